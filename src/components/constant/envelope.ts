@@ -1,0 +1,189 @@
+import { buildSettings } from '../../main/buildSettings';
+import { httpClient } from '../../main/MyHttpOverrides';
+import { NetworkError, type HttpRequest } from '../../platform/ports';
+import { DecodeError, integer, isRecord, oneOf, record, text, withDefault, type Decoder } from '../decode';
+import { log, errorText } from '../log';
+import { SettingsStore } from '../SettingsStore';
+import { getDeviceName, getDeviceType } from './device';
+
+/** Every request goes to one script; the action is the whole query string. */
+export function apiUrl(action: string): string {
+  return `${buildSettings.apiBase}/ridr/index.php?${action}`;
+}
+
+export interface TokenClaims {
+  driver_id: number;
+  username: string;
+  driver_name: string;
+  driver_telephone: string;
+  email: string;
+}
+
+const driverId: Decoder<number> = oneOf(integer, (value, path) => {
+  const digits = text(value, path);
+  if (!/^-?\d+$/.test(digits)) throw new DecodeError(path ?? '', 'an integer');
+  return Number(digits);
+});
+
+const claimsDecoder: Decoder<TokenClaims> = record({
+  driver_id: withDefault(driverId, 0),
+  username: withDefault(text, ''),
+  driver_name: withDefault(text, ''),
+  driver_telephone: withDefault(text, ''),
+  email: withDefault(text, ''),
+});
+
+function base64UrlDecode(part: string): string {
+  const base64 = part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '=');
+  const binary = atob(base64);
+  return new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+}
+
+/** Reads the claims of the session token's payload; the signature is the backend's business. Throws when unreadable. */
+export function decodeTokenClaims(token: string): TokenClaims {
+  const payload = token.split('.')[1];
+  if (payload === undefined) throw new Error('the token has no payload');
+  const json: unknown = JSON.parse(base64UrlDecode(payload));
+  if (!isRecord(json)) throw new Error('the token payload is not an object');
+  return claimsDecoder(json);
+}
+
+/** The claims of the stored session token, or null when there is none or it cannot be read. */
+export async function storedClaims(): Promise<TokenClaims | null> {
+  const token = (await SettingsStore.open()).getText('authToken');
+  if (token === undefined) return null;
+  try {
+    return decodeTokenClaims(token);
+  } catch (error) {
+    log('JWT decode error: ' + errorText(error));
+    return null;
+  }
+}
+
+export type Headers = [string, string][];
+
+export const ACCEPT_ONLY: Headers = [['Accept', 'application/json']];
+
+/** The seven identity headers, in order; null when no readable session token is stored. */
+export async function buildRequestIdentity(): Promise<Headers | null> {
+  const store = await SettingsStore.open();
+  const token = store.getText('authToken');
+  if (token === undefined) return null;
+  let claims: TokenClaims;
+  try {
+    claims = decodeTokenClaims(token);
+  } catch (error) {
+    log('JWT decode error: ' + errorText(error));
+    return null;
+  }
+  return [
+    ['Authorization', 'Bearer ' + token],
+    ['Accept', 'application/json'],
+    ['riderid', String(claims.driver_id)],
+    ['rider', claims.username],
+    ['token', store.getText('firebaseToken') ?? ''],
+    ['devicename', await getDeviceName()],
+    ['devicetype', getDeviceType()],
+  ];
+}
+
+/** The shortest decimal text that reads back as the same double; a whole value keeps ".0". */
+export function coordinateText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const shortest = String(value);
+  return Number.isInteger(value) && !/[e.]/.test(shortest) ? shortest + '.0' : shortest;
+}
+
+export type FormFields = [string, string | number][];
+
+export type Body = { kind: 'form'; fields: FormFields } | { kind: 'json'; value: unknown } | { kind: 'none' };
+
+export const NO_BODY: Body = { kind: 'none' };
+
+export function formBody(fields: FormFields): Body {
+  return { kind: 'form', fields };
+}
+
+export function jsonTextBody(value: unknown): Body {
+  return { kind: 'json', value };
+}
+
+function encodeBody(body: Body): { contentType?: string; text?: string } {
+  switch (body.kind) {
+    case 'form': {
+      const params = new URLSearchParams();
+      for (const [key, value] of body.fields) params.append(key, typeof value === 'number' ? String(value) : value);
+      return { contentType: 'application/x-www-form-urlencoded; charset=utf-8', text: params.toString() };
+    }
+    case 'json':
+      return { contentType: 'text/plain; charset=utf-8', text: JSON.stringify(body.value) };
+    case 'none':
+      return {};
+  }
+}
+
+/** What came of one exchange: no session (nothing sent), no answer, or an answer with its JSON if it had any. */
+export type Outcome =
+  | { kind: 'noSession' }
+  | { kind: 'network'; message: string }
+  | { kind: 'answer'; status: number; json: unknown; isJson: boolean };
+
+export interface Call {
+  action: string;
+  method: 'GET' | 'POST';
+  body?: Body;
+  /** Sent with the identity headers (default) or with Accept only. */
+  session?: boolean;
+}
+
+export async function send(call: Call): Promise<Outcome> {
+  const headers = call.session === false ? ACCEPT_ONLY : await buildRequestIdentity();
+  if (headers === null) return { kind: 'noSession' };
+  const { contentType, text: bodyText } = encodeBody(call.body ?? NO_BODY);
+  const request: HttpRequest = {
+    method: call.method,
+    url: apiUrl(call.action),
+    headers: contentType ? [...headers, ['Content-Type', contentType]] : headers,
+    ...(bodyText !== undefined ? { body: bodyText } : {}),
+  };
+  let status: number;
+  let responseText: string;
+  try {
+    ({ status, body: responseText } = await httpClient().send(request));
+  } catch (error) {
+    if (error instanceof NetworkError) return { kind: 'network', message: error.message };
+    throw error;
+  }
+  try {
+    return { kind: 'answer', status, json: JSON.parse(responseText), isJson: true };
+  } catch {
+    return { kind: 'answer', status, json: undefined, isJson: false };
+  }
+}
+
+/**
+ * The status convention of the shared calls: 401 without a session, 503 without an answer,
+ * `otherFailure` for a successful status whose answer is not a JSON object, else the status.
+ */
+export function statusOf(outcome: Outcome, otherFailure: 400 | 500): number {
+  switch (outcome.kind) {
+    case 'noSession':
+      return 401;
+    case 'network':
+      return 503;
+    case 'answer':
+      if (outcome.status === 200 && !isRecord(outcome.json)) return otherFailure;
+      return outcome.status;
+  }
+}
+
+/** The answer's object when it is a 200 JSON object, else null. */
+export function okObject(outcome: Outcome): Record<string, unknown> | null {
+  return outcome.kind === 'answer' && outcome.status === 200 && isRecord(outcome.json) ? outcome.json : null;
+}
+
+/** True only for a 200 answer holding a JSON object without an `error` field. */
+export function isPlainSuccess(outcome: Outcome): boolean {
+  const json = okObject(outcome);
+  return json !== null && !('error' in json);
+}

@@ -1,0 +1,7 @@
+import { SettingsStore } from '../SettingsStore';
+
+/** Ends the session: only the token goes; remembered credentials and configuration stay. */
+export async function logout(): Promise<boolean> {
+  await (await SettingsStore.open()).remove('authToken');
+  return true;
+}

@@ -1,0 +1,167 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+/**
+ * The app's one navigation stack. Screens are pushed, replaced and popped; dialogs and
+ * sheets are entries too, drawn over the screen beneath them. The system back action goes
+ * to the top entry, which may refuse it.
+ */
+export interface Route {
+  element: ReactNode;
+  /** A dialog (or sheet) is drawn over the screen beneath; a screen hides what lies below it. */
+  kind?: 'screen' | 'dialog';
+  /** Entries below can never be reached again (the screen refuses the back action), so they are dropped. */
+  clearsBeneath?: boolean;
+  /** The back action is refused. */
+  refusesBack?: boolean;
+  /** Reported to analytics when the entry comes on top. */
+  name?: string;
+}
+
+export interface Entry {
+  id: number;
+  route: Route;
+  settle: (result: unknown) => void;
+}
+
+type BackGuard = () => boolean;
+
+export class NavigatorState {
+  private entries: Entry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly guards = new Map<number, BackGuard>();
+
+  constructor(
+    private readonly hooks: { onTopChange?: (route: Route) => void; onExit?: () => void } = {},
+  ) {}
+
+  /** Pushes a route; settles with the value it is popped with (undefined when dropped). */
+  push<T = unknown>(route: Route): Promise<T | undefined> {
+    return this.place<T>(route, route.clearsBeneath ? [] : this.entries);
+  }
+
+  /** Puts the route in place of the top entry. */
+  replace<T = unknown>(route: Route): Promise<T | undefined> {
+    return this.place<T>(route, route.clearsBeneath ? [] : this.entries.slice(0, -1));
+  }
+
+  /** Pops the top entry, or the given one, handing it the result. */
+  pop(result?: unknown, id?: number): boolean {
+    const index = id === undefined ? this.entries.length - 1 : this.entries.findIndex((e) => e.id === id);
+    const entry = this.entries[index];
+    if (!entry) return false;
+    this.commit(this.entries.filter((e) => e !== entry));
+    this.guards.delete(entry.id);
+    entry.settle(result);
+    return true;
+  }
+
+  /** The system back action: the top entry may refuse it; on the first screen it leaves the app. */
+  back(): void {
+    const top = this.entries.at(-1);
+    if (!top || top.route.refusesBack) return;
+    const guard = this.guards.get(top.id);
+    if (guard && !guard()) return;
+    if (this.entries.length > 1) this.pop();
+    else this.hooks.onExit?.();
+  }
+
+  setGuard(id: number, guard: BackGuard | null): void {
+    if (guard) this.guards.set(id, guard);
+    else this.guards.delete(id);
+  }
+
+  current(): readonly Entry[] {
+    return this.entries;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private place<T>(route: Route, kept: readonly Entry[]): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry: Entry = { id: this.nextId++, route, settle: resolve as (result: unknown) => void };
+      const dropped = this.entries.filter((e) => !kept.includes(e));
+      this.commit([...kept, entry]);
+      for (const gone of dropped) {
+        this.guards.delete(gone.id);
+        gone.settle(undefined);
+      }
+    });
+  }
+
+  private commit(next: Entry[]): void {
+    const previousTop = this.entries.at(-1);
+    this.entries = next;
+    const top = next.at(-1);
+    if (top && top !== previousTop) this.hooks.onTopChange?.(top.route);
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** The one global handle, for code that runs outside any screen. Absent until the first screen is built. */
+export const navigatorKey: { current: NavigatorState | null } = { current: null };
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const EntryContext = createContext<{ id: number; isTop: boolean } | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside the navigator');
+  return navigator;
+}
+
+/** The entry this component is drawn in: whether it is on top, and how to close it. */
+export function useEntry(): { id: number; isTop: boolean; close: (result?: unknown) => void } {
+  const navigator = useNavigator();
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useEntry outside a stack entry');
+  return { ...entry, close: (result?: unknown) => navigator.pop(result, entry.id) };
+}
+
+/** Lets the entry decide on the back action: the guard answers true to let it pop. */
+export function useBackGuard(guard: () => boolean): void {
+  const navigator = useNavigator();
+  const entry = useContext(EntryContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    navigator.setGuard(entry.id, () => latest.current());
+    return () => navigator.setGuard(entry.id, null);
+  }, [navigator, entry]);
+}
+
+/** Draws the stack: every entry stays mounted; only the top screen and the dialogs over it are visible. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const entries = useSyncExternalStore(navigator.subscribe, () => navigator.current());
+  let topScreen = entries.length - 1;
+  while (topScreen > 0 && entries[topScreen]?.route.kind === 'dialog') topScreen--;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => (
+        <EntryView key={entry.id} entry={entry} visible={index >= topScreen} isTop={index === entries.length - 1} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function EntryView({ entry, visible, isTop }: { entry: Entry; visible: boolean; isTop: boolean }) {
+  const value = useStableEntryValue(entry.id, isTop);
+  const className = entry.route.kind === 'dialog' ? 'stack-entry stack-dialog' : 'stack-entry stack-screen';
+  return (
+    <div className={className} hidden={!visible} inert={!isTop} data-entry={entry.id}>
+      <EntryContext.Provider value={value}>{entry.route.element}</EntryContext.Provider>
+    </div>
+  );
+}
+
+function useStableEntryValue(id: number, isTop: boolean) {
+  const ref = useRef({ id, isTop });
+  if (ref.current.isTop !== isTop) ref.current = { id, isTop };
+  return ref.current;
+}

@@ -1,0 +1,138 @@
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { platform } from '../platform';
+import type { RingerMode } from '../platform/ports';
+import { logout, setNormalMode } from '../components/constant';
+import { errorText, log } from '../components/log';
+import { NavigatorView, navigatorKey, NavigatorState } from '../components/navigator';
+import { SettingsStore } from '../components/SettingsStore';
+import { CenteredSpinner, MessageHost } from '../components/ui';
+import { LocaleContext, isLanguageCode, type LanguageCode } from '../l10n/LocaleContext';
+import { ChooseLanguage } from '../screens/ChooseLanguage';
+import { LoginScreen, loginRoute } from '../screens/Login';
+
+export interface MainAppHandle {
+  setLocale(language: LanguageCode): void;
+}
+
+export const MainAppContext = createContext<MainAppHandle | null>(null);
+
+/** The display language before the stored one is known, and when none is stored. */
+const DEFAULT_LANGUAGE: LanguageCode = 'fr';
+
+async function _loadLanguage(): Promise<LanguageCode> {
+  const stored = (await SettingsStore.open()).getText('language');
+  return stored && isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE;
+}
+
+async function _saveToken(token: string): Promise<void> {
+  await (await SettingsStore.open()).setText('firebaseToken', token);
+}
+
+async function _initializeFirebaseToken(): Promise<void> {
+  try {
+    const token = await platform().push.getToken();
+    if (token) await _saveToken(token);
+  } catch (error) {
+    log('Error getting Firebase token: ' + errorText(error));
+  }
+}
+
+async function _getPermissionStatus(): Promise<boolean> {
+  let granted = false;
+  try {
+    granted = await platform().ringer.hasDoNotDisturbAccess();
+    if (!granted) await platform().ringer.openDoNotDisturbSettings();
+    log('Do Not Disturb access: ' + String(granted));
+  } catch (error) {
+    log('Do Not Disturb access check failed: ' + errorText(error));
+  }
+  return granted;
+}
+
+/** The root of the app: owns the display language and the navigation stack. */
+export function MainApp({ navigator }: { navigator: NavigatorState }) {
+  const [locale, setLocaleState] = useState<LanguageCode | null>(null);
+  const [ringerStatus, setRingerStatus] = useState<RingerMode>('unknown');
+  const [permissionText, setPermissionText] = useState<string | null>(null);
+  const handle = useMemo<MainAppHandle>(() => ({ setLocale: setLocaleState }), []);
+
+  useEffect(() => {
+    let live = true;
+    setNormalMode().then(
+      (mode) => live && setRingerStatus(mode),
+      () => log('Do Not Disturb access permissions required!'),
+    );
+    void _getPermissionStatus().then(
+      (granted) => live && setPermissionText(granted ? 'Permissions Enabled' : 'Permissions not granted'),
+    );
+    void _initializeFirebaseToken();
+    const stopLifecycle = platform().lifecycle.onStateChange((state) => {
+      if (state !== 'detached') return;
+      void (async () => {
+        if ((await SettingsStore.open()).getBool('isActive') !== true) return;
+        await logout();
+        void navigator.push(loginRoute());
+        log('AppIsClosing');
+      })();
+    });
+    void _loadLanguage().then((code) => live && setLocaleState((current) => current ?? code));
+    const stopForeground = platform().push.onForegroundMessage((message) =>
+      log('Foreground message ' + (message.messageId ?? '') + ' ' + JSON.stringify(message.data)),
+    );
+    const stopBack = platform().lifecycle.onBackAction(() => navigator.back());
+    return () => {
+      live = false;
+      stopLifecycle();
+      stopForeground();
+      stopBack();
+    };
+  }, [navigator]);
+
+  useEffect(() => {
+    log(`Ringer status: ${ringerStatus}; ${permissionText ?? ''}`);
+  });
+
+  return (
+    <MainAppContext.Provider value={handle}>
+      <LocaleContext.Provider value={locale ?? DEFAULT_LANGUAGE}>
+        <div className="app-root" lang={locale ?? DEFAULT_LANGUAGE}>
+          <NavigatorView navigator={navigator} />
+          <MessageHost />
+        </div>
+      </LocaleContext.Provider>
+    </MainAppContext.Provider>
+  );
+}
+
+/** Makes the language the display language of the whole app; stores nothing. */
+MainApp.setLocale = (app: MainAppHandle | null, language: LanguageCode): void => {
+  app?.setLocale(language);
+};
+
+/** The first screen: the language choice on the very first run, the sign-in screen afterwards. */
+export function FirstScreen() {
+  const locale = useContext(LocaleContext);
+  const [languageSelected, setLanguageSelected] = useState<boolean | null>(null);
+  // Read afresh whenever the display language changes, as on every rebuild of the root.
+  useEffect(() => {
+    let live = true;
+    setLanguageSelected(null);
+    void SettingsStore.open().then((store) => live && setLanguageSelected(store.getBool('isLanguageSelected') === true));
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  if (languageSelected === null) return <CenteredSpinner />;
+  return languageSelected ? <LoginScreen /> : <ChooseLanguage />;
+}
+
+/** The stack as the app starts it; the first page is the only one with a name. */
+export function createAppNavigator(): NavigatorState {
+  const navigator = new NavigatorState({
+    onTopChange: (route) => route.name && platform().errors.logScreenView(route.name),
+    onExit: () => void platform().lifecycle.exitApp(),
+  });
+  void navigator.push({ element: <FirstScreen />, name: '/' });
+  navigatorKey.current = navigator;
+  return navigator;
+}

@@ -1,0 +1,21 @@
+import { platform } from '../platform';
+import type { ReportEvent } from '../platform/ports';
+import { scrub } from '../components/log';
+import { buildSettings } from './buildSettings';
+
+/** Every report leaves the device scrubbed of tokens and passwords. */
+export function report(error: unknown, extra?: Record<string, string>): void {
+  const event: ReportEvent = {
+    message: scrub(error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+  };
+  if (error instanceof Error && error.stack) event.stack = scrub(error.stack);
+  if (extra) event.extra = Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, scrub(v)]));
+  platform().errors.capture(event);
+}
+
+/** Starts the reporting client and sends it every error nobody caught. */
+export async function initErrorReporting(): Promise<void> {
+  await platform().errors.init({ dsn: buildSettings.sentryDsn, tracesSampleRate: 1.0, sessionIntervalSeconds: 60 });
+  window.addEventListener('error', (event) => report(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => report(event.reason));
+}

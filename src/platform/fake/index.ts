@@ -1,0 +1,264 @@
+import {
+  NetworkError,
+  type DeviceInfo,
+  type HttpRequest,
+  type HttpResponse,
+  type LifecycleState,
+  type LocalNotification,
+  type LocationPermission,
+  type NotificationChannel,
+  type Platform,
+  type PositionFix,
+  type PushMessage,
+  type ReportEvent,
+  type RingerMode,
+} from '../ports';
+
+/** A position in Kigali with every field set. */
+export const samplePosition: PositionFix = {
+  latitude: -1.9441,
+  longitude: 30.0619,
+  timestamp: 1766200000000,
+  accuracy: 5,
+  altitude: 1567.5,
+  altitudeAccuracy: 3,
+  floor: null,
+  heading: 90,
+  headingAccuracy: 10,
+  speed: 0,
+  speedAccuracy: 0.5,
+  isMocked: false,
+};
+
+type Listeners<T> = Set<(value: T) => void>;
+
+function emit<T>(listeners: Listeners<T>, value: T) {
+  listeners.forEach((listener) => listener(value));
+}
+
+/** What the tests script and inspect; every field may be changed between steps. */
+export interface FakeState {
+  store: Map<string, string>;
+  secrets: Map<string, string>;
+  /** Answers of successive "is the location service on?" questions; the last one repeats. */
+  locationServiceAnswers: boolean[];
+  permission: LocationPermission;
+  permissionAfterRequest: LocationPermission;
+  position: PositionFix | Error;
+  opened: string[];
+  pushToken: string | null | Error;
+  pushPermission: 'granted' | 'denied';
+  channels: NotificationChannel[];
+  shown: LocalNotification[];
+  ringer: RingerMode | Error;
+  dndAccess: boolean | Error;
+  calls: string[];
+  device: DeviceInfo | Error;
+  links: string[];
+  reports: ReportEvent[];
+  screenViews: string[];
+  logs: string[];
+  requests: HttpRequest[];
+  /** Answers every request; throw `NetworkError` for a failed exchange. */
+  http: (request: HttpRequest) => Promise<HttpResponse>;
+}
+
+export interface FakePlatform extends Platform {
+  state: FakeState;
+  lifecycleTo(state: LifecycleState): void;
+  backAction(): void;
+  pushForeground(message: PushMessage): void;
+  pushOpenedApp(message: PushMessage): void;
+  pushBackground(message: PushMessage): Promise<void>;
+  tapNotification(payload: string): void;
+}
+
+export function jsonResponse(status: number, body: unknown): HttpResponse {
+  return { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+}
+
+export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatform {
+  const state: FakeState = {
+    store: new Map(),
+    secrets: new Map(),
+    locationServiceAnswers: [true],
+    permission: 'whileInUse',
+    permissionAfterRequest: 'whileInUse',
+    position: samplePosition,
+    opened: [],
+    pushToken: 'fake-push-token',
+    pushPermission: 'granted',
+    channels: [],
+    shown: [],
+    ringer: 'normal',
+    dndAccess: true,
+    calls: [],
+    device: { brand: 'TECNO', model: 'KG5' },
+    links: [],
+    reports: [],
+    screenViews: [],
+    logs: [],
+    requests: [],
+    http: async () => {
+      throw new NetworkError('no server in this test');
+    },
+    ...initial,
+  };
+  const lifecycle: Listeners<LifecycleState> = new Set();
+  const back: Listeners<void> = new Set();
+  const foreground: Listeners<PushMessage> = new Set();
+  const openedApp: Listeners<PushMessage> = new Set();
+  const taps: Listeners<string> = new Set();
+  let background: ((m: PushMessage) => Promise<void>) | null = null;
+  const orThrow = <T>(value: T | Error): T => {
+    if (value instanceof Error) throw value;
+    return value;
+  };
+  const subscribe = <T>(listeners: Listeners<T>, handler: (value: T) => void) => {
+    listeners.add(handler);
+    return () => void listeners.delete(handler);
+  };
+
+  return {
+    kind: 'fake',
+    state,
+    keyValue: {
+      async readAll() {
+        return Object.fromEntries(state.store);
+      },
+      async write(key, value) {
+        state.store.set(key, value);
+      },
+      async remove(key) {
+        state.store.delete(key);
+      },
+    },
+    secrets: {
+      async read(key) {
+        return state.secrets.get(key) ?? null;
+      },
+      async write(key, value) {
+        state.secrets.set(key, value);
+      },
+      async remove(key) {
+        state.secrets.delete(key);
+      },
+    },
+    location: {
+      async isServiceEnabled() {
+        const answers = state.locationServiceAnswers;
+        return (answers.length > 1 ? answers.shift() : answers[0]) ?? true;
+      },
+      async openLocationSettings() {
+        state.opened.push('locationSettings');
+      },
+      async checkPermission() {
+        return state.permission;
+      },
+      async requestPermission() {
+        state.permission = state.permissionAfterRequest;
+        return state.permission;
+      },
+      async openAppSettings() {
+        state.opened.push('appSettings');
+      },
+      async getCurrentPosition() {
+        return orThrow(state.position);
+      },
+    },
+    push: {
+      async initialize() {},
+      async getToken() {
+        return orThrow(state.pushToken);
+      },
+      async requestPermission() {
+        return state.pushPermission;
+      },
+      onForegroundMessage: (handler) => subscribe(foreground, handler),
+      onMessageOpenedApp: (handler) => subscribe(openedApp, handler),
+      setBackgroundHandler(handler) {
+        background = handler;
+      },
+      async getInitialMessage() {
+        return null;
+      },
+    },
+    notifications: {
+      async ensureChannel(channel) {
+        if (!state.channels.some((c) => c.id === channel.id)) state.channels.push(channel);
+      },
+      async show(notification) {
+        state.shown.push(notification);
+      },
+      onTap: (handler) => subscribe(taps, handler),
+    },
+    ringer: {
+      async setNormalMode() {
+        return orThrow(state.ringer);
+      },
+      async hasDoNotDisturbAccess() {
+        return orThrow(state.dndAccess);
+      },
+      async openDoNotDisturbSettings() {
+        state.opened.push('doNotDisturbSettings');
+      },
+    },
+    phone: {
+      async call(number) {
+        state.calls.push(number);
+        return true;
+      },
+    },
+    device: {
+      async getInfo() {
+        return orThrow(state.device);
+      },
+    },
+    links: {
+      async open(url) {
+        state.links.push(url);
+        return true;
+      },
+    },
+    map: {
+      async create() {
+        return { async setMarkers() {}, async moveCamera() {}, async destroy() {} };
+      },
+    },
+    lifecycle: {
+      onStateChange: (handler) => subscribe(lifecycle, handler),
+      onBackAction: (handler) => subscribe(back, handler),
+      async exitApp() {
+        state.opened.push('exit');
+      },
+    },
+    errors: {
+      async init() {},
+      capture(event) {
+        state.reports.push(event);
+      },
+      logScreenView(name) {
+        state.screenViews.push(name);
+      },
+    },
+    log: {
+      log(line) {
+        state.logs.push(line);
+      },
+    },
+    http: {
+      async send(request) {
+        state.requests.push(request);
+        return state.http(request);
+      },
+    },
+    lifecycleTo: (s) => emit(lifecycle, s),
+    backAction: () => emit(back, undefined),
+    pushForeground: (m) => emit(foreground, m),
+    pushOpenedApp: (m) => emit(openedApp, m),
+    async pushBackground(m) {
+      await background?.(m);
+    },
+    tapNotification: (payload) => emit(taps, payload),
+  };
+}

@@ -1,0 +1,235 @@
+/**
+ * The platform seen by the app: one port per service of the phone. Screens and shared
+ * code only ever talk to these interfaces; `native`, `web` and `fake` implement them.
+ * Every call is asynchronous and every subscription answers its own unsubscribe function,
+ * so that the Capacitor plugins fit without adapters of their own.
+ */
+
+export type Unsubscribe = () => void;
+
+/** The plain application-private store: texts by key. */
+export interface KeyValuePort {
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The protected credential storage: encrypted at rest, readable by this app only. */
+export interface SecretPort {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+/** One position fix with every field the location service gives. */
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  /** Milliseconds since 1970-01-01 UTC. */
+  timestamp: number;
+  accuracy: number;
+  altitude: number;
+  altitudeAccuracy: number;
+  floor: number | null;
+  heading: number;
+  headingAccuracy: number;
+  speed: number;
+  speedAccuracy: number;
+  isMocked: boolean;
+  /** Present on Android only. */
+  gnssSatelliteCount?: number;
+  gnssSatellitesUsedInFix?: number;
+}
+
+export interface LocationPort {
+  isServiceEnabled(): Promise<boolean>;
+  /** Opens the system's location settings; does not wait for the rider. */
+  openLocationSettings(): Promise<void>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** Opens this application's page of the system settings. */
+  openAppSettings(): Promise<void>;
+  getCurrentPosition(): Promise<PositionFix>;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'provisional' | 'notDetermined';
+
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  senderId: string;
+  projectId: string;
+}
+
+export interface PushPort {
+  /** Connects the messaging service of the push project; start-up stops when it fails. */
+  initialize(options: PushOptions): Promise<void>;
+  /** This installation's push token, or null when none can be had. */
+  getToken(): Promise<string | null>;
+  requestPermission(): Promise<PushPermission>;
+  /** Messages that arrive while the app is in the foreground. */
+  onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe;
+  /** A tapped notification brought the app to the front. */
+  onMessageOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
+  /** The single handler of messages that arrive while the app is not in the foreground. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** The message whose notification started the app, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** 1 (min) to 5 (max). */
+  importance: number;
+  showBadge: boolean;
+  /** Raw sound resource name, without extension. */
+  sound: string;
+  vibration: boolean;
+  lights: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  sound: string;
+  fullScreenIntent: boolean;
+  /** Handed back to the tap handler. */
+  payload: string;
+}
+
+export interface LocalNotificationsPort {
+  /** Creates the channel unless one with the same id exists. */
+  ensureChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  onTap(handler: (payload: string) => void): Unsubscribe;
+}
+
+export type RingerMode = 'unknown' | 'normal' | 'silent' | 'vibrate';
+
+export interface RingerPort {
+  /** Switches the ringer to normal and answers the mode now in force; fails without Do Not Disturb access. */
+  setNormalMode(): Promise<RingerMode>;
+  hasDoNotDisturbAccess(): Promise<boolean>;
+  openDoNotDisturbSettings(): Promise<void>;
+}
+
+export interface PhonePort {
+  /** Dials at once, without showing the dialler; answers whether the call was placed. */
+  call(number: string): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  brand: string;
+  model: string;
+}
+
+export interface DevicePort {
+  getInfo(): Promise<DeviceInfo>;
+}
+
+export interface LinkPort {
+  open(url: string): Promise<boolean>;
+}
+
+export interface MapMarker {
+  id: string;
+  latitude: number;
+  longitude: number;
+  title: string;
+  /** Address of a packaged picture. */
+  iconUrl: string;
+  iconSize: number;
+}
+
+export interface MapHandle {
+  setMarkers(markers: MapMarker[]): Promise<void>;
+  moveCamera(latitude: number, longitude: number, zoom: number): Promise<void>;
+  destroy(): Promise<void>;
+}
+
+export interface MapPort {
+  create(element: HTMLElement, center: { latitude: number; longitude: number; zoom: number }): Promise<MapHandle>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface LifecyclePort {
+  onStateChange(handler: (state: LifecycleState) => void): Unsubscribe;
+  /** The system back action: Android back; Escape or browser back on the web. */
+  onBackAction(handler: () => void): Unsubscribe;
+  /** Leaves the app when the back action reaches the first screen. */
+  exitApp(): Promise<void>;
+}
+
+export interface ReportEvent {
+  message: string;
+  stack?: string;
+  extra?: Record<string, string>;
+}
+
+export interface ErrorReportingPort {
+  init(options: { dsn: string; tracesSampleRate: number; sessionIntervalSeconds: number }): Promise<void>;
+  capture(event: ReportEvent): void;
+  logScreenView(screenName: string): void;
+}
+
+/** The system log of the device (logcat on Android, the console on the web). */
+export interface LogPort {
+  log(line: string): void;
+}
+
+export interface Platform {
+  kind: 'native' | 'web' | 'fake';
+  keyValue: KeyValuePort;
+  secrets: SecretPort;
+  location: LocationPort;
+  push: PushPort;
+  notifications: LocalNotificationsPort;
+  ringer: RingerPort;
+  phone: PhonePort;
+  device: DevicePort;
+  links: LinkPort;
+  map: MapPort;
+  lifecycle: LifecyclePort;
+  errors: ErrorReportingPort;
+  log: LogPort;
+  /** The HTTP transport behind the process-wide client factory. */
+  http: HttpPort;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: [string, string][];
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+/** Thrown by `HttpPort.send` when no answer came: no connection, or it broke. */
+export class NetworkError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkError';
+  }
+}
+
+export interface HttpPort {
+  /** Answers any HTTP status; throws `NetworkError` when the exchange itself failed. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}

@@ -1,0 +1,78 @@
+import type { SecretPort } from '../ports';
+
+/**
+ * Secrets are sealed with AES-GCM under a key that WebCrypto created non-extractable and
+ * that lives in IndexedDB: script can use it but never read it, and the sealed texts in
+ * IndexedDB are useless without it.
+ */
+const DB_NAME = 'rider-secure';
+const KEYS = 'keys';
+const SEALED = 'sealed';
+const MASTER = 'master';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(KEYS);
+      request.result.createObjectStore(SEALED);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
+  });
+}
+
+function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store, mode);
+    const request = act(tx.objectStore(store));
+    tx.oncomplete = () => resolve(request.result as T);
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+let masterKey: Promise<CryptoKey> | null = null;
+
+function getMasterKey(db: IDBDatabase): Promise<CryptoKey> {
+  masterKey ??= (async () => {
+    const existing = await run<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get(MASTER));
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await run(db, KEYS, 'readwrite', (s) => s.put(key, MASTER));
+    return key;
+  })();
+  return masterKey;
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+const db = () => (dbPromise ??= openDb());
+
+export const webSecrets: SecretPort = {
+  async read(name) {
+    const database = await db();
+    const sealed = await run<Sealed | undefined>(database, SEALED, 'readonly', (s) => s.get(name));
+    if (!sealed) return null;
+    const key = await getMasterKey(database);
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null; // sealed under a key that is gone: treat as absent
+    }
+  },
+  async write(name, value) {
+    const database = await db();
+    const key = await getMasterKey(database);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    await run(database, SEALED, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
+  },
+  async remove(name) {
+    await run(await db(), SEALED, 'readwrite', (s) => s.delete(name));
+  },
+};

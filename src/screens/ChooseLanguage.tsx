@@ -1,0 +1,55 @@
+import { useContext, useState } from 'react';
+import { log } from '../components/log';
+import { useNavigator } from '../components/navigator';
+import { SettingsStore } from '../components/SettingsStore';
+import { Button, DropDown } from '../components/ui';
+import { useAppLocalizations } from '../l10n/AppLocalizations';
+import { MainApp, MainAppContext } from '../main/MainApp';
+import { loginRoute } from './Login';
+
+type Choice = 'fr' | 'en';
+
+const CHOICES: { value: Choice; label: string }[] = [
+  { value: 'fr', label: '🇷🇼  Kinyarwanda' },
+  { value: 'en', label: '🏴  English' },
+];
+
+/** The first-run choice of the display language. */
+export function ChooseLanguage() {
+  const l10n = useAppLocalizations();
+  const app = useContext(MainAppContext);
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState<Choice | null>(null);
+  const english = selected === 'en';
+
+  const choose = (value: string) => {
+    log('New value ' + value);
+    setSelected(value === 'en' ? 'en' : 'fr');
+  };
+
+  const _proceed = async () => {
+    if (!selected) return;
+    const store = await SettingsStore.open();
+    await store.setBool('isLanguageSelected', true);
+    await store.setText('language', selected);
+    MainApp.setLocale(app, selected);
+    void navigator.replace(loginRoute());
+  };
+
+  return (
+    <main className="choose-language">
+      <h1 className="choose-language__heading">{english ? 'Choose Your Prefered Language' : 'Hitamo ururimi ushaka gukoresha'}</h1>
+      <DropDown
+        label={l10n.text('Choose Language')}
+        hideLabel
+        placeholder={l10n.text('Choose Language')}
+        options={CHOICES}
+        value={selected}
+        onChange={choose}
+      />
+      <Button variant="contained" disabled={!selected} onClick={() => void _proceed()}>
+        {english ? 'Proceed' : 'Komeza'}
+      </Button>
+    </main>
+  );
+}
