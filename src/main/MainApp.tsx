@@ -122,6 +122,9 @@ export function FirstScreen() {
       live = false;
     };
   }, [locale]);
+  useEffect(() => {
+    if (languageSelected !== null && performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');
+  }, [languageSelected]);
   if (languageSelected === null) return <CenteredSpinner />;
   return languageSelected ? <LoginScreen /> : <ChooseLanguage />;
 }

@@ -1,0 +1,55 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+
+/** Chromium from the setting RIDER_CHROMIUM, else the first one on PATH. */
+function chromiumPath(): string {
+  if (process.env.RIDER_CHROMIUM) return process.env.RIDER_CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set RIDER_CHROMIUM');
+}
+
+/** A rider's phone in Kigali, location allowed. */
+export const KIGALI = { latitude: -1.9441, longitude: 30.0619 };
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  appUrl: string;
+  backendUrl: string;
+}
+
+/** One browser per journey file; each test opens a fresh phone (empty storage) with `openPhone`. */
+export function useBrowser(): { openPhone: (options?: { geolocation?: boolean }) => Promise<Phone> } {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic', '--disable-sync'],
+    });
+  });
+  afterAll(async () => {
+    await Promise.all(contexts.map((c) => c.close()));
+    await browser?.close();
+  });
+  return {
+    async openPhone(options = {}) {
+      const appUrl = inject('appUrl');
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 800 },
+        hasTouch: true,
+        ...(options.geolocation === false ? {} : { geolocation: KIGALI, permissions: ['geolocation'] }),
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page, appUrl, backendUrl: inject('backendUrl') };
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+
+const { openPhone } = useBrowser();
+
+describe('first start', () => {
+  it('asks for the language, applies English and goes straight to sign-in afterwards', async () => {
+    const { page, appUrl } = await openPhone();
+    await page.goto(appUrl);
+
+    await page.getByRole('heading', { name: 'Hitamo ururimi ushaka gukoresha' }).waitFor();
+    const list = page.getByRole('combobox');
+    expect(await list.locator('option:checked').textContent()).toBe('Hitamo ururimi');
+    expect(await page.getByRole('button', { name: 'Komeza' }).isDisabled()).toBe(true);
+
+    await list.selectOption({ label: '🏴  English' });
+    await page.getByRole('heading', { name: 'Choose Your Prefered Language' }).waitFor();
+    const proceed = page.getByRole('button', { name: 'Proceed' });
+    expect(await proceed.isEnabled()).toBe(true);
+    await proceed.click();
+    await page.getByText('Login', { exact: true }).first().waitFor();
+
+    await page.reload();
+    await page.getByText('Login', { exact: true }).first().waitFor();
+    expect(await page.getByRole('heading', { name: /Hitamo ururimi|Choose Your/ }).count()).toBe(0);
+
+    const stored = await page.evaluate(() => Object.entries(localStorage));
+    expect(Object.fromEntries(stored)['rider.language']).toBe('s:en');
+    const names = stored.map(([key]) => key);
+    expect(names).not.toContain('rider.authToken');
+    expect(names).not.toContain('rider.password');
+  });
+});

@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorState, NavigatorView, useBackGuard, useEntry, type Route } from './navigator';
+
+/** A screen with a repeating timer, like the duty page's position report. */
+function Ticking({ name, onTick }: { name: string; onTick: (name: string) => void }) {
+  useEffect(() => {
+    const timer = setInterval(() => onTick(name), 1000);
+    return () => clearInterval(timer);
+  }, [name, onTick]);
+  return <p>{name}</p>;
+}
+
+function setup() {
+  const navigator = new NavigatorState();
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+const screenRoute = (name: string, extra: Partial<Route> = {}): Route => ({ element: <p>{name}</p>, ...extra });
+
+describe('navigation stack', () => {
+  it('shows only the top screen and keeps the ones beneath alive', () => {
+    const navigator = setup();
+    act(() => void navigator.push(screenRoute('first')));
+    act(() => void navigator.push(screenRoute('second')));
+    expect(screen.getByText('second')).toBeVisible();
+    expect(screen.getByText('first')).not.toBeVisible();
+    act(() => navigator.back());
+    expect(screen.getByText('first')).toBeVisible();
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('draws a dialog over the screen beneath and hands its result to the pusher', async () => {
+    const navigator = setup();
+    act(() => void navigator.push(screenRoute('page')));
+    function Ask() {
+      const entry = useEntry();
+      return <button onClick={() => entry.close('yes')}>confirm</button>;
+    }
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = navigator.push({ element: <Ask />, kind: 'dialog' });
+    });
+    expect(screen.getByText('page')).toBeVisible();
+    act(() => screen.getByText('confirm').click());
+    await expect(answer).resolves.toBe('yes');
+    expect(navigator.current()).toHaveLength(1);
+  });
+
+  it('lets the top entry refuse the back action, statically or by its guard', () => {
+    const navigator = setup();
+    let allow = false;
+    function Guarded() {
+      useBackGuard(() => allow);
+      return <p>guarded</p>;
+    }
+    act(() => void navigator.push(screenRoute('root')));
+    act(() => void navigator.push({ element: <Guarded /> }));
+    act(() => navigator.back());
+    expect(navigator.current()).toHaveLength(2);
+    allow = true;
+    act(() => navigator.back());
+    expect(navigator.current()).toHaveLength(1);
+
+    act(() => void navigator.push(screenRoute('locked', { refusesBack: true })));
+    act(() => navigator.back());
+    expect(screen.getByText('locked')).toBeVisible();
+  });
+
+  it('leaves the app when the back action reaches the first screen', () => {
+    const onExit = vi.fn();
+    const navigator = new NavigatorState({ onExit });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(screenRoute('only')));
+    act(() => navigator.back());
+    expect(onExit).toHaveBeenCalledOnce();
+    expect(navigator.current()).toHaveLength(1);
+  });
+
+  it('stays bounded and stops the timers of what it drops when a shell is pushed again and again', () => {
+    vi.useFakeTimers();
+    const ticks: string[] = [];
+    const onTick = (name: string) => ticks.push(name);
+    const navigator = setup();
+    for (let round = 0; round < 20; round++) {
+      act(() => void navigator.push({ element: <Ticking name={`duty ${round}`} onTick={onTick} />, clearsBeneath: true, refusesBack: true }));
+      act(() => void navigator.push(screenRoute(`workflow ${round}`)));
+    }
+    expect(navigator.current()).toHaveLength(2);
+    ticks.length = 0;
+    act(() => vi.advanceTimersByTime(3000));
+    expect(ticks).toEqual(['duty 19', 'duty 19', 'duty 19']);
+    vi.useRealTimers();
+  });
+
+  it('settles what a dropped entry was waiting for', async () => {
+    const navigator = setup();
+    let waiting: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      waiting = navigator.push(screenRoute('old'));
+    });
+    act(() => void navigator.replace(screenRoute('new')));
+    await expect(waiting).resolves.toBeUndefined();
+    expect(navigator.current().map((e) => e.id)).toHaveLength(1);
+  });
+});
