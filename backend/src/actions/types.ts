@@ -1,0 +1,62 @@
+import type { DB } from '../db/schema.js';
+import type { AttemptLimiter } from '../limiter.js';
+import type { PushHub } from '../push.js';
+import type { RiderRow } from '../riders.js';
+import type { TokenService } from '../tokens.js';
+import type { FormFields } from '../validate.js';
+import { HttpError, SESSION_ERROR } from '../errors.js';
+
+export interface ActionContext {
+  db: DB;
+  tokens: TokenService;
+  push: PushHub;
+  loginLimiter: AttemptLimiter;
+  /** Seconds until a pending payment settles by itself; undefined: only by operator command. */
+  paymentSettleSeconds: number | undefined;
+  now(): Date;
+}
+
+export interface ActionRequest {
+  form: FormFields;
+  /** The decoded JSON-text body, for the actions that take one. */
+  json: Record<string, unknown> | undefined;
+}
+
+export interface Answer {
+  status?: number;
+  body: Record<string, unknown>;
+}
+
+export type BodyKind = 'form' | 'json' | 'none';
+
+export interface ActionSpec {
+  method: 'GET' | 'POST';
+  body: BodyKind;
+  /** Identity actions need a valid session token. */
+  identity: boolean;
+  run(ctx: ActionContext, req: ActionRequest, rider: RiderRow | undefined): Answer | Promise<Answer>;
+}
+
+type Result = Answer | Promise<Answer>;
+
+export function publicAction(method: 'GET' | 'POST', body: BodyKind, fn: (ctx: ActionContext, req: ActionRequest) => Result): ActionSpec {
+  return { method, body, identity: false, run: (ctx, req) => fn(ctx, req) };
+}
+
+export function riderAction(
+  method: 'GET' | 'POST',
+  body: BodyKind,
+  fn: (ctx: ActionContext, req: ActionRequest, rider: RiderRow) => Result,
+): ActionSpec {
+  return {
+    method,
+    body,
+    identity: true,
+    run: (ctx, req, rider) => {
+      if (!rider) throw new HttpError(401, SESSION_ERROR);
+      return fn(ctx, req, rider);
+    },
+  };
+}
+
+export const ok = (body: Record<string, unknown>): Answer => ({ status: 200, body });

@@ -1,0 +1,44 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  jwtSecret: string | undefined;
+  /** undefined: tokens last until the end of the local day. */
+  tokenTtlSeconds: number | undefined;
+  /** Seconds after which a pending payment settles by itself; undefined: only by operator command. */
+  paymentSettleSeconds: number | undefined;
+  devEndpoints: boolean;
+  bodyLimitBytes: number;
+}
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number | undefined, min: number): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^-?\d+$/.test(raw.trim())) throw new Error(`Setting ${name} must be a whole number`);
+  const value = Number(raw.trim());
+  if (value < min) throw new Error(`Setting ${name} must be at least ${min}`);
+  return value;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const settle = env.RIDER_PAYMENT_SETTLE_SECONDS;
+  const manualOnly = settle !== undefined && ['off', 'never', 'manual'].includes(settle.trim().toLowerCase());
+  const dbPath = env.RIDER_DB_PATH && env.RIDER_DB_PATH.trim() !== ''
+    ? path.resolve(env.RIDER_DB_PATH)
+    : path.join(REPO_ROOT, 'data', 'sandbox.sqlite');
+  return {
+    port: intSetting(env, 'RIDER_BACKEND_PORT', 8787, 0) ?? 8787,
+    host: env.RIDER_BACKEND_HOST && env.RIDER_BACKEND_HOST.trim() !== '' ? env.RIDER_BACKEND_HOST.trim() : '127.0.0.1',
+    dbPath,
+    jwtSecret: env.RIDER_JWT_SECRET && env.RIDER_JWT_SECRET !== '' ? env.RIDER_JWT_SECRET : undefined,
+    tokenTtlSeconds: intSetting(env, 'RIDER_TOKEN_TTL_SECONDS', undefined, 1),
+    paymentSettleSeconds: manualOnly ? undefined : intSetting(env, 'RIDER_PAYMENT_SETTLE_SECONDS', 20, 0),
+    devEndpoints: env.RIDER_DEV_ENDPOINTS !== '0',
+    bodyLimitBytes: intSetting(env, 'RIDER_BODY_LIMIT_BYTES', 64 * 1024, 256) ?? 64 * 1024,
+  };
+}

@@ -1,0 +1,159 @@
+// Development-only endpoints under /ridr/dev/, for operators and browser tests.
+// They answer only to loopback clients and only while RIDER_DEV_ENDPOINTS is not "0".
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import type { ActionContext } from './actions/types.js';
+import { reseed } from './db/seed.js';
+import { dispatchToRider } from './dispatch.js';
+import { HttpError, badRequest, notFound } from './errors.js';
+import { settlePending } from './payments.js';
+import { expireTokens, findRiderByUsername, type RiderRow } from './riders.js';
+import { forceTaskStatus, isStatusWord, taskById, taskListRecord } from './tasks.js';
+import { isPlainObject } from './validate.js';
+
+export const DEV_PREFIX = '/ridr/dev';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function isLoopback(req: FastifyRequest): boolean {
+  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+}
+
+function jsonBody(req: FastifyRequest): Record<string, unknown> {
+  const text = typeof req.body === 'string' ? req.body : '';
+  if (text === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw badRequest('The body must be a JSON object');
+  }
+  if (!isPlainObject(parsed)) throw badRequest('The body must be a JSON object');
+  return parsed;
+}
+
+function textOf(source: Record<string, unknown>, name: string): string {
+  const value = source[name];
+  if (typeof value !== 'string' || value === '') throw badRequest(`Missing text field: ${name}`);
+  return value;
+}
+
+function riderNamed(ctx: ActionContext, username: string): RiderRow {
+  const rider = findRiderByUsername(ctx.db, username);
+  if (!rider) throw notFound(`No rider named ${username}`);
+  return rider;
+}
+
+function queryText(req: FastifyRequest, name: string): string {
+  const value = new URLSearchParams(req.url.split('?')[1] ?? '').get(name);
+  if (value === null || value === '') throw badRequest(`Missing query parameter: ${name}`);
+  return value;
+}
+
+type DevHandler = (req: FastifyRequest) => Record<string, unknown> | Promise<Record<string, unknown>>;
+
+export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, openStreams: Set<ServerResponse>): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith(`${DEV_PREFIX}/`) && !isLoopback(req)) {
+      await reply.code(403).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Loopback only' }));
+    }
+  });
+
+  const route = (method: 'GET' | 'POST', path: string, handler: DevHandler): void => {
+    app.route({
+      method,
+      url: `${DEV_PREFIX}${path}`,
+      handler: async (req: FastifyRequest, reply: FastifyReply) => {
+        reply.header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store');
+        try {
+          return reply.code(200).send(JSON.stringify(await handler(req)));
+        } catch (err) {
+          if (err instanceof HttpError) return reply.code(err.status).send(JSON.stringify({ error: err.message }));
+          console.error(`[sandbox] dev ${path} failed: ${err instanceof Error ? err.message : 'unknown error'}`);
+          return reply.code(500).send(JSON.stringify({ error: 'Internal server error' }));
+        }
+      },
+    });
+  };
+
+  route('POST', '/dispatch', (req) => {
+    const rider = riderNamed(ctx, textOf(jsonBody(req), 'rider'));
+    const result = dispatchToRider(ctx.db, ctx.push, rider.id, ctx.now());
+    return { rider: rider.username, ...result };
+  });
+
+  route('POST', '/expire-tokens', (req) => {
+    const rider = riderNamed(ctx, textOf(jsonBody(req), 'rider'));
+    return { rider: rider.username, token_generation: expireTokens(ctx.db, rider.id) };
+  });
+
+  route('GET', '/rider-state', (req) => {
+    const rider = riderNamed(ctx, queryText(req, 'rider'));
+    const reports = ctx.db.prepare('SELECT COUNT(*) AS n FROM location_reports WHERE rider_id = ?').get(rider.id) as { n: number };
+    const last = ctx.db
+      .prepare('SELECT latitude, longitude, zone, at FROM location_reports WHERE rider_id = ? ORDER BY id DESC LIMIT 1')
+      .get(rider.id) as { latitude: number; longitude: number; zone: string; at: string } | undefined;
+    const dutyChanges = ctx.db.prepare('SELECT COUNT(*) AS n FROM duty_events WHERE rider_id = ?').get(rider.id) as { n: number };
+    const tokens = ctx.db.prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE rider_id = ?').get(rider.id) as { n: number };
+    return {
+      rider: rider.username,
+      driver_id: rider.id,
+      on_duty: rider.on_duty,
+      duty_changes: dutyChanges.n,
+      location_reports: reports.n,
+      last_location: last ?? null,
+      push_tokens: tokens.n,
+    };
+  });
+
+  route('GET', '/tasks', (req) => {
+    const rider = riderNamed(ctx, queryText(req, 'rider'));
+    const rows = ctx.db.prepare('SELECT id FROM tasks WHERE rider_id = ? ORDER BY id').all(rider.id) as { id: number }[];
+    const tasks = rows.map((r) => taskById(ctx.db, r.id)).filter((t) => t !== undefined);
+    return { rider: rider.username, data: tasks.map((t) => ({ ...taskListRecord(t), assignment_id: t.assignment_id })) };
+  });
+
+  route('POST', '/task-status', (req) => {
+    const body = jsonBody(req);
+    const taskId = body.task_id;
+    const status = textOf(body, 'status');
+    if (typeof taskId !== 'number' || !Number.isSafeInteger(taskId)) throw badRequest('task_id must be an integer');
+    if (!isStatusWord(status)) throw badRequest('Unknown task status');
+    const task = forceTaskStatus(ctx.db, taskId, status, ctx.now());
+    return { task_id: task.task_id, order_id: task.order_id, status: task.status };
+  });
+
+  route('POST', '/settle', (req) => {
+    const ref = jsonBody(req).ref;
+    if (ref !== undefined && typeof ref !== 'string') throw badRequest('ref must be a text');
+    return { settled: settlePending(ctx.db, ctx.now(), ref) };
+  });
+
+  route('POST', '/reset', async () => {
+    await reseed(ctx.db, ctx.now());
+    return { reset: true };
+  });
+
+  app.get(`${DEV_PREFIX}/push`, (req, reply) => {
+    const token = new URLSearchParams(req.url.split('?')[1] ?? '').get('token') ?? '';
+    if (token === '' || token.length > 4096) {
+      return reply.code(400).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Missing query parameter: token' }));
+    }
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    res.write('retry: 3000\n: subscribed\n\n');
+    openStreams.add(res);
+    const unsubscribe = ctx.push.subscribe(token, { write: (chunk) => res.write(chunk) });
+    req.raw.on('close', () => {
+      unsubscribe();
+      openStreams.delete(res);
+    });
+    return reply;
+  });
+}

@@ -1,0 +1,57 @@
+import type { DB } from './db/schema.js';
+import { MERCHANTS } from './db/catalog.js';
+import { addNotification, createOrder, createTask } from './orderFactory.js';
+import type { PushHub, PushMessage } from './push.js';
+import { pushTokensOf } from './riders.js';
+import { taskById } from './tasks.js';
+
+export const PUSH_CHANNEL = '00000';
+
+export interface DispatchResult {
+  task_id: number;
+  order_id: number;
+  /** Push streams that received the message (0 when nobody listens). */
+  delivered: number;
+  message: PushMessage;
+}
+
+/** A new order task for the rider, in the rider's active shift when there is one, with its notification. */
+export function createDispatchedTask(db: DB, riderId: number, now: Date): { taskId: number; orderId: number } {
+  return db.transaction(() => {
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
+    const active = db
+      .prepare('SELECT id FROM shift_assignments WHERE rider_id = ? AND statusid = 2 ORDER BY id DESC LIMIT 1')
+      .get(riderId) as { id: number } | undefined;
+    const merchant = n % MERCHANTS.length;
+    const orderId = createOrder(db, {
+      merchant,
+      client: n,
+      items: [[0, 1 + (n % 2)], [1, 1]],
+      paymentType: n % 3 === 0 ? 'momo' : 'cod',
+      amountForm: n % 2 === 0 ? 'int' : 'text',
+      createdAt: now,
+    });
+    const taskId = createTask(db, { orderId, riderId, assignmentId: active?.id ?? null, status: 'assigned', assignStarted: now, modified: now });
+    addNotification(db, riderId, orderId, now);
+    return { taskId, orderId };
+  })();
+}
+
+export function pushMessageFor(db: DB, taskId: number): PushMessage {
+  const task = taskById(db, taskId);
+  if (!task) throw new Error('task vanished');
+  return {
+    notification: {
+      title: 'New order',
+      body: `Order ${task.order_id} from ${task.restaurant_name}, RWF ${Math.round(task.total_w_tax)}`,
+    },
+    data: { order_id: String(task.order_id), channel_id: PUSH_CHANNEL },
+  };
+}
+
+export function dispatchToRider(db: DB, push: PushHub, riderId: number, now: Date): DispatchResult {
+  const { taskId, orderId } = createDispatchedTask(db, riderId, now);
+  const message = pushMessageFor(db, taskId);
+  const delivered = push.deliver(pushTokensOf(db, riderId), message);
+  return { task_id: taskId, order_id: orderId, delivered, message };
+}

@@ -1,0 +1,30 @@
+import { settingsFromEnv } from './config.js';
+import { describeDemoRiders } from './db/seed.js';
+import { startServer } from './server.js';
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv();
+  let server;
+  try {
+    server = await startServer(settings);
+  } catch (err) {
+    const code = (err as { code?: unknown }).code;
+    if (code === 'EADDRINUSE') {
+      console.error(`[sandbox] Port ${settings.port} on ${settings.host} is already in use. Stop the other process or set RIDER_BACKEND_PORT.`);
+    } else {
+      console.error(`[sandbox] Could not start: ${err instanceof Error ? err.message : String(err)}`);
+    }
+    process.exit(1);
+  }
+  console.log(`[sandbox] Rider sandbox backend listening on ${server.url}/ridr/index.php`);
+  console.log(`[sandbox] Database: ${server.dbPath}${server.seeded ? ' (demo data seeded)' : ''}`);
+  console.log(`[sandbox] Demo accounts:\n${describeDemoRiders()}`);
+  if (settings.devEndpoints) console.log(`[sandbox] Development endpoints enabled under ${server.url}/ridr/dev/`);
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

@@ -1,0 +1,99 @@
+import path from 'node:path';
+import type { ServerResponse } from 'node:http';
+import Fastify, { type FastifyError } from 'fastify';
+import type { ActionContext } from './actions/types.js';
+import { settingsFromEnv, type Settings } from './config.js';
+import { openDatabase, type DB } from './db/schema.js';
+import { seedIfEmpty } from './db/seed.js';
+import { registerDevRoutes } from './dev.js';
+import { AttemptLimiter } from './limiter.js';
+import { registerProtocol } from './protocol.js';
+import { PushHub } from './push.js';
+import { TokenService, loadSigningSecret } from './tokens.js';
+
+export interface StartOptions extends Partial<Settings> {
+  /** Seed the demo data into an empty database (default true). */
+  seed?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  host: string;
+  dbPath: string;
+  /** Whether this start seeded a fresh database. */
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+const json = (body: Record<string, unknown>): string => JSON.stringify(body);
+
+function buildApp(settings: Settings) {
+  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes, forceCloseConnections: true });
+  // Every body is read as text; each action decodes and checks its own encoding.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    reply.header('content-type', 'application/json; charset=utf-8');
+    if (status === 413) return reply.code(413).send(json({ error: 'Request body too large' }));
+    if (status >= 400 && status < 500) return reply.code(status).send(json({ error: 'Malformed request' }));
+    console.error(`[sandbox] request failed: ${err.message}`);
+    return reply.code(500).send(json({ error: 'Internal server error' }));
+  });
+  app.setNotFoundHandler((_req, reply) =>
+    reply.code(404).header('content-type', 'application/json; charset=utf-8').send(json({ error: 'Not found' })),
+  );
+  return app;
+}
+
+/** Starts one sandbox backend; tests and the browser journeys start their own on port 0 with a temporary database. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const defaults = settingsFromEnv();
+  const settings: Settings = { ...defaults, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
+  const db: DB = openDatabase(settings.dbPath);
+  try {
+    const seeded = options.seed === false ? false : await seedIfEmpty(db);
+    const secret = loadSigningSecret(settings.jwtSecret, path.dirname(settings.dbPath));
+    const push = new PushHub();
+    const ctx: ActionContext = {
+      db,
+      tokens: new TokenService(secret, settings.tokenTtlSeconds),
+      push,
+      loginLimiter: new AttemptLimiter(10, 15 * 60 * 1000),
+      paymentSettleSeconds: settings.paymentSettleSeconds,
+      now: () => new Date(),
+    };
+    const app = buildApp(settings);
+    const openStreams = new Set<ServerResponse>();
+    registerProtocol(app, ctx);
+    if (settings.devEndpoints) registerDevRoutes(app, ctx, openStreams);
+    app.addHook('preClose', async () => {
+      for (const res of openStreams) res.end();
+      openStreams.clear();
+    });
+    await app.listen({ port: settings.port, host: settings.host });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : settings.port;
+    const hostForUrl = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    let closed = false;
+    return {
+      url: `http://${hostForUrl}:${port}`,
+      port,
+      host: settings.host,
+      dbPath: settings.dbPath,
+      seeded,
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        push.close();
+        await app.close();
+        db.close();
+      },
+    };
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}

@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
+import { endOfDayEpochSeconds } from './time.js';
+
+export interface RiderClaims {
+  driver_id: number;
+  username: string;
+  driver_name: string;
+  driver_telephone: string;
+  email: string;
+}
+
+export interface VerifiedToken {
+  driverId: number;
+  generation: number;
+}
+
+const ISSUER = 'rider-sandbox';
+const SECRET_FILE = 'jwt-secret';
+
+/**
+ * The signing secret: the setting when given, otherwise a random secret made at
+ * first start and kept next to the database (never committed: data/ is ignored).
+ */
+export function loadSigningSecret(configured: string | undefined, dataDir: string): Uint8Array {
+  if (configured !== undefined) {
+    if (configured.length < 32) throw new Error('RIDER_JWT_SECRET must be at least 32 characters long');
+    return new TextEncoder().encode(configured);
+  }
+  const file = path.join(dataDir, SECRET_FILE);
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(dataDir, { recursive: true });
+    fs.writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  }
+  const secret = fs.readFileSync(file, 'utf8').trim();
+  if (secret.length < 32) throw new Error(`The signing secret in ${file} is too short`);
+  return new TextEncoder().encode(secret);
+}
+
+export class TokenService {
+  constructor(
+    private readonly key: Uint8Array,
+    private readonly ttlSeconds: number | undefined,
+  ) {}
+
+  /** Expiry: the setting's lifetime, or by default the end of the local day. */
+  expiryFor(now: Date): number {
+    return this.ttlSeconds !== undefined
+      ? Math.floor(now.getTime() / 1000) + this.ttlSeconds
+      : endOfDayEpochSeconds(now);
+  }
+
+  async sign(claims: RiderClaims, generation: number, now = new Date(), expiresAt = this.expiryFor(now)): Promise<string> {
+    return new SignJWT({ ...claims, gen: generation })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuer(ISSUER)
+      .setSubject(String(claims.driver_id))
+      .setIssuedAt(Math.floor(now.getTime() / 1000))
+      .setExpirationTime(expiresAt)
+      .sign(this.key);
+  }
+
+  /** Answers the rider and token generation of a valid token, or undefined for a forged, expired or malformed one. */
+  async verify(token: string): Promise<VerifiedToken | undefined> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer: ISSUER, requiredClaims: ['exp'] });
+      const driverId = payload.driver_id;
+      const generation = payload.gen;
+      if (typeof driverId !== 'number' || !Number.isSafeInteger(driverId)) return undefined;
+      if (typeof generation !== 'number' || !Number.isSafeInteger(generation)) return undefined;
+      return { driverId, generation };
+    } catch (err) {
+      if (err instanceof joseErrors.JOSEError) return undefined;
+      throw err;
+    }
+  }
+}
