@@ -26,7 +26,7 @@ export interface Phone {
 }
 
 /** One browser per journey file; each test opens a fresh phone (empty storage) with `openPhone`. */
-export function useBrowser(): { openPhone: (options?: { geolocation?: boolean }) => Promise<Phone> } {
+export function browserPerFile(): { openPhone: (options?: { geolocation?: boolean }) => Promise<Phone> } {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {

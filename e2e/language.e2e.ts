@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { browserPerFile } from './browser';
 
-const { openPhone } = useBrowser();
+const { openPhone } = browserPerFile();
 
 describe('first start', () => {
   it('asks for the language, applies English and goes straight to sign-in afterwards', async () => {

@@ -2,27 +2,26 @@ import { platform } from '../platform';
 import type { Platform } from '../platform/ports';
 
 /** Every key the app keeps between runs, with the one type it always holds. */
-const KEY_TYPES = {
-  authToken: 'text',
-  firebaseToken: 'text',
-  username: 'text',
-  password: 'text',
-  lastLogin: 'text',
-  isActive: 'bool',
-  isExceptionDriver: 'bool',
-  riderMerchantText: 'text',
-  riderWait: 'int',
-  riderDistanceMerchant: 'int',
-  riderStatusSwype: 'text',
-  shiftAssignedId: 'int',
-  taskStatus: 'text',
-  orderId: 'int',
-  refId: 'text',
-  language: 'text',
-  isLanguageSelected: 'bool',
-} as const;
+interface KeyTypes {
+  authToken: 'text';
+  firebaseToken: 'text';
+  username: 'text';
+  password: 'text';
+  lastLogin: 'text';
+  isActive: 'bool';
+  isExceptionDriver: 'bool';
+  riderMerchantText: 'text';
+  riderWait: 'int';
+  riderDistanceMerchant: 'int';
+  riderStatusSwype: 'text';
+  shiftAssignedId: 'int';
+  taskStatus: 'text';
+  orderId: 'int';
+  refId: 'text';
+  language: 'text';
+  isLanguageSelected: 'bool';
+}
 
-type KeyTypes = typeof KEY_TYPES;
 export type SettingKey = keyof KeyTypes;
 type KeyOf<T extends KeyTypes[SettingKey]> = { [K in SettingKey]: KeyTypes[K] extends T ? K : never }[SettingKey];
 export type TextKey = KeyOf<'text'>;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 /**
  * The app's one navigation stack. Screens are pushed, replaced and popped; dialogs and
@@ -151,17 +151,11 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
 }
 
 function EntryView({ entry, visible, isTop }: { entry: Entry; visible: boolean; isTop: boolean }) {
-  const value = useStableEntryValue(entry.id, isTop);
+  const value = useMemo(() => ({ id: entry.id, isTop }), [entry.id, isTop]);
   const className = entry.route.kind === 'dialog' ? 'stack-entry stack-dialog' : 'stack-entry stack-screen';
   return (
     <div className={className} hidden={!visible} inert={!isTop} data-entry={entry.id}>
       <EntryContext.Provider value={value}>{entry.route.element}</EntryContext.Provider>
     </div>
   );
-}
-
-function useStableEntryValue(id: number, isTop: boolean) {
-  const ref = useRef({ id, isTop });
-  if (ref.current.isTop !== isTop) ref.current = { id, isTop };
-  return ref.current;
 }

@@ -112,21 +112,21 @@ MainApp.setLocale = (app: MainAppHandle | null, language: LanguageCode): void =>
 /** The first screen: the language choice on the very first run, the sign-in screen afterwards. */
 export function FirstScreen() {
   const locale = useContext(LocaleContext);
-  const [languageSelected, setLanguageSelected] = useState<boolean | null>(null);
+  const [read, setRead] = useState<{ locale: LanguageCode; selected: boolean } | null>(null);
   // Read afresh whenever the display language changes, as on every rebuild of the root.
   useEffect(() => {
     let live = true;
-    setLanguageSelected(null);
-    void SettingsStore.open().then((store) => live && setLanguageSelected(store.getBool('isLanguageSelected') === true));
+    void SettingsStore.open().then((store) => live && setRead({ locale, selected: store.getBool('isLanguageSelected') === true }));
     return () => {
       live = false;
     };
   }, [locale]);
+  const ready = read !== null && read.locale === locale;
   useEffect(() => {
-    if (languageSelected !== null && performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');
-  }, [languageSelected]);
-  if (languageSelected === null) return <CenteredSpinner />;
-  return languageSelected ? <LoginScreen /> : <ChooseLanguage />;
+    if (ready && performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');
+  }, [ready]);
+  if (!ready) return <CenteredSpinner />;
+  return read.selected ? <LoginScreen /> : <ChooseLanguage />;
 }
 
 /** The stack as the app starts it; the first page is the only one with a name. */
