@@ -1,0 +1,111 @@
+import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { Icon } from './Icon';
+
+export type TextFieldKind = 'text' | 'password' | 'number' | 'digits' | 'phone' | 'email';
+
+export interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  kind?: TextFieldKind;
+  obscured?: boolean;
+  trailing?: ReactNode;
+  name?: string;
+  autoComplete?: string;
+  disabled?: boolean;
+  error?: string;
+  id?: string;
+  prefixIcon?: ReactNode;
+  className?: string;
+}
+
+const INPUT: Record<TextFieldKind, { type: string; inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'] }> = {
+  text: { type: 'text' },
+  password: { type: 'password' },
+  number: { type: 'text', inputMode: 'decimal' },
+  digits: { type: 'text', inputMode: 'numeric' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  email: { type: 'email', inputMode: 'email' },
+};
+
+/** Material outlined field; the label floats above the outline once the field has focus or text. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  kind = 'text',
+  obscured,
+  trailing,
+  name,
+  autoComplete,
+  disabled,
+  error,
+  id,
+  prefixIcon,
+  className,
+}: TextFieldProps) {
+  const generated = useId();
+  const inputId = id ?? generated;
+  const errorId = `${inputId}-error`;
+  const { type, inputMode } = INPUT[kind];
+  return (
+    <div
+      className={['ui-textfield', className].filter(Boolean).join(' ')}
+      data-filled={value !== '' || undefined}
+      data-error={error ? true : undefined}
+      data-prefix={prefixIcon ? true : undefined}
+      data-disabled={disabled || undefined}
+    >
+      <div className="ui-textfield-box">
+        {prefixIcon && <span className="ui-textfield-prefix">{prefixIcon}</span>}
+        <input
+          id={inputId}
+          className="ui-textfield-input"
+          type={obscured ? 'password' : type}
+          inputMode={inputMode}
+          value={value}
+          name={name}
+          autoComplete={autoComplete}
+          disabled={disabled}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          // Digits-only fields drop anything else, including pasted text.
+          onChange={(event) => onChange(kind === 'digits' ? event.target.value.replace(/\D/g, '') : event.target.value)}
+        />
+        <label htmlFor={inputId} className="ui-textfield-label">
+          {label}
+        </label>
+        {trailing && <span className="ui-textfield-trailing">{trailing}</span>}
+      </div>
+      {error && (
+        <p id={errorId} className="ui-textfield-error">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** A password field with an eye button that shows or hides the text. */
+export function PasswordField(props: Omit<TextFieldProps, 'kind' | 'obscured' | 'trailing'>) {
+  const [shown, setShown] = useState(false);
+  return (
+    <TextField
+      {...props}
+      kind="password"
+      obscured={!shown}
+      trailing={
+        <button
+          type="button"
+          className="ui-icon-button"
+          aria-label={shown ? 'Hide password' : 'Show password'}
+          aria-pressed={shown}
+          disabled={props.disabled}
+          onClick={() => setShown((was) => !was)}
+        >
+          <Icon name={shown ? 'visibility_off' : 'visibility'} />
+        </button>
+      }
+    />
+  );
+}

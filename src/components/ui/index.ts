@@ -1,0 +1,13 @@
+export { AppBar } from './AppBar';
+export { BottomNavBar, type BottomNavItem } from './BottomNavBar';
+export { openBottomSheet } from './BottomSheet';
+export { Button, IconButton, type ButtonProps } from './Button';
+export { Checkbox, Switch } from './Checkbox';
+export { Dialog, openDialog, type DialogOptions, type DialogProps } from './Dialog';
+export { DropDown, type DropDownOption } from './DropDown';
+export { Icon } from './Icon';
+export { MessageHost, clearMessages, showMessage, MESSAGE_DURATION_MS } from './messages';
+export { PopupMenu, type PopupMenuItem } from './PopupMenu';
+export { RefreshList } from './RefreshList';
+export { CenteredSpinner, Spinner } from './Spinner';
+export { PasswordField, TextField, type TextFieldKind, type TextFieldProps } from './TextField';
