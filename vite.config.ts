@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkApiBase } from './src/main/buildSettings';
+import { checkApiBase } from './src/main/apiBase';
 
 // Development and preview forward /ridr/ to the backend, so the browser stays same-origin.
 export default defineConfig(({ mode }) => {

@@ -29,7 +29,7 @@ function freePort(): Promise<number> {
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build');
   const dataDir = mkdtempSync(join(tmpdir(), 'rider-e2e-'));
-  const backend = await startServer({ port: 0, dbPath: join(dataDir, 'sandbox.sqlite'), quiet: true });
+  const backend = await startServer({ port: 0, dbPath: join(dataDir, 'sandbox.sqlite') });
   process.env.RIDER_BACKEND_URL = backend.url;
   process.env.RIDER_APP_PORT = String(await freePort());
   const app = await preview({ logLevel: 'warn' });
