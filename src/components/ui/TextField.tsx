@@ -21,7 +21,7 @@ export interface TextFieldProps {
 
 const INPUT: Record<TextFieldKind, { type: string; inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'] }> = {
   text: { type: 'text' },
-  password: { type: 'password' },
+  password: { type: 'text' },
   number: { type: 'text', inputMode: 'decimal' },
   digits: { type: 'text', inputMode: 'numeric' },
   phone: { type: 'tel', inputMode: 'tel' },
@@ -48,6 +48,8 @@ export function TextField({
   const inputId = id ?? generated;
   const errorId = `${inputId}-error`;
   const { type, inputMode } = INPUT[kind];
+  // A password field is obscured unless told otherwise (its eye button shows the text).
+  const hidden = obscured ?? kind === 'password';
   return (
     <div
       className={['ui-textfield', className].filter(Boolean).join(' ')}
@@ -61,7 +63,7 @@ export function TextField({
         <input
           id={inputId}
           className="ui-textfield-input"
-          type={obscured ? 'password' : type}
+          type={hidden ? 'password' : type}
           inputMode={inputMode}
           value={value}
           name={name}

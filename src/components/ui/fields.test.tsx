@@ -1,0 +1,116 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Switch } from './Checkbox';
+import { DropDown } from './DropDown';
+import { PasswordField, TextField, type TextFieldKind } from './TextField';
+
+const LANGUAGES = [
+  { value: 'fr', label: '🇷🇼  Kinyarwanda' },
+  { value: 'en', label: '🏴  English' },
+];
+
+describe('DropDown', () => {
+  it('with no value shows the placeholder as a disabled, selected first option, and reports a choice', async () => {
+    const onChange = vi.fn<(value: string) => void>();
+    render(<DropDown label="Choose Language" hideLabel placeholder="Hitamo ururimi" options={LANGUAGES} value={null} onChange={onChange} />);
+    const select = screen.getByRole('combobox', { name: 'Choose Language' });
+    const placeholder = screen.getByRole('option', { name: 'Hitamo ururimi' });
+    expect(placeholder).toBeDisabled();
+    expect((placeholder as HTMLOptionElement).selected).toBe(true);
+    expect(select.firstElementChild).toBe(placeholder);
+
+    await userEvent.selectOptions(select, 'en');
+    expect(onChange).toHaveBeenCalledWith('en');
+  });
+
+  it('once a value is chosen shows it and no longer offers the placeholder', () => {
+    render(<DropDown label="Language" placeholder="Hitamo ururimi" options={LANGUAGES} value="fr" onChange={() => {}} />);
+    expect(screen.getByRole('combobox', { name: 'Language' })).toHaveDisplayValue('🇷🇼  Kinyarwanda');
+    expect(screen.queryByRole('option', { name: 'Hitamo ururimi' })).toBeNull();
+  });
+});
+
+function ControlledField({ kind }: { kind: TextFieldKind }) {
+  const [value, setValue] = useState('');
+  return <TextField label="Field" kind={kind} value={value} onChange={setValue} />;
+}
+
+describe('TextField', () => {
+  it.each([
+    { kind: 'digits', typed: '07a8-8 12x', kept: '078812' },
+    { kind: 'text', typed: 'Ab 1-2', kept: 'Ab 1-2' },
+    { kind: 'number', typed: '12.5', kept: '12.5' },
+  ] as const)('a $kind field keeps "$kept" of "$typed"', async ({ kind, typed, kept }) => {
+    render(<ControlledField kind={kind} />);
+    const input = screen.getByLabelText('Field');
+    await userEvent.type(input, typed);
+    expect(input).toHaveValue(kept);
+  });
+
+  it('a digits field also strips pasted text', async () => {
+    render(<ControlledField kind="digits" />);
+    const input = screen.getByLabelText('Field');
+    await userEvent.click(input);
+    await userEvent.paste('+250 788-123');
+    expect(input).toHaveValue('250788123');
+  });
+
+  it.each([
+    { kind: 'password', type: 'password', inputMode: null },
+    { kind: 'number', type: 'text', inputMode: 'decimal' },
+    { kind: 'digits', type: 'text', inputMode: 'numeric' },
+    { kind: 'phone', type: 'tel', inputMode: 'tel' },
+  ] as const)('a $kind field is an input of type $type with keyboard $inputMode', ({ kind, type, inputMode }) => {
+    render(<TextField label="Field" kind={kind} value="" onChange={() => {}} />);
+    const input = screen.getByLabelText('Field');
+    expect(input).toHaveAttribute('type', type);
+    expect(input.getAttribute('inputmode')).toBe(inputMode);
+  });
+
+  it('an error marks the field invalid and describes it', () => {
+    render(<TextField label="Password" value="" onChange={() => {}} error="Invalid Credentials" />);
+    const input = screen.getByLabelText('Password');
+    expect(input).toBeInvalid();
+    expect(input).toHaveAccessibleDescription('Invalid Credentials');
+  });
+
+  it('the password eye shows and hides the text', async () => {
+    render(<PasswordField label="Password" value="secret" onChange={() => {}} />);
+    const input = screen.getByLabelText('Password');
+    expect(input).toHaveAttribute('type', 'password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(input).toHaveAttribute('type', 'text');
+    const hide = screen.getByRole('button', { name: 'Hide password' });
+    expect(hide).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(hide);
+    expect(input).toHaveAttribute('type', 'password');
+  });
+});
+
+describe('Switch', () => {
+  function Duty({ disabled }: { disabled?: boolean }) {
+    const [on, setOn] = useState(false);
+    return <Switch label="You are offline, Go to online" checked={on} onChange={setOn} disabled={disabled} />;
+  }
+
+  it('is a labelled switch that toggles by tap and by Space', async () => {
+    render(<Duty />);
+    const toggle = screen.getByRole('switch', { name: 'You are offline, Go to online' });
+    expect(toggle).not.toBeChecked();
+    await userEvent.click(toggle);
+    expect(toggle).toBeChecked();
+    await userEvent.keyboard(' ');
+    expect(toggle).not.toBeChecked();
+    await userEvent.click(screen.getByText('You are offline, Go to online'));
+    expect(toggle).toBeChecked();
+  });
+
+  it('ignores taps while disabled', async () => {
+    render(<Duty disabled />);
+    const toggle = screen.getByRole('switch');
+    await userEvent.click(toggle);
+    expect(toggle).not.toBeChecked();
+  });
+});
