@@ -7,11 +7,12 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
-  jwtSecret: string | undefined;
-  /** undefined: tokens last until the end of the local day. */
-  tokenTtlSeconds: number | undefined;
-  /** Seconds after which a pending payment settles by itself; undefined: only by operator command. */
-  paymentSettleSeconds: number | undefined;
+  /** null: a secret generated at first start and kept next to the database. */
+  jwtSecret: string | null;
+  /** null: tokens last until the end of the local day. */
+  tokenTtlSeconds: number | null;
+  /** Seconds after which a pending payment settles by itself; null: only by operator command. */
+  paymentSettleSeconds: number | null;
   devEndpoints: boolean;
   bodyLimitBytes: number;
 }
@@ -35,9 +36,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     port: intSetting(env, 'RIDER_BACKEND_PORT', 8787, 0) ?? 8787,
     host: env.RIDER_BACKEND_HOST && env.RIDER_BACKEND_HOST.trim() !== '' ? env.RIDER_BACKEND_HOST.trim() : '127.0.0.1',
     dbPath,
-    jwtSecret: env.RIDER_JWT_SECRET && env.RIDER_JWT_SECRET !== '' ? env.RIDER_JWT_SECRET : undefined,
-    tokenTtlSeconds: intSetting(env, 'RIDER_TOKEN_TTL_SECONDS', undefined, 1),
-    paymentSettleSeconds: manualOnly ? undefined : intSetting(env, 'RIDER_PAYMENT_SETTLE_SECONDS', 20, 0),
+    jwtSecret: env.RIDER_JWT_SECRET && env.RIDER_JWT_SECRET !== '' ? env.RIDER_JWT_SECRET : null,
+    tokenTtlSeconds: intSetting(env, 'RIDER_TOKEN_TTL_SECONDS', undefined, 1) ?? null,
+    paymentSettleSeconds: manualOnly ? null : (intSetting(env, 'RIDER_PAYMENT_SETTLE_SECONDS', 20, 0) ?? null),
     devEndpoints: env.RIDER_DEV_ENDPOINTS !== '0',
     bodyLimitBytes: intSetting(env, 'RIDER_BODY_LIMIT_BYTES', 64 * 1024, 256) ?? 64 * 1024,
   };

@@ -35,7 +35,7 @@ export function pendingPaymentOf(db: DB, riderId: number): PaymentRow | undefine
 }
 
 /** Records a mobile-money request for the rider's whole cash balance; the debit is approved later. */
-export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now: Date, settleSeconds: number | undefined): PaymentRow {
+export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now: Date, settleSeconds: number | null): PaymentRow {
   if (!/^\d{1,9}$/.test(req.amount.trim())) throw badRequest('The amount must be a whole number of francs');
   const amount = Number(req.amount.trim());
   if (!/^\d{9,15}$/.test(req.msisdn)) throw badRequest('The phone number must be 9 to 15 digits, with the country code');
@@ -52,7 +52,7 @@ export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now
       `INSERT INTO payments (ref, rider_id, amount, msisdn, currency, order_count, status, created_at, settle_after_ms)
        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
     ).run(ref, riderId, amount, req.msisdn, req.currency, req.count, localDateTime(now),
-      settleSeconds === undefined ? null : now.getTime() + settleSeconds * 1000);
+      settleSeconds === null ? null : now.getTime() + settleSeconds * 1000);
     const link = db.prepare('INSERT INTO payment_tasks (ref, task_id) VALUES (?, ?)');
     for (const t of tasks) link.run(ref, t.task_id);
     const row = db.prepare('SELECT * FROM payments WHERE ref = ?').get(ref) as PaymentRow;

@@ -24,8 +24,8 @@ const SECRET_FILE = 'jwt-secret';
  * The signing secret: the setting when given, otherwise a random secret made at
  * first start and kept next to the database (never committed: data/ is ignored).
  */
-export function loadSigningSecret(configured: string | undefined, dataDir: string): Uint8Array {
-  if (configured !== undefined) {
+export function loadSigningSecret(configured: string | null, dataDir: string): Uint8Array {
+  if (configured !== null) {
     if (configured.length < 32) throw new Error('RIDER_JWT_SECRET must be at least 32 characters long');
     return new TextEncoder().encode(configured);
   }
@@ -42,12 +42,12 @@ export function loadSigningSecret(configured: string | undefined, dataDir: strin
 export class TokenService {
   constructor(
     private readonly key: Uint8Array,
-    private readonly ttlSeconds: number | undefined,
+    private readonly ttlSeconds: number | null,
   ) {}
 
   /** Expiry: the setting's lifetime, or by default the end of the local day. */
   expiryFor(now: Date): number {
-    return this.ttlSeconds !== undefined
+    return this.ttlSeconds !== null
       ? Math.floor(now.getTime() / 1000) + this.ttlSeconds
       : endOfDayEpochSeconds(now);
   }

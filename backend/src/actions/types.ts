@@ -11,8 +11,8 @@ export interface ActionContext {
   tokens: TokenService;
   push: PushHub;
   loginLimiter: AttemptLimiter;
-  /** Seconds until a pending payment settles by itself; undefined: only by operator command. */
-  paymentSettleSeconds: number | undefined;
+  /** Seconds until a pending payment settles by itself; null: only by operator command. */
+  paymentSettleSeconds: number | null;
   now(): Date;
 }
 
