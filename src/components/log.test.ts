@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { report } from '../main/errorReporting';
+import { installFake, tokenWith } from '../test/platform';
+import { log, scrub } from './log';
+import { SettingsStore } from './SettingsStore';
+
+describe('scrubbing of logs and reports', () => {
+  it('leaves out the stored secrets and anything shaped like a token or password', async () => {
+    const fake = installFake();
+    const store = await SettingsStore.open();
+    const jwt = tokenWith({ driver_id: 1 });
+    await store.setText('authToken', jwt);
+    await store.setText('password', 'hunter22');
+    await store.setText('firebaseToken', 'push-abc-123');
+
+    log(`request failed with ${jwt} for push-abc-123 and hunter22`);
+    report(new Error('Bearer abc.def password=s3cret'), { body: 'username=a&password=x1y2' });
+
+    const written = [...fake.state.logs, ...fake.state.reports.map((r) => JSON.stringify(r))].join('\n');
+    for (const secret of [jwt, 'push-abc-123', 'hunter22', 'abc.def', 's3cret', 'x1y2']) expect(written).not.toContain(secret);
+    expect(fake.state.logs[0]).toBe('request failed with [redacted] for [redacted] and [redacted]');
+  });
+
+  it('keeps ordinary text as it is', () => {
+    installFake();
+    expect(scrub('Server Error Occurred! Status 500')).toBe('Server Error Occurred! Status 500');
+  });
+});

@@ -1,0 +1,108 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { FakeState } from '../platform/fake';
+import { installFake } from '../test/platform';
+import { createAppNavigator, MainApp } from './MainApp';
+
+function start(initial: Partial<FakeState> = {}) {
+  const fake = installFake(initial);
+  const navigator = createAppNavigator();
+  render(<MainApp navigator={navigator} />);
+  return { fake, navigator };
+}
+
+const stored = (entries: Record<string, string>) => new Map(Object.entries(entries));
+
+describe('start-up', () => {
+  it('shows the busy indicator, then the language choice in the default language', async () => {
+    const { fake } = start();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await screen.findByRole('heading', { name: 'Hitamo ururimi ushaka gukoresha' });
+    expect(screen.getByRole('option', { name: 'Hitamo ururimi' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Komeza' })).toBeDisabled();
+    expect(fake.state.screenViews).toEqual(['/']);
+  });
+
+  it.each([
+    ['absent', {}, 'Kwinjira'],
+    ['empty', { language: 's:' }, 'Kwinjira'],
+    ['English', { language: 's:en' }, 'Login'],
+  ])('opens the sign-in screen when a language was chosen before (stored language %s)', async (_, entries, title) => {
+    start({ store: stored({ isLanguageSelected: 'b:1', ...entries }) });
+    expect(await screen.findByText(title)).toBeInTheDocument();
+  });
+
+  it('stores the push token and never writes it to the log', async () => {
+    const { fake } = start({ pushToken: 'secret-push-token-123' });
+    await waitFor(() => expect(fake.state.store.get('firebaseToken')).toBe('s:secret-push-token-123'));
+    await screen.findByRole('heading');
+    expect(fake.state.logs.join('\n')).not.toContain('secret-push-token-123');
+  });
+
+  it('goes on without a push token, a ringer switch or Do Not Disturb access', async () => {
+    const { fake } = start({ pushToken: new Error('no play services'), ringer: new Error('denied'), dndAccess: false });
+    await screen.findByRole('heading', { name: 'Hitamo ururimi ushaka gukoresha' });
+    await waitFor(() => expect(fake.state.opened).toContain('doNotDisturbSettings'));
+    expect(fake.state.store.has('firebaseToken')).toBe(false);
+    expect(fake.state.logs).toContain('Error getting Firebase token: no play services');
+    expect(fake.state.logs).toContain('Do Not Disturb access permissions required!');
+  });
+});
+
+describe('closing the app', () => {
+  const signedIn = (isActive: boolean) => ({
+    store: stored({ isLanguageSelected: 'b:1', language: 's:en', isActive: isActive ? 'b:1' : 'b:0' }),
+    secrets: stored({ authToken: 'tok', password: 'pw' }),
+  });
+
+  it('ends the session of a rider on duty and shows the sign-in screen on top', async () => {
+    const { fake, navigator } = start(signedIn(true));
+    await screen.findByText('Login');
+    act(() => fake.lifecycleTo('paused'));
+    act(() => fake.lifecycleTo('resumed'));
+    expect(fake.state.secrets.has('authToken')).toBe(true);
+
+    act(() => fake.lifecycleTo('detached'));
+    await waitFor(() => expect(fake.state.logs).toContain('AppIsClosing'));
+    expect(fake.state.secrets.has('authToken')).toBe(false);
+    expect(fake.state.secrets.get('password')).toBe('pw');
+    expect(fake.state.store.get('isActive')).toBe('b:1');
+    expect(navigator.current()).toHaveLength(1);
+  });
+
+  it('keeps the session of a rider off duty', async () => {
+    const { fake } = start(signedIn(false));
+    await screen.findByText('Login');
+    act(() => fake.lifecycleTo('detached'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.state.secrets.has('authToken')).toBe(true);
+    expect(fake.state.logs).not.toContain('AppIsClosing');
+  });
+});
+
+describe('ChooseLanguage', () => {
+  it('follows the choice, then stores it and opens the sign-in screen in that language', async () => {
+    const { fake, navigator } = start();
+    const user = userEvent.setup();
+    await user.selectOptions(await screen.findByRole('combobox'), '🏴  English');
+    expect(fake.state.logs).toContain('New value en');
+    expect(screen.getByRole('heading', { name: 'Choose Your Prefered Language' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Proceed' }));
+
+    expect(await screen.findByText('Login')).toBeInTheDocument();
+    expect(fake.state.store.get('language')).toBe('s:en');
+    expect(fake.state.store.get('isLanguageSelected')).toBe('b:1');
+    expect(navigator.current()).toHaveLength(1);
+    expect(screen.queryByRole('combobox')).toBeNull();
+  });
+
+  it('stores "fr" for Kinyarwanda', async () => {
+    const { fake } = start();
+    const user = userEvent.setup();
+    await user.selectOptions(await screen.findByRole('combobox'), '🇷🇼  Kinyarwanda');
+    await user.click(screen.getByRole('button', { name: 'Komeza' }));
+    expect(await screen.findByText('Kwinjira')).toBeInTheDocument();
+    expect(fake.state.store.get('language')).toBe('s:fr');
+  });
+});
