@@ -114,3 +114,11 @@ export function localDay(offset = 0): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
+
+/** The first of the rider's current tasks in the given status, as numbers. */
+export async function taskInStatus(sb: Sandbox, token: string, status: string): Promise<{ taskId: number; orderId: number }> {
+  const list = dataList(await sb.bare('GET', 'newDriverTasks', token));
+  const found = list.find((t) => t.status === status);
+  if (!found) throw new Error(`no ${status} task`);
+  return { taskId: Number(found.task_id), orderId: Number(found.order_id) };
+}
