@@ -183,9 +183,14 @@ export async function seedDemo(db: DB, now = new Date(), reset = false): Promise
     ]);
 
     // A note left on an earlier delivery, shown as the client's last delivery.
-    const earlier = db.prepare("SELECT t.id, t.order_id FROM tasks t WHERE t.settled_by = 'MP-SEED-1004' LIMIT 1").get() as { id: number; order_id: number };
+    const earlier = db
+      .prepare(
+        `SELECT t.id, t.order_id, t.delivered_at FROM tasks t JOIN orders o ON o.id = t.order_id
+         WHERE t.rider_id = 101 AND t.status = 'successful' AND o.contact_number = '0788123456' ORDER BY t.delivered_at DESC LIMIT 1`,
+      )
+      .get() as { id: number; order_id: number; delivered_at: string };
     db.prepare('INSERT INTO notes (task_id, order_id, rider_id, latitude, longitude, notes, created_at) VALUES (?, ?, 101, -1.941, 30.087, ?, ?)')
-      .run(earlier.id, earlier.order_id, 'Gate code 1234; client prefers a call, not "Ring the bell"', localDateTime(at(day(-3), 9, 20)));
+      .run(earlier.id, earlier.order_id, 'Gate code 1234; client prefers a call, not "Ring the bell"', earlier.delivered_at);
   })();
 }
 
