@@ -1,0 +1,152 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EXCEPTIONAL, ORDINARY, dataList, startSandbox, type Sandbox } from './helpers.js';
+import { REPO_ROOT } from '../src/config.js';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+afterAll(async () => {
+  await sb.stop();
+});
+
+/** An open event stream of one push token; `next` waits for the next `message` event. */
+async function subscribe(token: string): Promise<{ next(): Promise<{ event: string; data: unknown }>; close(): void }> {
+  const abort = new AbortController();
+  const res = await fetch(`${sb.url}/ridr/dev/push?token=${encodeURIComponent(token)}`, { signal: abort.signal });
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  const reader = res.body?.getReader();
+  if (!reader) throw new Error('no stream');
+  const decoder = new TextDecoder();
+  let buffer = '';
+  const readUntilSubscribed = async (): Promise<void> => {
+    while (!buffer.includes(': subscribed\n\n')) {
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffer += decoder.decode(value, { stream: true });
+    }
+    buffer = buffer.slice(buffer.indexOf(': subscribed\n\n') + ': subscribed\n\n'.length);
+  };
+  await readUntilSubscribed();
+  return {
+    async next() {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const lines = block.split('\n');
+          const event = lines.find((l) => l.startsWith('event: '))?.slice(7);
+          const data = lines.find((l) => l.startsWith('data: '))?.slice(6);
+          if (event !== undefined && data !== undefined) return { event, data: JSON.parse(data) as unknown };
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        buffer += decoder.decode(value, { stream: true });
+      }
+    },
+    close: () => abort.abort(),
+  };
+}
+
+describe('push delivery', () => {
+  it('pushes a dispatched order to the token given at sign-in, and lists it', async () => {
+    const token = await sb.login(ORDINARY, 'install-A');
+    const stream = await subscribe('install-A');
+    try {
+      const dispatched = await sb.dev('POST', '/dispatch', { rider: ORDINARY.username });
+      expect(dispatched.status).toBe(200);
+      expect(dispatched.body.delivered).toBe(1);
+      const orderId = Number(dispatched.body.order_id);
+      const { event, data } = await stream.next();
+      expect(event).toBe('message');
+      expect(data).toEqual({
+        notification: { title: 'New order', body: expect.stringContaining(String(orderId)) },
+        data: { order_id: String(orderId), channel_id: '00000' },
+      });
+      const tasks = dataList(await sb.bare('GET', 'newDriverTasks', token));
+      expect(tasks.find((t) => Number(t.order_id) === orderId)).toMatchObject({ status: 'assigned', task_id: String(dispatched.body.task_id) });
+      const [latest] = dataList(await sb.bare('GET', 'notifications', token));
+      expect(latest?.order_id).toBe(orderId);
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('keeps the push token of the identity header, and pushes only to the rider\'s own installations', async () => {
+    const token = await sb.login(EXCEPTIONAL, 'install-B');
+    await sb.bare('GET', 'newDriverTasks', token);
+    const viaHeader = await sb.raw('/ridr/index.php?newDriverTasks', {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}`, token: 'install-C', devicename: 'Pixel 8', devicetype: 'Android' },
+    });
+    expect(viaHeader.status).toBe(200);
+    const mine = await subscribe('install-C');
+    const stranger = await subscribe('install-A');
+    try {
+      const dispatched = await sb.dev('POST', '/dispatch', { rider: EXCEPTIONAL.username });
+      expect(dispatched.body.delivered).toBe(1);
+      const { data } = await mine.next();
+      expect(data).toMatchObject({ data: { order_id: String(dispatched.body.order_id) } });
+    } finally {
+      mine.close();
+      stranger.close();
+    }
+  });
+
+  it('dispatches from the operator command through the running sandbox', async () => {
+    await sb.login(ORDINARY, 'install-D');
+    const stream = await subscribe('install-D');
+    try {
+      const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
+      const { stdout } = await promisify(execFile)(tsx, [path.join(REPO_ROOT, 'backend/src/cli/dispatch.ts'), '--rider', ORDINARY.username], {
+        env: { ...process.env, RIDER_BACKEND_URL: sb.url, RIDER_DB_PATH: path.join(sb.dir, 'sandbox.sqlite') },
+      });
+      expect(stdout).toMatch(/Dispatched order \d+ .* to mugisha; push delivered to 1 stream/);
+      const { data } = await stream.next();
+      expect(data).toMatchObject({ data: { channel_id: '00000' } });
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('refuses a dispatch for an unknown rider and a stream without a token', async () => {
+    expect((await sb.dev('POST', '/dispatch', { rider: 'nobody' })).status).toBe(404);
+    expect((await sb.dev('POST', '/dispatch', {})).status).toBe(400);
+    expect((await sb.raw('/ridr/dev/push', {})).status).toBe(400);
+  });
+});
+
+describe('development endpoints', () => {
+  it('sets a task status and reads the rider\'s tasks', async () => {
+    const before = dataList(await sb.dev('GET', `/tasks?rider=${EXCEPTIONAL.username}`));
+    const ready = before.find((t) => t.status === 'ready');
+    const set = await sb.dev('POST', '/task-status', { task_id: Number(ready?.task_id), status: 'inprogress' });
+    expect(set.body).toMatchObject({ task_id: Number(ready?.task_id), status: 'inprogress' });
+    expect((await sb.dev('POST', '/task-status', { task_id: Number(ready?.task_id), status: 'flying' })).status).toBe(400);
+    expect((await sb.dev('POST', '/task-status', { task_id: 424242, status: 'ready' })).status).toBe(404);
+  });
+
+  it('rebuilds the demo data on reset', async () => {
+    await sb.dev('POST', '/dispatch', { rider: EXCEPTIONAL.username });
+    expect((await sb.dev('POST', '/reset')).body).toEqual({ reset: true });
+    const tasks = dataList(await sb.dev('GET', `/tasks?rider=${EXCEPTIONAL.username}`));
+    expect(tasks.map((t) => t.status).filter((s) => s !== 'successful' && s !== 'cancelled')).toEqual(['assigned', 'ready']);
+  });
+
+  it('are absent when switched off', async () => {
+    const off = await startSandbox({ devEndpoints: false });
+    try {
+      for (const p of ['/dispatch', '/reset', '/expire-tokens']) expect((await off.dev('POST', p, { rider: ORDINARY.username })).status).toBe(404);
+      expect((await off.raw(`/ridr/dev/push?token=x`, {})).status).toBe(404);
+      expect((await off.bare('POST', 'getZone', await off.login())).status).toBe(200);
+    } finally {
+      await off.stop();
+    }
+  });
+});
