@@ -112,7 +112,11 @@ MainApp.setLocale = (app: MainAppHandle | null, language: LanguageCode): void =>
 /** The first screen: the language choice on the very first run, the sign-in screen afterwards. */
 export function FirstScreen() {
   const locale = useContext(LocaleContext);
-  const [read, setRead] = useState<{ locale: LanguageCode; selected: boolean } | null>(null);
+  // A store that is already loaded answers at once, so no busy frame is drawn.
+  const [read, setRead] = useState<{ locale: LanguageCode; selected: boolean } | null>(() => {
+    const store = SettingsStore.current();
+    return store && { locale, selected: store.getBool('isLanguageSelected') === true };
+  });
   // Read afresh whenever the display language changes, as on every rebuild of the root.
   useEffect(() => {
     let live = true;

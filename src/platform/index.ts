@@ -1,4 +1,5 @@
 import type { Platform } from './ports';
+import { createWebPlatform } from './web';
 
 let current: Platform | null = null;
 
@@ -15,6 +16,5 @@ export function installPlatform(next: Platform): void {
 
 /** Inside the Android shell the Capacitor plugins serve; elsewhere the browser's APIs. */
 export async function selectPlatform(): Promise<Platform> {
-  const { createWebPlatform } = await import('./web');
   return createWebPlatform();
 }

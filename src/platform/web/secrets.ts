@@ -52,8 +52,31 @@ function getMasterKey(db: IDBDatabase): Promise<CryptoKey> {
 let dbPromise: Promise<IDBDatabase> | null = null;
 const db = () => (dbPromise ??= openDb());
 
+/*
+ * The names (never the values) of the sealed secrets, kept in plain storage: opening
+ * IndexedDB costs a fifth of a second on a slow phone, and a first start has nothing to unseal.
+ */
+const NAMES_KEY = 'rider-secure.names';
+
+function sealedNames(): Set<string> {
+  try {
+    const names: unknown = JSON.parse(localStorage.getItem(NAMES_KEY) ?? '[]');
+    return new Set(Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+function markSealed(name: string, sealed: boolean): void {
+  const names = sealedNames();
+  if (sealed) names.add(name);
+  else names.delete(name);
+  localStorage.setItem(NAMES_KEY, JSON.stringify([...names]));
+}
+
 export const webSecrets: SecretPort = {
   async read(name) {
+    if (!sealedNames().has(name)) return null;
     const database = await db();
     const sealed = await run<Sealed | undefined>(database, SEALED, 'readonly', (s) => s.get(name));
     if (!sealed) return null;
@@ -71,8 +94,11 @@ export const webSecrets: SecretPort = {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     await run(database, SEALED, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
+    markSealed(name, true);
   },
   async remove(name) {
+    if (!sealedNames().has(name)) return;
+    markSealed(name, false);
     await run(await db(), SEALED, 'readwrite', (s) => s.delete(name));
   },
 };
