@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { useEntry, useNavigator, type Route } from '../components/navigator';
+import { AppBar, Button, Spinner, TextField, showMessage } from '../components/ui';
+import { useAppLocalizations } from '../l10n/AppLocalizations';
+import { changePassword, checkPhoneExist, type ResetView } from './forgotPassword/reset';
+import { loginRoute } from './Login';
+import './Login.css';
+
+/** A new password for the account of a phone number: the number first, then the password twice. */
+export function ForgotPassword() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const entry = useEntry();
+  const [phone, setPhone] = useState('+25');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [phoneFound, setPhoneFound] = useState(false);
+
+  const view: ResetView = { setBusy, show: showMessage };
+
+  // Both buttons stay tappable while a request is outstanding: each tap sends one.
+  const proceed = () => {
+    if (phone !== '') void checkPhoneExist(view, phone, () => setPhoneFound(true));
+    else showMessage(l10n.text('Enter Your Phone Number'));
+  };
+
+  const send = () => {
+    const chosen = newPassword.trim();
+    if (chosen !== '' && chosen === confirm.trim()) void changePassword(view, phone, chosen, () => void navigator.push(loginRoute()));
+    else showMessage(l10n.text('Please make sure passwords are equal and not empty'));
+  };
+
+  return (
+    <div className="screen reset">
+      <AppBar title={l10n.text('Change Password')} onBack={() => entry.close()} />
+      <main className="reset__body">
+        {!phoneFound ? (
+          <>
+            <p className="reset__intro">{l10n.text('Enter your phone number to change your password')}</p>
+            <TextField label={l10n.text('Phone Number')} value={phone} onChange={setPhone} kind="phone" name="phone" autoComplete="tel" />
+            <Button className="login__submit" onClick={proceed} ariaLabel={busy ? l10n.text('Proceed') : undefined}>
+              {busy ? <Spinner size={20} /> : l10n.text('Proceed')}
+            </Button>
+          </>
+        ) : (
+          <>
+            <p className="reset__intro">{l10n.text('Enter a new password for your phone number') + ' ' + phone}</p>
+            <TextField label={l10n.text('New Password')} value={newPassword} onChange={setNewPassword} kind="password" autoComplete="new-password" />
+            <TextField label={l10n.text('Confirm Password')} value={confirm} onChange={setConfirm} kind="password" autoComplete="new-password" />
+            <Button className="login__submit" onClick={send}>
+              {l10n.text('Send')}
+            </Button>
+          </>
+        )}
+      </main>
+    </div>
+  );
+}
+
+export function forgotPasswordRoute(): Route {
+  return { element: <ForgotPassword /> };
+}

@@ -1,0 +1,11 @@
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Local date and time as kept in `lastLogin`: "2025-03-07 09:05:03.042", no time zone.
+ * Microseconds would follow the milliseconds when not zero; the clock here has none.
+ */
+export function lastLoginText(at: Date): string {
+  const date = `${String(at.getFullYear()).padStart(4, '0')}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${String(at.getMilliseconds()).padStart(3, '0')}`;
+  return `${date} ${time}`;
+}
