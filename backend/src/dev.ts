@@ -55,8 +55,9 @@ type DevHandler = (req: FastifyRequest) => Record<string, unknown> | Promise<Rec
 export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, openStreams: Set<ServerResponse>): void {
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith(`${DEV_PREFIX}/`) && !isLoopback(req)) {
-      await reply.code(403).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Loopback only' }));
+      return reply.code(403).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Loopback only' }));
     }
+    return undefined;
   });
 
   const route = (method: 'GET' | 'POST', path: string, handler: DevHandler): void => {

@@ -47,6 +47,19 @@ describe('login', () => {
     expect(reply.body).toEqual({ error: 'Invalid Credentials' });
   });
 
+  it('holds back an account after ten failed sign-ins, even with the right password', async () => {
+    const guarded = await startSandbox();
+    try {
+      for (let i = 0; i < 10; i += 1) expect((await guarded.form('login', loginFields(EXCEPTIONAL.username, `guess-${i}`))).status).toBe(401);
+      const blocked = await guarded.form('login', loginFields(EXCEPTIONAL.username, EXCEPTIONAL.password));
+      expect(blocked.status).toBe(429);
+      expect(typeof blocked.body.error).toBe('string');
+      await guarded.login(ORDINARY);
+    } finally {
+      await guarded.stop();
+    }
+  });
+
   it('refuses a sign-in without a position', async () => {
     const reply = await sb.form('login', { username: ORDINARY.username, password: ORDINARY.password, firebaseToken: 'x' });
     expect(reply.status).toBe(400);
