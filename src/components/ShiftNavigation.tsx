@@ -1,11 +1,22 @@
+import { FinishedTask } from '../screens/Finished';
+import { SelectShift } from '../screens/select_shift';
+import { Shift } from '../screens/Shift';
 import type { Route } from './navigator';
+import { PageShell, type ShellPage } from './PageShell';
+import { SHELL_ITEMS } from './shellPages';
+
+const PAGES: ShellPage[] = [
+  { ...SHELL_ITEMS[0], render: () => <SelectShift /> },
+  { ...SHELL_ITEMS[1], render: () => <FinishedTask /> },
+  { ...SHELL_ITEMS[2], render: () => <Shift /> },
+];
 
 /** The shell of a rider who has not joined a shift yet. */
 export function ShiftNavigation({ page }: { page: number }) {
-  return <div className="screen" data-page={page} />;
+  return <PageShell pages={PAGES} initialPage={page} />;
 }
 
 /** Nothing beneath the shell can be reached again, so it is dropped. */
 export function shiftNavigationRoute(page = 0): Route {
-  return { element: <ShiftNavigation page={page} />, clearsBeneath: true, refusesBack: true };
+  return { element: <ShiftNavigation page={page} />, clearsBeneath: true, refusesBack: true, name: 'ShiftNavigation' };
 }

@@ -1,11 +1,22 @@
+import { Dashboard } from '../screens/Dashboard';
+import { FinishedTask } from '../screens/Finished';
+import { Shift } from '../screens/Shift';
 import type { Route } from './navigator';
+import { PageShell, type ShellPage } from './PageShell';
+import { SHELL_ITEMS } from './shellPages';
+
+const PAGES: ShellPage[] = [
+  { ...SHELL_ITEMS[0], render: () => <Dashboard /> },
+  { ...SHELL_ITEMS[1], render: () => <FinishedTask /> },
+  { ...SHELL_ITEMS[2], render: () => <Shift /> },
+];
 
 /** The shell of a rider working in a shift. */
 export function Navigation({ page }: { page: number }) {
-  return <div className="screen" data-page={page} />;
+  return <PageShell pages={PAGES} initialPage={page} />;
 }
 
 /** Nothing beneath the shell can be reached again, so it is dropped. */
 export function navigationRoute(page = 0): Route {
-  return { element: <Navigation page={page} />, clearsBeneath: true, refusesBack: true };
+  return { element: <Navigation page={page} />, clearsBeneath: true, refusesBack: true, name: 'Navigation' };
 }

@@ -20,3 +20,25 @@ export {
   type Outcome,
   type Call,
 } from './envelope';
+export { joinedShiftStatus } from './shift';
+export { buildNavItem, NavItemIcon } from './navItem';
+export {
+  TASK_STATUSES,
+  TRANSITIONS,
+  isTaskStatus,
+  chipColour,
+  updateTask,
+  acceptTask,
+  getOrderDetails,
+  orderRecordDecoder,
+  merchantComment,
+  type TaskStatus,
+  type ChipPlace,
+  type Transition,
+  type TransitionName,
+  type OrderRecord,
+  type LastDelivery,
+  type OrderDetailsResult,
+} from './task';
+export { updateLocation, setDriverOnDuty, fullRequest, type LocationReport } from './duty';
+export { formatAmount, dayLabel, parseLocalDateTime, isSameLocalDay, MONTH_NAMES } from './format';

@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useState } from 'react';
+import { isRecord, tryDecode } from '../components/decode';
+import { joinedShiftStatus, logout, send } from '../components/constant';
+import { errorText, log } from '../components/log';
+import { navigationRoute } from '../components/navigation';
+import { useNavigator } from '../components/navigator';
+import { SettingsStore } from '../components/SettingsStore';
+import { Button, CenteredSpinner, RefreshList, showMessage } from '../components/ui';
+import { useAppLocalizations } from '../l10n/AppLocalizations';
+import { lastLoginExpired } from './dayCheck';
+import { loginRoute } from './Login';
+import { getShifts, isUpcoming, shiftAssignments, type ShiftAssignment } from './shiftAssignments';
+import './select_shift.css';
+
+const LOAD_FAILED = 'An error occurred while getting driver shifts by status. Please try again later.';
+
+/** The first page after sign-in: the shifts the rider can start or continue. */
+export function SelectShift() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const [shifts, setShifts] = useState<ShiftAssignment[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [unfinishedTask, setUnfinishedTask] = useState(false);
+  const [storedAssignmentId, setStoredAssignmentId] = useState(0);
+  const [joining, setJoining] = useState<number | null>(null);
+
+  const endSession = useCallback(async () => {
+    await logout();
+    void navigator.push(loginRoute());
+  }, [navigator]);
+
+  const loadFrom = useCallback(async (store: SettingsStore) => {
+    const token = store.getText('authToken');
+    const taskStatus = store.getText('taskStatus') ?? 'successful';
+    setBusy(true);
+    setUnfinishedTask(taskStatus !== 'successful');
+    if (taskStatus !== 'successful') setStoredAssignmentId(store.getInt('shiftAssignedId') ?? 0);
+    if (token === undefined) {
+      setBusy(false);
+      return;
+    }
+    try {
+      const outcome = await send({ action: 'getDriverShiftsByStatus', method: 'POST' });
+      if (outcome.kind === 'noSession') {
+        // A stored token that cannot be read is no session at all.
+        await endSession();
+      } else if (outcome.kind === 'network') {
+        showMessage('Internet error!');
+      } else if (!isRecord(outcome.json)) {
+        showMessage(LOAD_FAILED);
+      } else if (outcome.status === 200) {
+        const list = tryDecode(shiftAssignments, outcome.json);
+        if (list) setShifts(getShifts(list));
+        else showMessage(LOAD_FAILED);
+      } else if (outcome.status === 401) {
+        await endSession();
+      } else {
+        showMessage('Failed to fetch data. Please try again later.');
+      }
+    } catch (error) {
+      log('Error getting driver shifts by status: ' + errorText(error));
+      showMessage(LOAD_FAILED);
+    }
+    setBusy(false);
+  }, [endSession]);
+
+  const getDriverShift = useCallback(() => SettingsStore.open().then(loadFrom), [loadFrom]);
+
+  // A session begun on an earlier day ends here: the rider signs in again.
+  const isSameDate = useCallback(async () => {
+    const lastLogin = (await SettingsStore.open()).getText('lastLogin');
+    if (lastLoginExpired(lastLogin, new Date())) await endSession();
+  }, [endSession]);
+
+  useEffect(() => {
+    void isSameDate();
+    void getDriverShift();
+  }, [isSameDate, getDriverShift]);
+
+  const continueShift = async (assignmentId: number) => {
+    await (await SettingsStore.open()).setInt('shiftAssignedId', assignmentId);
+    void navigator.push(navigationRoute(0));
+  };
+
+  const choseShift = async (assignmentId: number) => {
+    setJoining(assignmentId);
+    const status = await joinedShiftStatus(assignmentId);
+    setJoining(null);
+    switch (status) {
+      case 200:
+        await continueShift(assignmentId);
+        return;
+      case 401:
+        await endSession();
+        return;
+      case 403:
+        showMessage(l10n.text('Firstly drop the money from previous shift'));
+        return;
+      case 503:
+        showMessage('Internet error');
+        return;
+      default:
+        showMessage('An error occurred while updating shift joined status');
+    }
+  };
+
+  const card = (shift: ShiftAssignment, index: number) => {
+    const id = shift.assignShiftId;
+    const upcoming = isUpcoming(shift);
+    return (
+      <article key={index} className="select-shift__card">
+        <p>
+          {'Assignment Id: '}
+          {shift.assignShiftIdText}
+        </p>
+        <p>
+          {'Shift Id: '}
+          {shift.shiftId}
+        </p>
+        <p>{`${l10n.text('Shift Name')}: ${shift.shiftName}`}</p>
+        <p>{`${l10n.text('Dates')}: ${shift.startAt} - ${shift.endAt}`}</p>
+        <p>{`${l10n.text('Period')}: ${shift.startTime} - ${shift.endTime}`}</p>
+        <Button
+          className="select-shift__action"
+          disabled={id === null || (joining !== null && joining !== id)}
+          busy={joining !== null && joining === id}
+          onClick={() => {
+            if (id === null) return;
+            void (upcoming ? choseShift(id) : continueShift(id));
+          }}
+        >
+          {l10n.text(upcoming ? 'Start Shift' : 'Proceed')}
+        </Button>
+      </article>
+    );
+  };
+
+  return (
+    <div className="page select-shift">
+      <RefreshList onRefresh={getDriverShift}>
+        {busy ? (
+          <CenteredSpinner />
+        ) : shifts.length > 0 ? (
+          <div className="select-shift__list">{shifts.map(card)}</div>
+        ) : (
+          <div className="select-shift__empty">
+            {unfinishedTask && (
+              <Button className="select-shift__action" onClick={() => void continueShift(storedAssignmentId)}>
+                {l10n.text('Finish Your Task')}
+              </Button>
+            )}
+            <p className="select-shift__none">{l10n.text("You don't have shift")}</p>
+          </div>
+        )}
+      </RefreshList>
+    </div>
+  );
+}

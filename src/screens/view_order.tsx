@@ -1,0 +1,17 @@
+import type { Route } from '../components/navigator';
+import { useNavigator } from '../components/navigator';
+import { AppBar } from '../components/ui';
+
+/** One order, opened from a notification, a finished task or a workflow screen. */
+export function ViewOrder({ orderId }: { orderId: number }) {
+  const navigator = useNavigator();
+  return (
+    <div className="screen" data-screen="ViewOrder" data-order-id={orderId}>
+      <AppBar title={`#${orderId}`} onBack={() => navigator.pop()} />
+    </div>
+  );
+}
+
+export function viewOrderRoute(orderId: number): Route {
+  return { element: <ViewOrder orderId={orderId} />, name: 'ViewOrder' };
+}
