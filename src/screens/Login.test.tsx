@@ -1,0 +1,165 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorState, NavigatorView } from '../components/navigator';
+import { SettingsStore } from '../components/SettingsStore';
+import { MessageHost } from '../components/ui';
+import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
+import { MainAppContext } from '../main/MainApp';
+import { jsonResponse, type FakeState } from '../platform/fake';
+import type { HttpResponse } from '../platform/ports';
+import { installFake, tokenWith } from '../test/platform';
+import { loginRoute } from './Login';
+
+// The shell is another screen's business; here it only has to show that it opened.
+vi.mock('../components/ShiftNavigation', () => ({
+  shiftNavigationRoute: (page: number) => ({ element: <p>shift shell page {page}</p>, clearsBeneath: true, refusesBack: true }),
+}));
+
+const TOKEN = tokenWith({ driver_id: 101, username: 'mugisha' });
+
+async function start(settings: [string, string][] = [], language: LanguageCode = 'en', fakeState: Partial<FakeState> = {}) {
+  const fake = installFake(fakeState);
+  const store = await SettingsStore.open();
+  await store.setText('firebaseToken', 'push-1');
+  for (const [key, value] of settings) await store.setText(key as 'username', value);
+  const setLocale = vi.fn();
+  const navigator = new NavigatorState();
+  render(
+    <MainAppContext.Provider value={{ setLocale }}>
+      <LocaleContext.Provider value={language}>
+        <NavigatorView navigator={navigator} />
+        <MessageHost />
+      </LocaleContext.Provider>
+    </MainAppContext.Provider>,
+  );
+  // Lets the screen's start-up reads and registrations finish.
+  await act(async () => void navigator.push(loginRoute()));
+  return { fake, store, navigator, setLocale };
+}
+
+const message = () => screen.getByRole('status');
+
+describe('LoginScreen', () => {
+  it('resumes a stored session without a request', async () => {
+    const { fake } = await start([['authToken', TOKEN]]);
+    await screen.findByText('shift shell page 0');
+    expect(fake.state.requests).toHaveLength(0);
+  });
+
+  it('fills in and ticks the remembered credentials', async () => {
+    await start([['username', 'mugisha'], ['password', 'mugisha123']]);
+    await waitFor(() => expect(screen.getByLabelText('Username / Phone Number')).toHaveValue('mugisha'));
+    expect(screen.getByLabelText('Password')).toHaveValue('mugisha123');
+    expect(screen.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+  });
+
+  it('leaves the fields empty when only one credential is remembered', async () => {
+    await start([['username', 'mugisha']]);
+    expect(screen.getByLabelText('Username / Phone Number')).toHaveValue('');
+    expect(screen.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
+  });
+
+  it.each([
+    ['', 'secret'],
+    ['mugisha', ''],
+  ])('asks for both fields (%j, %j) and sends nothing', async (username, password) => {
+    const { fake } = await start();
+    if (username) await userEvent.type(screen.getByLabelText('Username / Phone Number'), username);
+    if (password) await userEvent.type(screen.getByLabelText('Password'), password);
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(message()).toHaveTextContent('Please enter username and password.');
+    expect(fake.state.requests).toHaveLength(0);
+  });
+
+  it('signs in with "Remember Me" and opens the shift shell; blanks are sent as typed', async () => {
+    const { fake, store } = await start();
+    fake.state.http = async (request) =>
+      request.url.endsWith('?login') ? jsonResponse(200, { token: TOKEN }) : jsonResponse(200, { riderWait: '10', onDuty: 1 });
+    await userEvent.type(screen.getByLabelText('Username / Phone Number'), '  ');
+    await userEvent.type(screen.getByLabelText('Password'), 'pw');
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Remember Me' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('shift shell page 0');
+    expect(new URLSearchParams(fake.state.requests[0]?.body).get('username')).toBe('  ');
+    expect(store.getText('username')).toBe('  ');
+    expect(store.getBool('isActive')).toBe(true);
+  });
+
+  it('shows "Invalid Credentials" in the display language', async () => {
+    const { fake } = await start([], 'rw');
+    fake.state.http = async () => jsonResponse(401, { error: 'Invalid Credentials' });
+    await userEvent.type(screen.getByLabelText('Izina / Telephone'), 'mugisha');
+    await userEvent.type(screen.getByLabelText('Urufunguzo'), 'wrong');
+    await userEvent.click(screen.getByRole('button', { name: 'Kwinjira' }));
+    await waitFor(() => expect(message()).toHaveTextContent("Urufunguzo n' amazina ntabwo aribyo"));
+  });
+
+  it('keeps the button tappable while busy: each tap signs in again', async () => {
+    const { fake } = await start();
+    const pending: ((answer: HttpResponse) => void)[] = [];
+    fake.state.http = () => new Promise((resolve) => pending.push(resolve));
+    await userEvent.type(screen.getByLabelText('Username / Phone Number'), 'mugisha');
+    await userEvent.type(screen.getByLabelText('Password'), 'pw');
+    const button = screen.getByRole('button', { name: 'Login' });
+    await userEvent.click(button);
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await userEvent.click(button);
+    await waitFor(() => expect(pending).toHaveLength(2));
+    act(() => pending.forEach((resolve) => resolve(jsonResponse(500, {}))));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+
+  it('shows and hides the password with the eye button', async () => {
+    await start();
+    const field = screen.getByLabelText('Password');
+    expect(field).toHaveAttribute('type', 'password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(field).toHaveAttribute('type', 'text');
+    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field).toHaveAttribute('type', 'password');
+  });
+
+  it.each([
+    ['English', 'en', 'en'],
+    ['Kinyarwanda', 'fr', 'rw'],
+  ] as const)('the switch entry %s shows catalogue %s at once and stores %s', async (entry, locale, stored) => {
+    const { store, setLocale } = await start([['language', entry === 'English' ? 'rw' : 'en']]);
+    const list = screen.getByRole('combobox');
+    await waitFor(() => expect(list).toHaveValue(entry === 'English' ? 'Kinyarwanda' : 'English'));
+    await userEvent.selectOptions(list, entry);
+    await waitFor(() => expect(store.getText('language')).toBe(stored));
+    expect(setLocale).toHaveBeenCalledWith(locale);
+    expect(list).toHaveValue(entry);
+  });
+
+  it('refuses the back action and opens the password reset from its line', async () => {
+    const { navigator } = await start();
+    act(() => navigator.back());
+    expect(screen.getByRole('button', { name: 'Login' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /Forgot password\?\s+Click here\./ }));
+    expect(await screen.findByRole('heading', { name: 'Change Password' })).toBeInTheDocument();
+    expect(navigator.current()).toHaveLength(2);
+  });
+
+  it('subscribes to foreground messages once however many sign-in screens start', async () => {
+    const { fake, navigator } = await start();
+    await act(async () => void navigator.push(loginRoute()));
+    act(() => fake.pushForeground({ notification: { title: 'New order', body: 'Pick up' }, data: { order_id: '57' } }));
+    expect(fake.state.logs.filter((line) => line === 'Message title: New order')).toHaveLength(1);
+  });
+
+  it('logs the refusal of the notification permission and does not subscribe', async () => {
+    const { fake } = await start([], 'en', { pushPermission: 'denied' });
+    await waitFor(() => expect(fake.state.logs).toContain('Access denied for notifications'));
+    act(() => fake.pushForeground({ notification: { title: 'New order' }, data: {} }));
+    expect(fake.state.logs.some((line) => line.startsWith('Message title'))).toBe(false);
+  });
+
+  it('logs a message whose notification brought the app to the front', async () => {
+    const { fake } = await start();
+    act(() => fake.pushOpenedApp({ notification: { title: 'T', body: 'B' }, data: { order_id: '57' } }));
+    expect(fake.state.logs).toEqual(['Message data:', 'order_id: 57', 'Notification:', 'Title: T', 'Body: B']);
+  });
+});
