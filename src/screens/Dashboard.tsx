@@ -1,4 +1,145 @@
-/** The duty page: the duty switch, the position report and the task list. */
+import { useEffect, useRef, useState } from 'react';
+import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, send, setDriverOnDuty, updateLocation } from '../components/constant';
+import { AppIcon } from '../components/icons';
+import { errorText, log } from '../components/log';
+import { useNavigator, type NavigatorState } from '../components/navigator';
+import { SettingsStore } from '../components/SettingsStore';
+import { TaskList } from '../components/TaskList';
+import { endSession } from '../components/taskReactions';
+import { taskListAnswerDecoder, type TaskRecord } from '../components/taskRecord';
+import { RefreshList, Switch, showMessage } from '../components/ui';
+import { useAppLocalizations } from '../l10n/AppLocalizations';
+import './Dashboard.css';
+
+/** Position reports while on duty, every three minutes. */
+export const REPORT_INTERVAL_MS = 180_000;
+
+export const DUTY_MESSAGES = {
+  onFailed: 'An error occurred while setting on duty shift joined status',
+  offFailed: 'An error occurred while updating inactive joined status. Check your internet or try again!',
+} as const;
+
+export const TASK_MESSAGES = {
+  server: 'Server error while getting new driver task. Please try again later.',
+  network: 'Internet error!',
+  other: 'An error occurred while getting new task. Please try again later.',
+} as const;
+
+/** The rider's current tasks; null when nothing is to be shown (no session, or a failure already shown). */
+async function loadDriverTasks(navigator: NavigatorState): Promise<TaskRecord[] | null> {
+  try {
+    const outcome = await send({ action: 'newDriverTasks', method: 'GET' });
+    if (outcome.kind === 'noSession') return null;
+    if (outcome.kind === 'network') {
+      showMessage(TASK_MESSAGES.network);
+      return null;
+    }
+    if (outcome.status === 401) {
+      await endSession(navigator);
+      return null;
+    }
+    if (outcome.status !== 200) {
+      showMessage(TASK_MESSAGES.server);
+      return null;
+    }
+    return taskListAnswerDecoder(outcome.json).data;
+  } catch (error) {
+    log('newDriverTasks failed: ' + errorText(error));
+    showMessage(TASK_MESSAGES.other);
+    return null;
+  }
+}
+
+/** The duty page: the duty switch, the position report with zone and cash balance, and the task list. */
 export function Dashboard() {
-  return <div className="page" />;
+  const navigator = useNavigator();
+  const l10n = useAppLocalizations();
+  const [tasks, setTasks] = useState<TaskRecord[]>([]);
+  const [onDuty, setOnDuty] = useState(false);
+  const [zone, setZone] = useState('');
+  const [cashBalance, setCashBalance] = useState(0);
+  const live = useRef(true);
+
+  const fetchTasks = async () => {
+    const loaded = await loadDriverTasks(navigator);
+    if (loaded && live.current) setTasks(loaded);
+  };
+
+  const changeLocationAndGetZone = async () => {
+    if (!live.current) return;
+    try {
+      const report = await updateLocation();
+      if (report.length === 2 && live.current) {
+        setCashBalance(report[0]);
+        setZone(report[1]);
+      }
+    } catch (error) {
+      log('Location report failed: ' + errorText(error));
+    }
+  };
+
+  const isSameDate = async () => {
+    const stored = (await SettingsStore.open()).getText('lastLogin');
+    const lastLogin = stored === undefined ? new Date() : parseLocalDateTime(stored);
+    if (lastLogin !== null && isSameLocalDay(lastLogin, new Date())) return;
+    if (lastLogin === null) log('lastLogin unreadable: ' + String(stored));
+    await endSession(navigator);
+  };
+
+  const _checkActive = async () => {
+    const active = (await SettingsStore.open()).getBool('isActive') ?? false;
+    if (active) await fetchTasks();
+    if (live.current) setOnDuty(active);
+  };
+
+  const isWorking = async (value: boolean) => {
+    const accepted = await setDriverOnDuty(value ? 1 : 2);
+    if (!accepted) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
+    // The switch follows the rider's choice even when the backend refused it or could not be reached.
+    await (await SettingsStore.open()).setBool('isActive', value);
+    if (live.current) setOnDuty(value);
+  };
+
+  // The latest closures, for the effects that run once and for the timer's ticks.
+  const actions = useRef({ isSameDate, _checkActive, changeLocationAndGetZone, fetchTasks });
+  useEffect(() => {
+    actions.current = { isSameDate, _checkActive, changeLocationAndGetZone, fetchTasks };
+  });
+
+  useEffect(() => {
+    live.current = true;
+    const run = actions.current;
+    void run.isSameDate();
+    void run._checkActive();
+    void run.changeLocationAndGetZone();
+    void run.fetchTasks();
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // One timer while on duty, none while off; it goes with the page.
+  useEffect(() => {
+    if (!onDuty) return;
+    const timer = setInterval(() => void actions.current.changeLocationAndGetZone(), REPORT_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [onDuty]);
+
+  const dutyText = onDuty ? l10n.text('You are online, Go to offline') : l10n.text('You are offline, Go to online');
+  return (
+    <RefreshList className="dashboard" onRefresh={fetchTasks}>
+      <div className="dashboard__duty">
+        <span className="dashboard__date">{dayLabel(new Date())}</span>
+        <Switch className="dashboard__switch" label={dutyText} checked={onDuty} onChange={(value) => void isWorking(value)} />
+      </div>
+      <div className="dashboard__zone">
+        <span className="dashboard__zone-name">
+          <AppIcon name="location_on" size={18} />
+          <span>{zone}</span>
+        </span>
+        <span className="dashboard__balance">BALANCE: RWF {formatAmount(cashBalance)}</span>
+      </div>
+      {tasks.length === 0 ? <p className="dashboard__empty">Ntakazi karimo</p> : <TaskList tasks={tasks} />}
+    </RefreshList>
+  );
 }

@@ -1,0 +1,70 @@
+import type { PositionFix } from '../../platform/ports';
+import { integer, isRecord, record, text, withDefault } from '../decode';
+import { errorText, log } from '../log';
+import { coordinateText, formBody, isPlainSuccess, send } from './envelope';
+import { getCurrentLocation } from './location';
+import { logout } from './session';
+
+/** The whole fix as the backend keeps it: keys in this order, values as the location service gave them. */
+export function fullRequest(fix: PositionFix): string {
+  const object: Record<string, number | boolean | null> = {
+    longitude: fix.longitude,
+    latitude: fix.latitude,
+    timestamp: Math.trunc(fix.timestamp),
+    accuracy: fix.accuracy,
+    altitude: fix.altitude,
+    altitude_accuracy: fix.altitudeAccuracy,
+    floor: fix.floor,
+    heading: fix.heading,
+    heading_accuracy: fix.headingAccuracy,
+    speed: fix.speed,
+    speed_accuracy: fix.speedAccuracy,
+    is_mocked: fix.isMocked,
+  };
+  if (fix.gnssSatelliteCount !== undefined) object.gnss_satellite_count = fix.gnssSatelliteCount;
+  if (fix.gnssSatellitesUsedInFix !== undefined) object.gnss_satellites_used_in_fix = fix.gnssSatellitesUsedInFix;
+  return JSON.stringify(object);
+}
+
+/** Cash balance and zone, or an empty list when the report could not be made. */
+export type LocationReport = [cashBalance: number, zone: string] | [];
+
+const reportAnswer = record({ zone: withDefault(text, ''), cod_balance: withDefault(integer, 0) });
+
+/**
+ * Reports the rider's position. The position is taken first, and its errors are passed on;
+ * everything after that answers the empty list on failure.
+ */
+export async function updateLocation(): Promise<LocationReport> {
+  const fix = await getCurrentLocation();
+  try {
+    const outcome = await send({
+      action: 'updateLocation',
+      method: 'POST',
+      body: formBody([
+        ['latitude', coordinateText(fix.latitude)],
+        ['longitude', coordinateText(fix.longitude)],
+        ['full_request', fullRequest(fix)],
+      ]),
+    });
+    // The status is not looked at: any JSON object answers the pair.
+    if (outcome.kind !== 'answer' || !isRecord(outcome.json)) return [];
+    const { cod_balance, zone } = reportAnswer(outcome.json);
+    return [cod_balance, zone];
+  } catch (error) {
+    log('updateLocation failed: ' + errorText(error));
+    return [];
+  }
+}
+
+/** Goes on duty (1) or off duty (2); true only when the backend took the change. A 401 ends the session. */
+export async function setDriverOnDuty(duty: 1 | 2): Promise<boolean> {
+  try {
+    const outcome = await send({ action: 'isWorking', method: 'POST', body: formBody([['duty', duty]]) });
+    if (outcome.kind === 'answer' && outcome.status === 401) await logout();
+    return isPlainSuccess(outcome);
+  } catch (error) {
+    log('isWorking failed: ' + errorText(error));
+    return false;
+  }
+}

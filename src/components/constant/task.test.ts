@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import { jsonResponse, samplePosition } from '../../platform/fake';
+import { NetworkError, type HttpRequest, type HttpResponse } from '../../platform/ports';
+import { installFake, tokenWith } from '../../test/platform';
+import { SettingsStore } from '../SettingsStore';
+import { acceptTask, chipColour, getOrderDetails, merchantComment, orderRecordDecoder, TRANSITIONS, updateTask } from './task';
+
+async function signedIn(http: (request: HttpRequest) => Promise<HttpResponse>, shift?: number) {
+  const fake = installFake({ http });
+  const store = await SettingsStore.open();
+  await store.setText('authToken', tokenWith({ driver_id: 9, username: 'rider9' }));
+  if (shift !== undefined) await store.setInt('shiftAssignedId', shift);
+  return { fake, store };
+}
+
+const answer = (status: number, body: unknown) => async () => jsonResponse(status, body);
+const fields = (request: HttpRequest | undefined) => [...new URLSearchParams(request?.body ?? '')];
+
+const record = {
+  task_id: 31,
+  order_id: 501,
+  status: 'atmerchant',
+  date_modified: '2026-12-05 10:00:00',
+  first_name: 'Aline',
+  last_name: 'Uwase',
+  contact_number: 'Ring the bell',
+  city: 'Kigali',
+  real_delivery_address: 'KG 11 Ave',
+  real_delivery_address_formatted_address: 'KG 11 Ave, Kigali',
+  location_name: 'Home',
+  client_latitude: '-1.95',
+  client_longitude: 30.06,
+  restaurant_name: 'Inzora',
+  restaurant_address: 'KN 3 Rd',
+  restaurant_latitude: '-1.94',
+  restaurant_longitude: '30.05',
+  json_details: '[{"notes":"no onions"}]',
+  last_delivery: { first_name: 'Eric', phone: '0788' },
+  total_w_tax: 5000,
+};
+
+describe('status words', () => {
+  it.each([
+    ['assigned', 'taskList', 0xff4b9abf],
+    ['inprogress', 'orderView', 0xfffa3f22],
+    ['successful', 'taskList', 0xff000000],
+    ['successful', 'orderSummary', 0xff42a784],
+    ['successful', 'orderView', 0xff2d8a53],
+    ['cancelled', 'taskList', 0xff000000],
+    ['Ready', 'taskList', 0xff000000],
+    ['Ready', 'orderView', 0xff42a784],
+    ['constructor', 'taskList', 0xff000000],
+  ] as const)('%s on the %s has the colour %s', (status, place, colour) => {
+    expect(chipColour(status, place)).toBe(colour);
+  });
+
+  it('chains the six transitions from assigned to successful, each from where the previous ended', () => {
+    const steps = Object.values(TRANSITIONS);
+    expect(steps.map((t) => t.current)).toEqual(['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress']);
+    steps.slice(1).forEach((step, i) => expect(step.current).toBe(steps[i]?.next));
+    expect(steps.at(-1)?.next).toBe('successful');
+  });
+});
+
+describe('updateTask', () => {
+  it('sends the fields in order, with the position and the stored shift', async () => {
+    const { fake } = await signedIn(answer(200, { message: 'ok' }), 77);
+    fake.state.position = { ...samplePosition, latitude: -2, longitude: 30 };
+    expect(await updateTask(31, 'assigned', 'acknowledged')).toBe(200);
+    const [request] = fake.state.requests;
+    expect(request?.url).toBe('/ridr/index.php?updateTask');
+    expect(fields(request)).toEqual([
+      ['task_id', '31'],
+      ['shiftAssignedId', '77'],
+      ['status', 'acknowledged'],
+      ['currentstatus', 'assigned'],
+      ['latitude', '-2.0'],
+      ['longitude', '30.0'],
+    ]);
+    expect(fake.state.logs).toContain('updateTask answer: {"message":"ok"}');
+  });
+
+  it.each([
+    ['the backend code as it came', answer(500, { error: 'x' }), 500],
+    ['the backend 422 as it came', answer(422, {}), 422],
+    ['503 for a failed connection', async () => Promise.reject(new NetworkError('refused')), 503],
+    ['400 for a 200 answer that is not JSON', async () => ({ status: 200, body: '<html>' }), 400],
+    ['400 when the transport breaks in an unexpected way', async () => Promise.reject(new TypeError('boom')), 400],
+  ])('answers %s', async (_, http, code) => {
+    await signedIn(http);
+    expect(await updateTask(1, 'ready', 'started')).toBe(code);
+  });
+
+  it('sends shift 0 without a stored shift, and 401 with nothing sent without a token', async () => {
+    const { fake, store } = await signedIn(answer(200, {}));
+    await updateTask(1, 'ready', 'started');
+    expect(fields(fake.state.requests[0])).toContainEqual(['shiftAssignedId', '0']);
+    await store.remove('authToken');
+    expect(await updateTask(1, 'ready', 'started')).toBe(401);
+    expect(fake.state.requests).toHaveLength(1);
+  });
+
+  it('passes on the location error and sends nothing', async () => {
+    const { fake } = await signedIn(answer(200, {}));
+    fake.state.permission = 'deniedForever';
+    await expect(updateTask(1, 'ready', 'started')).rejects.toThrow('Location permissions are permanently denied.');
+    expect(fake.state.requests).toHaveLength(0);
+  });
+});
+
+describe('acceptTask', () => {
+  it('sends task, shift and position but not the order, and keeps the order id on success', async () => {
+    const { fake, store } = await signedIn(answer(200, { message: 'accepted' }));
+    expect(await acceptTask(31, 501)).toBe(true);
+    expect(fields(fake.state.requests[0]).map(([k]) => k)).toEqual(['task_id', 'shiftAssignedId', 'latitude', 'longitude']);
+    expect(store.getInt('orderId')).toBe(501);
+  });
+
+  it.each([
+    ['a refusal', answer(200, { error: 'Task already taken' }), 'Task already taken'],
+    ['another status', answer(409, { message: 'x' }), 'Server error'],
+    ['no connection', async () => Promise.reject(new NetworkError('down')), 'Server error'],
+    ['a 200 that is not an object', answer(200, '[1]'), undefined],
+  ])('answers false for %s and leaves orderId alone', async (_, http, logged) => {
+    const { fake, store } = await signedIn(http);
+    await store.setInt('orderId', 7);
+    expect(await acceptTask(31, 501)).toBe(false);
+    expect(store.getInt('orderId')).toBe(7);
+    if (logged) expect(fake.state.logs).toContain(logged);
+  });
+
+  it('takes the position first, then answers false without a token', async () => {
+    const fake = installFake({ http: answer(200, {}) });
+    expect(await acceptTask(1, 2)).toBe(false);
+    expect(fake.state.requests).toHaveLength(0);
+    fake.state.locationServiceAnswers = [false];
+    await expect(acceptTask(1, 2)).rejects.toThrow('Location service not enabled after user prompt.');
+  });
+});
+
+describe('getOrderDetails', () => {
+  it('answers the decoded records with 200', async () => {
+    const { fake } = await signedIn(answer(200, { data: [record] }));
+    const result = await getOrderDetails(501);
+    expect(fields(fake.state.requests[0])).toEqual([['order_id', '501']]);
+    expect(result.statusCode).toBe(200);
+    const order = result.data[0];
+    if (!order) throw new Error('no record');
+    expect(order).toMatchObject({ task_id: 31, order_id: 501, status: 'atmerchant', client_longitude: '30.06', restaurant_latitude: '-1.94' });
+    expect(order.last_delivery).toEqual({ first_name: 'Eric', phone: '0788', last_name: '', restaurant_name: '', last_delivery_date: '', notes: '' });
+    expect(merchantComment(order)).toBe('no onions');
+  });
+
+  it('ends the session on a 401 from the backend', async () => {
+    const { store } = await signedIn(answer(401, { error: 'expired' }));
+    await store.setText('username', 'rider9');
+    expect(await getOrderDetails(1)).toEqual({ data: [], statusCode: 401 });
+    expect(store.getText('authToken')).toBeUndefined();
+    expect(store.getText('username')).toBe('rider9');
+  });
+
+  it.each([
+    ['a backend error code', answer(404, { error: 'Order not found' }), 404, 'Server Error Occurred! Status 404'],
+    ['a failed connection', async () => Promise.reject(new NetworkError('down')), 503, undefined],
+    ['a body that is not JSON', async () => ({ status: 200, body: 'oops' }), 500, 'Error the answer is not JSON'],
+    ['data missing', answer(200, { message: 'x' }), 500, 'Error data: expected a list'],
+    ['a record of the wrong shape', answer(200, { data: [{ ...record, task_id: '31' }] }), 500, 'Error data[0].task_id: expected an integer'],
+    ['a record without status', answer(200, { data: [{ task_id: 1, order_id: 2 }] }), 500, 'Error data[0].status: expected a text'],
+  ])('answers an empty list for %s', async (_, http, code, logged) => {
+    const { fake } = await signedIn(http);
+    expect(await getOrderDetails(1)).toEqual({ data: [], statusCode: code });
+    if (logged) expect(fake.state.logs).toContain(logged);
+  });
+
+  it('answers 401 without a request when the token is missing or unreadable', async () => {
+    const fake = installFake({ http: answer(200, { data: [] }) });
+    expect(await getOrderDetails(1)).toEqual({ data: [], statusCode: 401 });
+    await (await SettingsStore.open()).setText('authToken', 'not-a-token');
+    expect(await getOrderDetails(1)).toEqual({ data: [], statusCode: 401 });
+    expect(fake.state.requests).toHaveLength(0);
+    expect(fake.state.logs.some((line) => line.startsWith('JWT decode error: '))).toBe(true);
+  });
+});
+
+describe('merchant comment', () => {
+  it.each([
+    ['[]', ''],
+    ['not json', ''],
+    ['[{"notes":5}]', ''],
+    ['[{"notes":"first"},{"notes":"second"}]', 'first'],
+  ])('of %s is %j', (details, comment) => {
+    expect(merchantComment({ ...orderRecordDecoder(record), json_details: details })).toBe(comment);
+  });
+});

@@ -1,0 +1,242 @@
+import { BLACK, type Argb } from '../colour';
+import { integer, isRecord, list, nullable, num, oneOf, record, text, withDefault, type Decoder } from '../decode';
+import { errorText, log } from '../log';
+import { SettingsStore } from '../SettingsStore';
+import { coordinateText, formBody, send, statusOf, storedClaims, type Outcome } from './envelope';
+import { getCurrentLocation } from './location';
+import { logout } from './session';
+
+/** The status words of a task, in the order a delivery walks through them; compared exactly. */
+export const TASK_STATUSES = ['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful', 'cancelled'] as const;
+export type TaskStatus = (typeof TASK_STATUSES)[number];
+
+export function isTaskStatus(word: string): word is TaskStatus {
+  return (TASK_STATUSES as readonly string[]).includes(word);
+}
+
+const CHIP_COLOURS = new Map<string, Argb>([
+  ['assigned', 0xff4b9abf],
+  ['acknowledged', 0xff42a784],
+  ['atmerchant', 0xff22c587],
+  ['ready', 0xff876a8c],
+  ['started', 0xffc467d4],
+  ['inprogress', 0xfffa3f22],
+]);
+
+/** Where a chip is drawn: each place has its own fallback, and only the order view colours `successful`. */
+export type ChipPlace = 'taskList' | 'orderSummary' | 'orderView';
+
+export function chipColour(status: string, place: ChipPlace): Argb {
+  if (place === 'orderView' && status === 'successful') return 0xff2d8a53;
+  return CHIP_COLOURS.get(status) ?? (place === 'taskList' ? BLACK : 0xff42a784);
+}
+
+export interface Transition {
+  current: TaskStatus;
+  next: TaskStatus;
+  /** What the sender shows for an answer other than 200, 401 and 503. */
+  failureText: string;
+}
+
+/** The only status changes the app sends, one per confirmation of the rider. */
+export const TRANSITIONS = {
+  accept: { current: 'assigned', next: 'acknowledged', failureText: 'An error occurred while accepting order' },
+  arriveAtMerchant: { current: 'acknowledged', next: 'atmerchant', failureText: 'Error occured. try again' },
+  orderReady: { current: 'atmerchant', next: 'ready', failureText: 'Error occured!' },
+  startDelivery: { current: 'ready', next: 'started', failureText: 'Error occured occured' },
+  arriveAtClient: { current: 'started', next: 'inprogress', failureText: 'Error occured. try again' },
+  finishDelivery: { current: 'inprogress', next: 'successful', failureText: 'Error occured. try again' },
+} as const satisfies Record<string, Transition>;
+
+export type TransitionName = keyof typeof TRANSITIONS;
+
+async function shiftAssignedId(): Promise<number> {
+  return (await SettingsStore.open()).getInt('shiftAssignedId') ?? 0;
+}
+
+function answerText(outcome: Outcome): string {
+  if (outcome.kind !== 'answer') return outcome.kind;
+  return outcome.isJson ? JSON.stringify(outcome.json) : 'an answer that is not JSON';
+}
+
+/**
+ * Reports one status change with the rider's position and answers the status code: 401 when no
+ * usable session is stored (nothing is sent), 503 without an answer, 400 for any other failure.
+ * A position that cannot be had fails with the error of `getCurrentLocation`.
+ */
+export async function updateTask(taskId: number, currentStatus: string, newStatus: string): Promise<number> {
+  if ((await storedClaims()) === null) return 401;
+  const shift = await shiftAssignedId();
+  const position = await getCurrentLocation();
+  try {
+    const outcome = await send({
+      action: 'updateTask',
+      method: 'POST',
+      body: formBody([
+        ['task_id', taskId],
+        ['shiftAssignedId', shift],
+        ['status', newStatus],
+        ['currentstatus', currentStatus],
+        ['latitude', coordinateText(position.latitude)],
+        ['longitude', coordinateText(position.longitude)],
+      ]),
+    });
+    log('updateTask answer: ' + answerText(outcome));
+    return statusOf(outcome, 400);
+  } catch (error) {
+    log('updateTask failed: ' + errorText(error));
+    return 400;
+  }
+}
+
+/**
+ * Accepts an assigned task from the order view; true only when the backend took it, and then
+ * the order id is kept as `orderId`. The position is taken first; its errors are passed on.
+ */
+export async function acceptTask(taskId: number, orderId: number): Promise<boolean> {
+  const position = await getCurrentLocation();
+  if ((await storedClaims()) === null) return false;
+  try {
+    const outcome = await send({
+      action: 'acceptTask',
+      method: 'POST',
+      body: formBody([
+        ['task_id', taskId],
+        ['shiftAssignedId', await shiftAssignedId()],
+        ['latitude', coordinateText(position.latitude)],
+        ['longitude', coordinateText(position.longitude)],
+      ]),
+    });
+    if (outcome.kind !== 'answer' || outcome.status !== 200) {
+      log('Server error');
+      return false;
+    }
+    if (!isRecord(outcome.json)) return false;
+    if ('error' in outcome.json) {
+      log(String(outcome.json.error));
+      return false;
+    }
+    await (await SettingsStore.open()).setInt('orderId', orderId);
+    return true;
+  } catch (error) {
+    log('acceptTask failed: ' + errorText(error));
+    return false;
+  }
+}
+
+/** A decimal number the backend may send as text or as a JSON number; kept as text. */
+const decimalText: Decoder<string> = oneOf(text, (value, path) => String(num(value, path)));
+
+const optionalText = withDefault(text, '');
+
+export interface LastDelivery {
+  last_name: string;
+  first_name: string;
+  restaurant_name: string;
+  phone: string;
+  last_delivery_date: string;
+  notes: string;
+}
+
+export interface OrderRecord {
+  task_id: number;
+  order_id: number;
+  status: string;
+  date_modified: string;
+  first_name: string;
+  last_name: string;
+  contact_number: string;
+  city: string;
+  real_delivery_address: string;
+  real_delivery_address_formatted_address: string;
+  location_name: string;
+  client_latitude: string;
+  client_longitude: string;
+  restaurant_name: string;
+  restaurant_address: string;
+  restaurant_latitude: string;
+  restaurant_longitude: string;
+  /** The JSON text of the order details' array, as sent. */
+  json_details: string;
+  last_delivery: LastDelivery | null;
+}
+
+const lastDeliveryDecoder: Decoder<LastDelivery> = record({
+  last_name: optionalText,
+  first_name: optionalText,
+  restaurant_name: optionalText,
+  phone: optionalText,
+  last_delivery_date: optionalText,
+  notes: optionalText,
+});
+
+/** Ids and status must be there; the texts that only some screens show may be missing. */
+export const orderRecordDecoder: Decoder<OrderRecord> = record({
+  task_id: integer,
+  order_id: integer,
+  status: text,
+  date_modified: optionalText,
+  first_name: optionalText,
+  last_name: optionalText,
+  contact_number: optionalText,
+  city: optionalText,
+  real_delivery_address: optionalText,
+  real_delivery_address_formatted_address: optionalText,
+  location_name: optionalText,
+  client_latitude: withDefault(decimalText, ''),
+  client_longitude: withDefault(decimalText, ''),
+  restaurant_name: optionalText,
+  restaurant_address: optionalText,
+  restaurant_latitude: withDefault(decimalText, ''),
+  restaurant_longitude: withDefault(decimalText, ''),
+  json_details: withDefault(text, '[]'),
+  last_delivery: withDefault(nullable(lastDeliveryDecoder), null),
+});
+
+/** The merchant's comment: `notes` of the first object of `json_details`, empty when there is none. */
+export function merchantComment(order: OrderRecord): string {
+  try {
+    const details: unknown = JSON.parse(order.json_details);
+    const first: unknown = Array.isArray(details) ? details[0] : undefined;
+    return isRecord(first) && typeof first.notes === 'string' ? first.notes : '';
+  } catch {
+    return '';
+  }
+}
+
+export interface OrderDetailsResult {
+  data: OrderRecord[];
+  statusCode: number;
+}
+
+const orderAnswerDecoder = record({ data: list(orderRecordDecoder) });
+
+/** One order as a list of records; every outcome is a result, failures with an empty list. */
+export async function getOrderDetails(orderId: number): Promise<OrderDetailsResult> {
+  const empty = (statusCode: number): OrderDetailsResult => ({ data: [], statusCode });
+  if ((await storedClaims()) === null) return empty(401);
+  try {
+    const outcome = await send({ action: 'getOrderDetails', method: 'POST', body: formBody([['order_id', orderId]]) });
+    switch (outcome.kind) {
+      case 'noSession':
+        return empty(401);
+      case 'network':
+        return empty(503);
+      case 'answer':
+        break;
+    }
+    if (outcome.status === 401) {
+      await logout();
+      return empty(401);
+    }
+    if (outcome.status !== 200) {
+      log('Server Error Occurred! Status ' + String(outcome.status));
+      return empty(outcome.status);
+    }
+    if (!outcome.isJson) throw new Error('the answer is not JSON');
+    return { data: orderAnswerDecoder(outcome.json).data, statusCode: 200 };
+  } catch (error) {
+    log('Error ' + errorText(error));
+    return empty(500);
+  }
+}

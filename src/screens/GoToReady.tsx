@@ -1,0 +1,11 @@
+import type { Route } from '../components/navigator';
+import { WorkflowPlaceholder } from '../components/WorkflowPlaceholder';
+
+/** Stands for the workflow screen of this step until it is built; shows the order it was opened for. */
+export function GoToReady({ orderId }: { orderId: number }) {
+  return <WorkflowPlaceholder name="GoToReady" orderId={orderId} />;
+}
+
+export function goToReadyRoute(orderId: number): Route {
+  return { element: <GoToReady orderId={orderId} />, name: 'GoToReady' };
+}

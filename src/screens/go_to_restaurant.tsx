@@ -1,0 +1,11 @@
+import type { Route } from '../components/navigator';
+import { WorkflowPlaceholder } from '../components/WorkflowPlaceholder';
+
+/** Stands for the workflow screen of this step until it is built; shows the order it was opened for. */
+export function GoToRestaurant({ orderId }: { orderId: number }) {
+  return <WorkflowPlaceholder name="GoToRestaurant" orderId={orderId} />;
+}
+
+export function goToRestaurantRoute(orderId: number): Route {
+  return { element: <GoToRestaurant orderId={orderId} />, name: 'GoToRestaurant' };
+}
