@@ -1,7 +1,8 @@
 import { DecodeError, integer, isRecord, list, text, tryDecode, withDefault, type Decoder } from './decode';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { displayText } from './displayText';
-import { parseLocalDateTime, shortTimeText } from './localDateTime';
+import { parseLocalDateTime } from './constant';
+import { shortTimeText } from './localDateTime';
 
 /** One new-order notification as the header's menu shows it. */
 export interface NotificationEntry {

@@ -1,4 +1,4 @@
-import { isSameLocalDay, parseLocalDateTime } from '../components/localDateTime';
+import { isSameLocalDay, parseLocalDateTime } from '../components/constant';
 
 /**
  * Whether the last sign-in (`lastLogin`) ends the session today: true when it was on an

@@ -1,6 +1,7 @@
 import { DecodeError, integer, isRecord, list, tryDecode, withDefault, type Decoder } from '../components/decode';
 import { displayText } from '../components/displayText';
-import { dayText, parseLocalDateTime } from '../components/localDateTime';
+import { parseLocalDateTime } from '../components/constant';
+import { dayText } from '../components/localDateTime';
 
 /** One shift assignment of `getDriverShiftsByStatus`, as the cards need it. */
 export interface ShiftAssignment {

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { NetworkError, type HttpResponse } from '../../platform/ports';
+import { jsonResponse } from '../../platform/fake';
+import { installFake, tokenWith } from '../../test/platform';
+import { SettingsStore } from '../SettingsStore';
+import { joinedShiftStatus } from './shift';
+
+async function answering(answer: () => Promise<HttpResponse>) {
+  const fake = installFake({ http: answer });
+  await (await SettingsStore.open()).setText('authToken', tokenWith({ driver_id: 101, username: 'mugisha' }));
+  return fake;
+}
+
+describe('joinedShiftStatus', () => {
+  it('posts the active status and the assignment under the backend\'s spelling', async () => {
+    const fake = await answering(async () => jsonResponse(200, { message: 'Shift joined' }));
+    expect(await joinedShiftStatus(1002)).toBe(200);
+    const [request] = fake.state.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toMatch(/\/ridr\/index\.php\?changeShiftStatus$/);
+    expect(request?.body).toBe('status=2&shift_assignement_id=1002');
+    expect(new Map(request?.headers).get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=utf-8');
+  });
+
+  it.each<[string, () => Promise<HttpResponse>, number]>([
+    ['a refusal to open the shift', async () => jsonResponse(403, { error: 'Firstly drop the money from previous shift' }), 403],
+    ['an expired session', async () => jsonResponse(401, { error: 'Unauthorized' }), 401],
+    ['a conflict', async () => jsonResponse(409, { error: 'This shift has ended' }), 409],
+    ['a 200 answer whose body is not read', async () => ({ status: 200, body: 'OK' }), 200],
+    ['a network failure', async () => Promise.reject(new NetworkError('offline')), 503],
+    ['any other failure', async () => Promise.reject(new TypeError('boom')), 500],
+  ])('answers the status of %s', async (_, answer, status) => {
+    await answering(answer);
+    expect(await joinedShiftStatus(1002)).toBe(status);
+  });
+
+  it('sends nothing and answers 401 without a stored token', async () => {
+    const fake = installFake({ http: async () => jsonResponse(200, {}) });
+    expect(await joinedShiftStatus(1002)).toBe(401);
+    expect(fake.state.requests).toEqual([]);
+  });
+});

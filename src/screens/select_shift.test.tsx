@@ -1,0 +1,218 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, NavigatorView } from '../components/navigator';
+import { SettingsStore } from '../components/SettingsStore';
+import { MessageHost, clearMessages } from '../components/ui';
+import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
+import { jsonResponse } from '../platform/fake';
+import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
+import { installFake, tokenWith } from '../test/platform';
+import { SelectShift } from './select_shift';
+
+type Answers = Record<string, (request: HttpRequest) => Promise<HttpResponse>>;
+
+const shift = (assign_shift_id: number, statusid: number, shift_name = 'Evening shift') => ({
+  assign_shift_id,
+  shift_id: 2,
+  shift_name,
+  statusid,
+  startAt: '2026-12-19 00:00:00',
+  endAt: '2026-12-19 23:59:59',
+  start_time: '14:00',
+  end_time: '22:00',
+});
+
+const actionOf = (request: HttpRequest) => request.url.split('?')[1] ?? '';
+
+async function open({
+  answers = {},
+  settings = {},
+  signedIn = true,
+  language = 'en',
+}: { answers?: Answers; settings?: Record<string, string>; signedIn?: boolean; language?: LanguageCode } = {}) {
+  const fake = installFake({
+    store: new Map(Object.entries(settings)),
+    http: async (request) => {
+      const answer = answers[actionOf(request)];
+      return answer ? answer(request) : jsonResponse(404, { error: 'unknown action' });
+    },
+  });
+  const store = await SettingsStore.open();
+  if (signedIn) await store.setText('authToken', tokenWith({ driver_id: 101, username: 'mugisha' }));
+  const navigator = new NavigatorState();
+  render(
+    <LocaleContext.Provider value={language}>
+      <NavigatorView navigator={navigator} />
+      <MessageHost />
+    </LocaleContext.Provider>,
+  );
+  act(() => void navigator.push({ element: <SelectShift />, name: 'SelectShift' }));
+  return { fake, store, navigator };
+}
+
+const shiftsAnswer = (data: unknown[]) => ({ getDriverShiftsByStatus: async () => jsonResponse(200, { data }) });
+const topName = (navigator: NavigatorState) => navigator.current().at(-1)?.route.name;
+const message = () => screen.getByRole('status').textContent;
+const requestsTo = (requests: HttpRequest[], action: string) => requests.filter((r) => actionOf(r) === action);
+
+afterEach(() => act(() => clearMessages()));
+
+/** Waits until the list has been asked for and its answer drawn. */
+async function loaded(fake: { state: { requests: HttpRequest[] } }) {
+  await waitFor(() => {
+    expect(requestsTo(fake.state.requests, 'getDriverShiftsByStatus').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+}
+
+/** Lets the in-memory store and fake backend finish what they started. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe('SelectShift', () => {
+  it('lists the assignments that can be worked, with their details, and leaves out the expired ones', async () => {
+    const { fake } = await open({ answers: shiftsAnswer([shift(1002, 1), shift(1003, 3, 'Gone shift'), shift(1001, 2, 'Morning shift'), shift(1004, 8, 'Paid shift')]) });
+    const cards = await screen.findAllByRole('article');
+    expect(cards).toHaveLength(3);
+    expect(cards[0]).toHaveTextContent('Assignment Id: 1002');
+    expect(cards[0]).toHaveTextContent('Shift Id: 2');
+    expect(cards[0]).toHaveTextContent('Shift Name: Evening shift');
+    expect(cards[0]).toHaveTextContent('Dates: 2026-12-19 - 2026-12-19');
+    expect(cards[0]).toHaveTextContent('Period: 14:00 - 22:00');
+    expect(cards.map((card) => within(card).getByRole('button').textContent)).toEqual(['Start Shift', 'Proceed', 'Proceed']);
+    expect(screen.queryByText(/Gone shift/)).toBeNull();
+    const [request] = requestsTo(fake.state.requests, 'getDriverShiftsByStatus');
+    expect(request).toMatchObject({ method: 'POST' });
+    expect(request?.body).toBeUndefined();
+  });
+
+  it('starts an upcoming shift: stores it and opens the working shell', async () => {
+    const { fake, store, navigator } = await open({
+      answers: { ...shiftsAnswer([shift(1002, 1)]), changeShiftStatus: async () => jsonResponse(200, { message: 'Shift joined' }) },
+      settings: { shiftAssignedId: 'i:77' },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Start Shift' }));
+    await waitFor(() => expect(topName(navigator)).toBe('Navigation'));
+    expect(store.getInt('shiftAssignedId')).toBe(1002);
+    expect(requestsTo(fake.state.requests, 'changeShiftStatus')[0]?.body).toBe('status=2&shift_assignement_id=1002');
+  });
+
+  it.each<[string, () => Promise<HttpResponse>, LanguageCode, string]>([
+    ['a refusal for unpaid money', async () => jsonResponse(403, { error: 'unpaid' }), 'en', 'Firstly drop the money from previous shift'],
+    ['a refusal for unpaid money in Kinyarwanda', async () => jsonResponse(403, { error: 'unpaid' }), 'rw', 'Murabanze mu dropping amafaranga ya shift yarangiye'],
+    ['a network failure', async () => Promise.reject(new NetworkError('offline')), 'en', 'Internet error'],
+    ['any other status', async () => jsonResponse(409, { error: 'ended' }), 'en', 'An error occurred while updating shift joined status'],
+  ])('stays on the page after %s and keeps the stored shift', async (_, answer, language, text) => {
+    const { store, navigator } = await open({
+      answers: { ...shiftsAnswer([shift(1002, 1)]), changeShiftStatus: answer },
+      settings: { shiftAssignedId: 'i:77' },
+      language,
+    });
+    const start = language === 'rw' ? 'Ndifuza gutangira shift' : 'Start Shift';
+    await userEvent.click(await screen.findByRole('button', { name: start }));
+    await waitFor(() => expect(message()).toBe(text));
+    expect(topName(navigator)).toBe('SelectShift');
+    expect(store.getInt('shiftAssignedId')).toBe(77);
+  });
+
+  it('ends the session when joining is answered 401', async () => {
+    const { store, navigator } = await open({
+      answers: { ...shiftsAnswer([shift(1002, 1)]), changeShiftStatus: async () => jsonResponse(401, { error: 'expired' }) },
+      settings: { username: 's:mugisha' },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Start Shift' }));
+    await waitFor(() => expect(store.getText('authToken')).toBeUndefined());
+    expect(navigator.current()).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(store.getText('username')).toBe('mugisha');
+  });
+
+  it('continues a shift under way without asking the backend', async () => {
+    const { fake, store, navigator } = await open({ answers: shiftsAnswer([shift(1001, 2)]) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(topName(navigator)).toBe('Navigation'));
+    expect(store.getInt('shiftAssignedId')).toBe(1001);
+    expect(requestsTo(fake.state.requests, 'changeShiftStatus')).toEqual([]);
+  });
+
+  it('offers to finish a task under way when there is no shift, with the stored shift', async () => {
+    const { store, navigator } = await open({ answers: shiftsAnswer([shift(1003, 3)]), settings: { taskStatus: 's:inprogress', shiftAssignedId: 'i:1001' } });
+    const finish = await screen.findByRole('button', { name: 'Finish Your Task' });
+    expect(screen.getByText("You don't have shift")).toBeVisible();
+    await userEvent.click(finish);
+    await waitFor(() => expect(topName(navigator)).toBe('Navigation'));
+    expect(store.getInt('shiftAssignedId')).toBe(1001);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['successful', { taskStatus: 's:successful' }],
+  ])('offers nothing to finish when the task status is %s', async (_, settings) => {
+    const { fake } = await open({ answers: shiftsAnswer([]), settings });
+    await loaded(fake);
+    expect(screen.getByText("You don't have shift")).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Finish Your Task' })).toBeNull();
+  });
+
+  it.each<[string, () => Promise<HttpResponse>, string]>([
+    ['a server error', async () => jsonResponse(500, { error: 'down' }), 'Failed to fetch data. Please try again later.'],
+    ['a network failure', async () => Promise.reject(new NetworkError('offline')), 'Internet error!'],
+    ['an answer that is not JSON', async () => ({ status: 502, body: '<html>Bad gateway</html>' }), 'An error occurred while getting driver shifts by status. Please try again later.'],
+    ['records of the wrong shape', async () => jsonResponse(200, { data: [7] }), 'An error occurred while getting driver shifts by status. Please try again later.'],
+  ])('shows the failure of %s, then the empty list, and loads again on refresh', async (_, answer, text) => {
+    const answers: Answers = { getDriverShiftsByStatus: answer };
+    const { fake } = await open({ answers });
+    await waitFor(() => expect(message()).toBe(text));
+    expect(screen.getByText("You don't have shift")).toBeVisible();
+    answers.getDriverShiftsByStatus = async () => jsonResponse(200, { data: [shift(1002, 1)] });
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('button', { name: 'Start Shift' })).toBeVisible();
+    expect(requestsTo(fake.state.requests, 'getDriverShiftsByStatus')).toHaveLength(2);
+  });
+
+  it('keeps the shown shifts when a refresh fails', async () => {
+    const answers: Answers = shiftsAnswer([shift(1002, 1)]);
+    await open({ answers });
+    await screen.findByRole('button', { name: 'Start Shift' });
+    answers.getDriverShiftsByStatus = async () => jsonResponse(500, {});
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(message()).toBe('Failed to fetch data. Please try again later.'));
+    expect(screen.getByRole('button', { name: 'Start Shift' })).toBeVisible();
+  });
+
+  it('ends the session when the list is answered 401', async () => {
+    const { store } = await open({ answers: { getDriverShiftsByStatus: async () => jsonResponse(401, { error: 'expired' }) } });
+    await screen.findByRole('heading', { name: 'Login' });
+    expect(store.getText('authToken')).toBeUndefined();
+  });
+
+  it('sends nothing without a session', async () => {
+    const { fake } = await open({ signedIn: false, answers: shiftsAnswer([shift(1002, 1)]) });
+    await settle();
+    expect(screen.getByText("You don't have shift")).toBeVisible();
+    expect(fake.state.requests).toEqual([]);
+  });
+
+  describe('on 19 December 2026', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 19, 0, 5));
+    });
+    afterEach(() => vi.useRealTimers());
+
+  it('signs out a rider whose last sign-in was yesterday, without a message', async () => {
+    const { store } = await open({ answers: shiftsAnswer([shift(1002, 1)]), settings: { lastLogin: 's:2026-12-18 23:59:59.999' } });
+    await screen.findByRole('heading', { name: 'Login' });
+    expect(store.getText('authToken')).toBeUndefined();
+    expect(message()).toBe('');
+  });
+
+  it('keeps a rider signed in today', async () => {
+    const { store } = await open({ answers: shiftsAnswer([shift(1002, 1)]), settings: { lastLogin: 's:2026-12-19 00:01:00.123456' } });
+    await screen.findByRole('button', { name: 'Start Shift' });
+    expect(store.getText('authToken')).toBeDefined();
+  });
+  });
+});
