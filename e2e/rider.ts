@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+
+/** The seeded riders of the sandbox backend (backend/README.md). */
+export const DEMO_RIDER = { username: 'mugisha', password: 'mugisha123', phone: '+250788100001', id: 101 } as const;
+export const EXCEPTIONAL_RIDER = { username: 'uwase', password: 'uwase123', phone: '+250788100002', id: 102 } as const;
+
+/** Label of the first bottom bar item, the same in every language: the shell is open. */
+export const SHELL_LABEL = 'Akazi katararangira';
+
+async function chooseLanguage(page: Page, option: string, proceed: string): Promise<void> {
+  await page.getByRole('combobox').selectOption({ label: option });
+  await page.getByRole('button', { name: proceed }).click();
+  await page.locator('.login').waitFor();
+}
+
+/** On the first-run language screen: English, then the sign-in screen. */
+export function chooseEnglish(page: Page): Promise<void> {
+  return chooseLanguage(page, '🏴  English', 'Proceed');
+}
+
+/** On the first-run language screen: Kinyarwanda (the "fr" catalogue), then the sign-in screen. */
+export function chooseKinyarwanda(page: Page): Promise<void> {
+  return chooseLanguage(page, '🇷🇼  Kinyarwanda', 'Komeza');
+}
+
+/** Fills the sign-in screen (in any display language) and taps its button; does not wait for the outcome. */
+export async function signIn(page: Page, { username, password, remember = false }: { username: string; password: string; remember?: boolean }): Promise<void> {
+  const screen = page.locator('.login').last();
+  await screen.locator('input[name="username"]').fill(username);
+  await screen.locator('input[name="password"]').fill(password);
+  await screen.locator('.login__remember input[type="checkbox"]').setChecked(remember);
+  await screen.locator('.login__submit').click();
+}
+
+/** Waits until the shift shell (or any page shell) shows its bottom bar. */
+export async function shellOpened(page: Page): Promise<void> {
+  await page.getByText(SHELL_LABEL, { exact: true }).first().waitFor();
+}
+
+/** The bottom message now on screen. */
+export function bottomMessage(page: Page, text: string) {
+  return page.locator('.ui-snackbar', { hasText: text });
+}
+
+/** Calls a development endpoint of the sandbox backend (loopback only). */
+export async function devCall(backendUrl: string, path: string, body: Record<string, unknown> = {}): Promise<unknown> {
+  const response = await fetch(`${backendUrl}/ridr/dev/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`dev ${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+/** Ends every session of the rider at the backend: the rider's next call answers 401. */
+export function expireTokens(backendUrl: string, rider: string): Promise<unknown> {
+  return devCall(backendUrl, 'expire-tokens', { rider });
+}
+
+/** Sends one action of the protocol without a session, as the app's reset screen does. */
+export async function publicAction(backendUrl: string, action: string, fields: Record<string, string>): Promise<{ status: number; json: unknown }> {
+  const response = await fetch(`${backendUrl}/ridr/index.php?${action}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { status: response.status, json: await response.json() };
+}
