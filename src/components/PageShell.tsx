@@ -42,7 +42,7 @@ function clampIndex(index: number, count: number): number {
  * The frame of both page shells: the header in the app bar, three pages swiped horizontally
  * and a bottom bar that follows them. Only the pages in view exist; the others are disposed.
  */
-export function PageShell({ pages, initialPage }: { pages: ShellPage[]; initialPage: number }) {
+export function PageShell({ name, pages, initialPage }: { name: string; pages: ShellPage[]; initialPage: number }) {
   const count = pages.length;
   const [current, setCurrent] = useState(() => clampIndex(initialPage, count));
   const [position, setPosition] = useState(() => clampIndex(initialPage, count));
@@ -65,9 +65,9 @@ export function PageShell({ pages, initialPage }: { pages: ShellPage[]; initialP
   const animateTo = (target: number, duration: number, curve: Curve) => {
     stopAnimation();
     const from = positionRef.current;
-    let start: number | null = null;
+    // Timed from the tap itself, not from the first frame after it.
+    const start = performance.now();
     const step = (now: number) => {
-      start ??= now;
       const next = positionAt(from, target, now - start, duration, curve);
       moveTo(next);
       if (next === target) {
@@ -146,7 +146,7 @@ export function PageShell({ pages, initialPage }: { pages: ShellPage[]; initialP
 
   const inView = new Set(pagesInView(position, count));
   return (
-    <div className="screen page-shell">
+    <div className="screen page-shell" data-shell={name}>
       <AppBar title={<Header />} />
       <div
         ref={viewport}

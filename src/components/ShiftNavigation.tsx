@@ -13,7 +13,7 @@ const PAGES: ShellPage[] = [
 
 /** The shell of a rider who has not joined a shift yet. */
 export function ShiftNavigation({ page }: { page: number }) {
-  return <PageShell pages={PAGES} initialPage={page} />;
+  return <PageShell name="ShiftNavigation" pages={PAGES} initialPage={page} />;
 }
 
 /** Nothing beneath the shell can be reached again, so it is dropped. */

@@ -13,7 +13,7 @@ const PAGES: ShellPage[] = [
 
 /** The shell of a rider working in a shift. */
 export function Navigation({ page }: { page: number }) {
-  return <PageShell pages={PAGES} initialPage={page} />;
+  return <PageShell name="Navigation" pages={PAGES} initialPage={page} />;
 }
 
 /** Nothing beneath the shell can be reached again, so it is dropped. */

@@ -14,8 +14,10 @@ const full = {
 
 const en = AppLocalizations.forLanguage('en');
 
+type Expected = { title?: string } & Record<string, unknown>;
+
 describe('notification entries', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, Expected]>([
     ['every field', full, { title: 'You have a new order 5003 from Aline Keza', total: '12500', deliveryDate: '2026-12-19 12:30', time: '9:5', orderId: 5003 }],
     ['no names', { order_id: 7, datec: '2026-12-19 14:07:00' }, { title: 'You have a new order 7 from .. ..', total: '', deliveryDate: '', time: '14:7', orderId: 7 }],
     ['no order id', { first_name: 'A', last_name: 'B', datec: '2026-12-19T00:00:00' }, { title: 'You have a new order .. from A B', orderId: null, time: '0:0' }],
