@@ -111,7 +111,7 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
         {assigned && swipe ? (
           <CustomSwipeButton width={250} height={40} label={l10n.text('Accept')} fillColor={IDLE_GREY} isLoading={busy} onSwiped={onAct} />
         ) : assigned ? (
-          <button type="button" className="task-card__button" aria-busy={busy || undefined} onClick={onAct}>
+          <button type="button" className="task-card__button" aria-label={l10n.text('Accept')} aria-busy={busy || undefined} onClick={onAct}>
             {busy ? <span className="white-spinner"><Spinner size={15} label={l10n.text('Accept')} /></span> : l10n.text('Accept')}
           </button>
         ) : busy ? (

@@ -1,0 +1,271 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigationRoute } from '../components/navigation';
+import { clearMessages } from '../components/ui';
+import { jsonResponse } from '../platform/fake';
+import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
+import { openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
+import { goToReadyRoute } from './GoToReady';
+import { Dashboard, DUTY_MESSAGES, REPORT_INTERVAL_MS, TASK_MESSAGES } from './Dashboard';
+import { LoginScreen } from './Login';
+
+// Only the intervals are fake: the report timer is the app's one interval, so the count of
+// pending fake timers is the count of report timers. Everything else runs on real time.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  act(() => clearMessages());
+  vi.useRealTimers();
+});
+
+function localStamp(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+const task = (status: string, id: number) => ({
+  task_id: String(9000 + id),
+  order_id: String(5000 + id),
+  status,
+  assign_started: localStamp(new Date()),
+  payment_type: 'cod',
+  restaurant_name: 'Java House',
+  restaurant_address: 'KG 7 Ave',
+  first_name: 'Aline',
+  last_name: 'Mukamana',
+  delivery_address: 'KN 5 Rd',
+  contact_number: '0788123456',
+});
+
+const ok = (body: unknown) => async () => jsonResponse(200, body);
+const baseAnswers: Answers = {
+  newDriverTasks: ok({ data: [task('ready', 1)] }),
+  updateLocation: ok({ zone: 'Nyarugenge', cod_balance: 1234567 }),
+  isWorking: ok({ message: 'ok' }),
+};
+
+const tick = () => act(() => vi.advanceTimersByTime(REPORT_INTERVAL_MS));
+/** Lets every pending step run. Polling helpers would not do: they poll on an interval, and intervals are fake here. */
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+async function open({ answers = {}, active, lastLogin }: { answers?: Answers; active?: boolean; lastLogin?: string } = {}) {
+  const opened = await openOnStack(<p>signing in</p>, { answers: { ...baseAnswers, ...answers } });
+  if (active !== undefined) await opened.store.setBool('isActive', active);
+  if (lastLogin !== undefined) await opened.store.setText('lastLogin', lastLogin);
+  act(() => void opened.navigator.replace({ element: <Dashboard />, name: 'Dashboard' }));
+  // The stored duty state is shown (and its timer started) once the second task load is in.
+  if (active) await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
+  await flush();
+  return opened;
+}
+
+const requests = (list: HttpRequest[], action: string) => requestsTo(list, action).length;
+const message = () => screen.getByRole('status').textContent;
+const dutySwitch = () => screen.getByRole('switch');
+
+describe('duty page on opening', () => {
+  it('with isActive stored: loads the tasks twice, reports once and starts the one report timer', async () => {
+    const { fake } = await open({ active: true });
+    await screen.findByText('Nyarugenge');
+    await flush();
+    expect(requests(fake.state.requests, 'newDriverTasks')).toBe(2);
+    expect(dutySwitch()).toBeChecked();
+    expect(screen.getByText('You are online, Go to offline')).toBeInTheDocument();
+    expect(screen.getByText('BALANCE: RWF 1,234,567')).toBeInTheDocument();
+    expect(screen.getByText('Task ID: 9001')).toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(1);
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(1);
+    tick();
+    await flush();
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
+    tick();
+    await flush();
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(3);
+  });
+
+  it('without isActive: loads once, reports once, no timer, "Ntakazi karimo" for an empty list', async () => {
+    const { fake } = await open({ answers: { newDriverTasks: ok({ data: [] }) } });
+    await screen.findByText('Nyarugenge');
+    await act(async () => {});
+    expect(requests(fake.state.requests, 'newDriverTasks')).toBe(1);
+    expect(dutySwitch()).not.toBeChecked();
+    expect(screen.getByText('You are offline, Go to online')).toBeInTheDocument();
+    expect(screen.getByText('Ntakazi karimo')).toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
+    tick();
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(1);
+  });
+
+  it('shows the date bar as the short month, a comma and the day', async () => {
+    await open();
+    const today = new Date();
+    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][today.getMonth()];
+    expect(screen.getByText(`${month}, ${today.getDate()}`)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a sign-in of an earlier day', localStamp(new Date(Date.now() - 86_400_000)), true],
+    ['an unreadable sign-in time', 'sometime', true],
+    ['a sign-in of today', localStamp(new Date()), false],
+    ['no sign-in time', undefined, false],
+  ])('with %s the session ends: %s', async (_, lastLogin, ends) => {
+    const { navigator, store } = await open({ lastLogin });
+    await flush();
+    if (ends) await waitFor(() => expect(topScreen(navigator).type).toBe(LoginScreen));
+    else expect(topScreen(navigator).name).toBe('Dashboard');
+    expect(store.getText('authToken') === undefined).toBe(ends);
+  });
+});
+
+describe('duty switch', () => {
+  it('goes on duty, reports first after 180 s, and stops reporting off duty', async () => {
+    const user = userEvent.setup();
+    const { fake, store } = await open();
+    await screen.findByText('Nyarugenge');
+    await user.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).toBeChecked());
+    expect(requestsTo(fake.state.requests, 'isWorking').map((r) => r.body)).toEqual(['duty=1']);
+    expect(store.getBool('isActive')).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(1);
+    tick();
+    await flush();
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
+
+    await user.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).not.toBeChecked());
+    expect(requestsTo(fake.state.requests, 'isWorking').map((r) => r.body)).toEqual(['duty=1', 'duty=2']);
+    expect(store.getBool('isActive')).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    tick();
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
+  });
+
+  it.each([
+    ['a refusal', true, ok({ error: 'No active shift' }), DUTY_MESSAGES.onFailed],
+    ['a failed connection', true, async (): Promise<HttpResponse> => Promise.reject(new NetworkError('down')), DUTY_MESSAGES.onFailed],
+    ['a server error', false, async () => jsonResponse(500, {}), DUTY_MESSAGES.offFailed],
+  ])('follows the rider despite %s (to on duty: %s)', async (_, toOnDuty, isWorking, text) => {
+    const user = userEvent.setup();
+    const { store } = await open({ active: !toOnDuty, answers: { isWorking } });
+    await waitFor(() => expect(dutySwitch().matches(':checked')).toBe(!toOnDuty));
+    await user.click(dutySwitch());
+    await waitFor(() => expect(message()).toBe(text));
+    expect(dutySwitch().matches(':checked')).toBe(toOnDuty);
+    expect(store.getBool('isActive')).toBe(toOnDuty);
+  });
+
+  it('a 401 ends the session without opening the sign-in screen', async () => {
+    const user = userEvent.setup();
+    const { store, navigator } = await open({ answers: { isWorking: async () => jsonResponse(401, {}) } });
+    await screen.findByText('Nyarugenge');
+    await user.click(dutySwitch());
+    await waitFor(() => expect(message()).toBe(DUTY_MESSAGES.onFailed));
+    expect(store.getText('authToken')).toBeUndefined();
+    expect(topScreen(navigator).name).toBe('Dashboard');
+  });
+});
+
+describe('position report', () => {
+  it('keeps zone and balance when a later answer is unusable, and shows 0 for a missing balance', async () => {
+    const answers = [{ zone: 'Gasabo', cod_balance: 6200 }, { zone: 'Remera', cod_balance: '300' }, 'not json', { zone: 'Kicukiro' }];
+    const { fake } = await open({ active: true, answers: { updateLocation: async () => jsonResponse(200, answers.shift() ?? {}) } });
+    await screen.findByText('BALANCE: RWF 6,200');
+    for (const count of [2, 3]) {
+      tick();
+      await flush();
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(count);
+      await act(async () => {});
+      expect(screen.getByText('Gasabo')).toBeInTheDocument();
+      expect(screen.getByText('BALANCE: RWF 6,200')).toBeInTheDocument();
+    }
+    tick();
+    await screen.findByText('Kicukiro');
+    expect(screen.getByText('BALANCE: RWF 0')).toBeInTheDocument();
+  });
+
+  it('a report outstanding while going off duty still updates the bar', async () => {
+    const user = userEvent.setup();
+    let answer: (response: HttpResponse) => void = () => {};
+    const reports = [ok({ zone: 'Gasabo', cod_balance: 1 }), () => new Promise<HttpResponse>((resolve) => (answer = resolve))];
+    const { fake } = await open({ active: true, answers: { updateLocation: (r) => (reports.shift() ?? reports[0] ?? ok({}))(r) } });
+    await screen.findByText('Gasabo');
+    tick();
+    await flush();
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
+    await user.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).not.toBeChecked());
+    await flush();
+    expect(vi.getTimerCount()).toBe(0);
+    await act(async () => answer(jsonResponse(200, { zone: 'Remera', cod_balance: 2500 })));
+    await screen.findByText('Remera');
+    expect(screen.getByText('BALANCE: RWF 2,500')).toBeInTheDocument();
+  });
+
+  it('leaves the bar as it was when the position is refused', async () => {
+    const opened = await openOnStack(<p>x</p>, { answers: baseAnswers });
+    opened.fake.state.locationServiceAnswers = [false];
+    act(() => void opened.navigator.replace({ element: <Dashboard />, name: 'Dashboard' }));
+    await screen.findByText('Task ID: 9001');
+    expect(screen.getByText('BALANCE: RWF 0')).toBeInTheDocument();
+    expect(opened.fake.state.logs).toContain('Location report failed: Location service not enabled after user prompt.');
+  });
+});
+
+describe('task list loading', () => {
+  it.each([
+    ['a server error', async () => jsonResponse(500, {}), TASK_MESSAGES.server],
+    ['a failed connection', async (): Promise<HttpResponse> => Promise.reject(new NetworkError('down')), TASK_MESSAGES.network],
+    ['a body that is not JSON', async () => ({ status: 200, body: '<html>' }), TASK_MESSAGES.other],
+    ['data missing', ok({ message: 'none' }), TASK_MESSAGES.other],
+    ['data not a list', ok({ data: 'none' }), TASK_MESSAGES.other],
+  ])('shows a message for %s and keeps the list shown', async (_, failure, text) => {
+    const user = userEvent.setup();
+    const answers = [ok({ data: [task('ready', 2)] }), failure];
+    await open({ answers: { newDriverTasks: (r) => (answers.shift() ?? failure)(r) } });
+    await screen.findByText('Task ID: 9002');
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(message()).toBe(text));
+    expect(screen.getByText('Task ID: 9002')).toBeInTheDocument();
+  });
+
+  it('pull to refresh shows the new list', async () => {
+    const user = userEvent.setup();
+    const answers = [ok({ data: [] }), ok({ data: [task('started', 3)] })];
+    await open({ answers: { newDriverTasks: (r) => (answers.shift() ?? ok({ data: [] }))(r) } });
+    await screen.findByText('Ntakazi karimo');
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByText('Task ID: 9003');
+  });
+
+  it('a 401 ends the session and opens the sign-in screen', async () => {
+    const { navigator, store } = await open({ answers: { newDriverTasks: async () => jsonResponse(401, {}) } });
+    await waitFor(() => expect(topScreen(navigator).type).toBe(LoginScreen));
+    expect(store.getText('authToken')).toBeUndefined();
+  });
+});
+
+describe('report timers in the app', () => {
+  it('never runs more than one, whatever is pushed on top of the shell and however often the shell comes back', async () => {
+    const { navigator, store } = await openOnStack(<p>x</p>, { answers: baseAnswers });
+    await store.setBool('isActive', true);
+    const counts: number[] = [];
+    const settle = async () => {
+      await screen.findAllByText('Nyarugenge');
+      await act(async () => {});
+      counts.push(vi.getTimerCount());
+    };
+    act(() => void navigator.push(navigationRoute(0)));
+    await settle();
+    act(() => void navigator.push(goToReadyRoute(5001)));
+    await settle();
+    act(() => void navigator.push(navigationRoute(0)));
+    await settle();
+    act(() => void navigator.push(navigationRoute(0)));
+    await settle();
+    expect(counts).toEqual([1, 1, 1, 1]);
+    expect(navigator.current()).toHaveLength(1);
+  });
+});
