@@ -32,7 +32,7 @@ export function ForgotPassword() {
   };
 
   return (
-    <div className="screen reset">
+    <div className="reset">
       <AppBar title={l10n.text('Change Password')} onBack={() => entry.close()} />
       <main className="reset__body">
         {!phoneFound ? (
