@@ -190,7 +190,7 @@ describe('position report', () => {
     const user = userEvent.setup();
     let answer: (response: HttpResponse) => void = () => {};
     const reports = [ok({ zone: 'Gasabo', cod_balance: 1 }), () => new Promise<HttpResponse>((resolve) => (answer = resolve))];
-    const { fake } = await open({ active: true, answers: { updateLocation: (r) => (reports.shift() ?? reports[0] ?? ok({}))(r) } });
+    const { fake } = await open({ active: true, answers: { updateLocation: () => (reports.shift() ?? ok({}))() } });
     await screen.findByText('Gasabo');
     tick();
     await flush();
@@ -224,7 +224,7 @@ describe('task list loading', () => {
   ])('shows a message for %s and keeps the list shown', async (_, failure, text) => {
     const user = userEvent.setup();
     const answers = [ok({ data: [task('ready', 2)] }), failure];
-    await open({ answers: { newDriverTasks: (r) => (answers.shift() ?? failure)(r) } });
+    await open({ answers: { newDriverTasks: () => (answers.shift() ?? failure)() } });
     await screen.findByText('Task ID: 9002');
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(message()).toBe(text));
@@ -234,7 +234,7 @@ describe('task list loading', () => {
   it('pull to refresh shows the new list', async () => {
     const user = userEvent.setup();
     const answers = [ok({ data: [] }), ok({ data: [task('started', 3)] })];
-    await open({ answers: { newDriverTasks: (r) => (answers.shift() ?? ok({ data: [] }))(r) } });
+    await open({ answers: { newDriverTasks: () => (answers.shift() ?? ok({ data: [] }))() } });
     await screen.findByText('Ntakazi karimo');
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await screen.findByText('Task ID: 9003');
