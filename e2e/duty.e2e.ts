@@ -1,0 +1,178 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserPerFile } from './browser';
+import { bottomMessage, chooseEnglish, DEMO_RIDER, devCall, expireTokens, signIn } from './rider';
+
+const { openPhone } = browserPerFile();
+
+const REPORT_MS = 180_000;
+
+interface RiderState {
+  on_duty: number;
+  location_reports: number;
+}
+
+async function riderState(backendUrl: string): Promise<RiderState> {
+  const response = await fetch(`${backendUrl}/ridr/dev/rider-state?rider=${DEMO_RIDER.username}`);
+  return (await response.json()) as RiderState;
+}
+
+/** A new assigned task in the rider's active shift, so that each journey has its own. */
+async function dispatchTask(backendUrl: string): Promise<{ task_id: number; order_id: number }> {
+  return (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { task_id: number; order_id: number };
+}
+
+/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
+async function openDutyPage(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await chooseEnglish(page);
+  await signIn(page, DEMO_RIDER);
+  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
+  await shift.getByRole('button', { name: 'Proceed' }).click();
+  await page.locator('.dashboard').waitFor();
+}
+
+function cardOf(page: Page, taskId: number): Locator {
+  return page.locator('.task-card', { hasText: `Task ID: ${taskId}` });
+}
+
+/** Drags with the mouse from near the control's left end by dx, in small steps. */
+async function mouseDrag(page: Page, control: Locator, dx: number): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('control not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60 + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** One finger on the touch screen, moved by (dx, dy) in steps. */
+async function touchDrag(page: Page, control: Locator, dx: number, dy: number): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('control not shown');
+  const cdp = await page.context().newCDPSession(page);
+  const x0 = box.x + 60;
+  const y0 = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 12, y: y0 + (dy * i) / 12 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const updateTaskRequests = (page: Page): string[] => {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/ridr/index.php?updateTask')) bodies.push(request.postData() ?? '');
+  });
+  return bodies;
+};
+
+describe('duty page', () => {
+  it('reports on opening, goes on duty, reports again after 180 s of the page clock and stops off duty', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
+    await page.clock.install();
+    const before = await riderState(backendUrl);
+    await openDutyPage(page, appUrl);
+    await expect.poll(async () => (await riderState(backendUrl)).location_reports).toBe(before.location_reports + 1);
+    // The sandbox answers the zone of the phone's position and the cash the rider owes, with thousands separated.
+    await page.locator('.dashboard__zone-name', { hasText: 'Kigali CBD' }).waitFor();
+    expect(await page.locator('.dashboard__balance').textContent()).toMatch(/^BALANCE: RWF \d{1,3}(,\d{3})*$/);
+
+    const duty = page.getByRole('switch');
+    await duty.click();
+    await page.getByText('You are online, Go to offline').waitFor();
+    await expect.poll(async () => (await riderState(backendUrl)).on_duty).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('rider.isActive'))).toBe('b:1');
+
+    await page.clock.runFor(REPORT_MS - 5_000);
+    expect((await riderState(backendUrl)).location_reports).toBe(before.location_reports + 1);
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => (await riderState(backendUrl)).location_reports).toBe(before.location_reports + 2);
+
+    await duty.click();
+    await page.getByText('You are offline, Go to online').waitFor();
+    await expect.poll(async () => (await riderState(backendUrl)).on_duty).toBe(2);
+    await page.clock.runFor(3 * REPORT_MS);
+    // Give a stray report every chance to arrive before counting.
+    await page.waitForTimeout(300);
+    expect((await riderState(backendUrl)).location_reports).toBe(before.location_reports + 2);
+  });
+
+  it('ends the session when the task list answers 401', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
+    await openDutyPage(page, appUrl);
+    await page.locator('.task-card').first().waitFor();
+    await expireTokens(backendUrl, DEMO_RIDER.username);
+    // Pull the list down from its top: the refresh asks for the tasks again.
+    const box = await page.locator('.dashboard__duty').boundingBox();
+    if (!box) throw new Error('no duty bar');
+    await page.mouse.move(box.x + 20, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + 200, { steps: 10 });
+    await page.mouse.up();
+    await page.locator('.login').waitFor();
+    expect(await page.locator('.dashboard').count()).toBe(0);
+  });
+});
+
+describe('accepting an assigned task', () => {
+  it('needs the full width: 205 px does nothing, a full swipe accepts, a second acceptance is refused', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
+    const task = await dispatchTask(backendUrl);
+    const sent = updateTaskRequests(page);
+    await openDutyPage(page, appUrl);
+    const swipe = cardOf(page, task.task_id).getByRole('group', { name: 'Accept' });
+    await swipe.waitFor();
+
+    await mouseDrag(page, swipe, 205);
+    await page.waitForTimeout(200);
+    expect(sent).toHaveLength(0);
+    expect(await page.locator('[data-screen="GoToRestaurant"]').count()).toBe(0);
+
+    await mouseDrag(page, swipe, 260);
+    await page.locator('[data-screen="GoToRestaurant"]').getByText(`Order ${task.order_id}`).waitFor();
+    expect(new URLSearchParams(sent[0]).get('currentstatus')).toBe('assigned');
+    expect(await page.evaluate(() => localStorage.getItem('rider.taskStatus'))).toBe('s:inprogress');
+
+    // Back on the list, the card is still the assigned one it was: a second acceptance is refused.
+    await page.locator('[data-screen="GoToRestaurant"]').getByRole('button').first().click();
+    await touchDrag(page, swipe, 270, 0);
+    await bottomMessage(page, 'An error occurred while accepting order').waitFor();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('leaves a mostly vertical touch drag on the control to the list, which scrolls', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
+    const task = await dispatchTask(backendUrl);
+    const sent = updateTaskRequests(page);
+    await openDutyPage(page, appUrl);
+    const swipe = cardOf(page, task.task_id).getByRole('group', { name: 'Accept' });
+    await swipe.scrollIntoViewIfNeeded();
+    const scroller = page.locator('.dashboard .ui-refresh-scroller');
+    const top = await scroller.evaluate((element) => element.scrollTop);
+    await touchDrag(page, swipe, 30, -250);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(top + 50);
+    const transform = await swipe.locator('.swipe-knob').evaluate((element) => getComputedStyle(element).transform);
+    expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(transform);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('shows "Internet Error" while the sandbox cannot be reached, and accepts once it is back', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
+    const task = await dispatchTask(backendUrl);
+    await openDutyPage(page, appUrl);
+    const swipe = cardOf(page, task.task_id).getByRole('group', { name: 'Accept' });
+    await swipe.waitFor();
+    await page.route('**/ridr/index.php?updateTask', (route) => route.abort('connectionrefused'));
+    await mouseDrag(page, swipe, 260);
+    await bottomMessage(page, 'Internet Error').waitFor();
+    expect(await swipe.getAttribute('aria-busy')).toBeNull();
+
+    await page.unroute('**/ridr/index.php?updateTask');
+    await mouseDrag(page, swipe, 260);
+    await page.locator('[data-screen="GoToRestaurant"]').getByText(`Order ${task.order_id}`).waitFor();
+  });
+});
