@@ -147,6 +147,6 @@ export class SettingsStore {
 
   /** The store as loaded, without waiting; null before the first open has completed. */
   static current(): SettingsStore | null {
-    return SettingsStore.loaded?.host === SettingsStore.opening?.host ? SettingsStore.loaded : null;
+    return SettingsStore.loaded?.host === platform() ? SettingsStore.loaded : null;
   }
 }

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { FakeState } from '../platform/fake';
-import { installFake } from '../test/platform';
+import { installFake, tokenWith } from '../test/platform';
 import { createAppNavigator, MainApp } from './MainApp';
 
 function start(initial: Partial<FakeState> = {}) {
@@ -30,7 +30,7 @@ describe('start-up', () => {
     ['English', { language: 's:en' }, 'Login'],
   ])('opens the sign-in screen when a language was chosen before (stored language %s)', async (_, entries, title) => {
     start({ store: stored({ isLanguageSelected: 'b:1', ...entries }) });
-    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 
   it('stores the push token and never writes it to the log', async () => {
@@ -53,12 +53,14 @@ describe('start-up', () => {
 describe('closing the app', () => {
   const signedIn = (isActive: boolean) => ({
     store: stored({ isLanguageSelected: 'b:1', language: 's:en', isActive: isActive ? 'b:1' : 'b:0' }),
-    secrets: stored({ authToken: 'tok', password: 'pw' }),
+    secrets: stored({ authToken: tokenWith({ driver_id: 101, username: 'mugisha' }), password: 'pw' }),
   });
+
+  const shellShown = () => waitFor(() => expect(document.querySelector('[data-shell="ShiftNavigation"]')).not.toBeNull());
 
   it('ends the session of a rider on duty and shows the sign-in screen on top', async () => {
     const { fake, navigator } = start(signedIn(true));
-    await screen.findByText('Login');
+    await shellShown();
     act(() => fake.lifecycleTo('paused'));
     act(() => fake.lifecycleTo('resumed'));
     expect(fake.state.secrets.has('authToken')).toBe(true);
@@ -68,12 +70,13 @@ describe('closing the app', () => {
     expect(fake.state.secrets.has('authToken')).toBe(false);
     expect(fake.state.secrets.get('password')).toBe('pw');
     expect(fake.state.store.get('isActive')).toBe('b:1');
+    expect(await screen.findByRole('heading', { name: 'Login' })).toBeVisible();
     expect(navigator.current()).toHaveLength(1);
   });
 
   it('keeps the session of a rider off duty', async () => {
     const { fake } = start(signedIn(false));
-    await screen.findByText('Login');
+    await shellShown();
     act(() => fake.lifecycleTo('detached'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.state.secrets.has('authToken')).toBe(true);
@@ -90,11 +93,11 @@ describe('ChooseLanguage', () => {
     expect(screen.getByRole('heading', { name: 'Choose Your Prefered Language' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Proceed' }));
 
-    expect(await screen.findByText('Login')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
     expect(fake.state.store.get('language')).toBe('s:en');
     expect(fake.state.store.get('isLanguageSelected')).toBe('b:1');
     expect(navigator.current()).toHaveLength(1);
-    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Choose Your Prefered Language' })).toBeNull();
   });
 
   it('stores "fr" for Kinyarwanda', async () => {
@@ -102,7 +105,7 @@ describe('ChooseLanguage', () => {
     const user = userEvent.setup();
     await user.selectOptions(await screen.findByRole('combobox'), '🇷🇼  Kinyarwanda');
     await user.click(screen.getByRole('button', { name: 'Komeza' }));
-    expect(await screen.findByText('Kwinjira')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Kwinjira' })).toBeInTheDocument();
     expect(fake.state.store.get('language')).toBe('s:fr');
   });
 });
