@@ -1,0 +1,89 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { NavigatorState, NavigatorView } from '../../src/components/navigator';
+import { TaskList } from '../../src/components/TaskList';
+import type { TaskRecord } from '../../src/components/taskRecord';
+import { installPlatform } from '../../src/platform';
+import { createFakePlatform } from '../../src/platform/fake';
+import '../../src/components/ui/ui.css';
+
+// The task list alone, on the fake platform: `?swipe` makes every assigned card a swipe control.
+const STATUSES = ['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress'];
+const CARDS = 200;
+
+function tasks(): TaskRecord[] {
+  const started = new Date(Date.now() - 42 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+  return Array.from({ length: CARDS }, (_, i) => ({
+    task_id: String(9001 + i),
+    order_id: String(5001 + i),
+    status: STATUSES[i % STATUSES.length] ?? 'assigned',
+    assign_started: started,
+    payment_type: i % 2 ? 'cod' : 'momo',
+    restaurant_name: `Merchant number ${i} with a rather long name, Kigali Heights`,
+    restaurant_address: 'KG 7 Ave, Kacyiru, Gasabo, Kigali, next to the roundabout and the big hotel',
+    first_name: 'Aline',
+    last_name: 'Mukamana',
+    delivery_address: 'KN 5 Rd, Nyarugenge, Kigali, third house after the church on the left side',
+    contact_number: '0788123456',
+  }));
+}
+
+declare global {
+  interface Window {
+    /** Milliseconds of the first render of the list: render, commit, style and layout. */
+    firstRenderMs?: number;
+    /** Median-ready costs of `moves` drag updates on the first swipe control, in milliseconds. */
+    measureSwipe?: (moves: number) => Promise<number[]>;
+  }
+}
+
+const swipe = new URLSearchParams(location.search).has('swipe');
+const store = new Map<string, string>();
+if (swipe) store.set('riderStatusSwype', 's:' + JSON.stringify(['assigned']));
+installPlatform(createFakePlatform({ store }));
+
+const navigator = new NavigatorState();
+void navigator.push({ element: <TaskList tasks={tasks()} /> });
+const container = document.getElementById('root');
+if (container) {
+  const root = createRoot(container);
+  const start = performance.now();
+  flushSync(() => root.render(<NavigatorView navigator={navigator} />));
+  void document.body.offsetHeight;
+  window.firstRenderMs = performance.now() - start;
+}
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+/**
+ * One drag update: the pointer-move handler, then the work of the next frame up to a fresh
+ * layout (the control's own frame callback, style and layout), without the wait for the frame.
+ */
+window.measureSwipe = async (moves) => {
+  const control = document.querySelector<HTMLElement>('.swipe-button');
+  const knob = control?.querySelector<HTMLElement>('.swipe-knob');
+  if (!control || !knob) throw new Error('no swipe control');
+  const box = control.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const pointer = (type: string, x: number) =>
+    control.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0, buttons: 1, clientX: x, clientY: y }));
+  pointer('pointerdown', box.left + 10);
+  pointer('pointermove', box.left + 30);
+  await frame();
+  const costs: number[] = [];
+  for (let i = 0; i < moves; i++) {
+    const frameStart = frame();
+    const t0 = performance.now();
+    pointer('pointermove', box.left + 30 + (i % 200));
+    const handled = performance.now() - t0;
+    // Registered after the control's own callback, so it runs after it in the same frame.
+    const after = frame().then(() => {
+      void knob.getBoundingClientRect();
+      return performance.now();
+    });
+    const [began, ended] = await Promise.all([frameStart, after]);
+    costs.push(handled + (ended - began));
+  }
+  pointer('pointerup', box.left + 10);
+  return costs;
+};
