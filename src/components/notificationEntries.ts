@@ -1,8 +1,7 @@
 import { DecodeError, integer, isRecord, list, text, tryDecode, withDefault, type Decoder } from './decode';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { displayText } from './displayText';
-import { parseLocalDateTime } from './constant';
-import { shortTimeText } from './localDateTime';
+import { parseLocalDateTime, shortTimeText } from './constant';
 
 /** One new-order notification as the header's menu shows it. */
 export interface NotificationEntry {

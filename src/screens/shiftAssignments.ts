@@ -1,7 +1,6 @@
 import { DecodeError, integer, isRecord, list, tryDecode, withDefault, type Decoder } from '../components/decode';
 import { displayText } from '../components/displayText';
-import { parseLocalDateTime } from '../components/constant';
-import { dayText } from '../components/localDateTime';
+import { dayText, parseLocalDateTime } from '../components/constant';
 
 /** One shift assignment of `getDriverShiftsByStatus`, as the cards need it. */
 export interface ShiftAssignment {

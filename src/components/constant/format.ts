@@ -46,6 +46,18 @@ function zoneMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local day as "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** Hour and minute joined by ":", neither with a leading zero (09:05 reads 9:5). */
+export function shortTimeText(date: Date): string {
+  return `${date.getHours()}:${date.getMinutes()}`;
+}
+
 /** Same calendar day in local time. */
 export function isSameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
