@@ -13,7 +13,9 @@ export interface Route {
   clearsBeneath?: boolean;
   /** The back action is refused. */
   refusesBack?: boolean;
-  /** Reported to analytics when the entry comes on top. */
+  /** The route's name: a named route is reported to analytics when it comes on top. */
+  routeName?: string;
+  /** A label for diagnostics and tests; never reported. */
   name?: string;
 }
 

@@ -72,6 +72,8 @@ describe('closing the app', () => {
     expect(fake.state.store.get('isActive')).toBe('b:1');
     expect(await screen.findByRole('heading', { name: 'Login' })).toBeVisible();
     expect(navigator.current()).toHaveLength(1);
+    // Only the first page has a route name, so only it is reported.
+    expect(fake.state.screenViews).toEqual(['/']);
   });
 
   it('keeps the session of a rider off duty', async () => {

@@ -133,13 +133,13 @@ export function FirstScreen() {
   return read.selected ? <LoginScreen /> : <ChooseLanguage />;
 }
 
-/** The stack as the app starts it; the first page is the only one with a name. */
+/** The stack as the app starts it; the first page is the only named route. */
 export function createAppNavigator(): NavigatorState {
   const navigator = new NavigatorState({
-    onTopChange: (route) => route.name && platform().errors.logScreenView(route.name),
+    onTopChange: (route) => route.routeName && platform().errors.logScreenView(route.routeName),
     onExit: () => void platform().lifecycle.exitApp(),
   });
-  void navigator.push({ element: <FirstScreen />, name: '/' });
+  void navigator.push({ element: <FirstScreen />, routeName: '/' });
   navigatorKey.current = navigator;
   return navigator;
 }
