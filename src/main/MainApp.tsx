@@ -6,7 +6,7 @@ import { errorText, log } from '../components/log';
 import { NavigatorView, navigatorKey, NavigatorState } from '../components/navigator';
 import { SettingsStore } from '../components/SettingsStore';
 import { CenteredSpinner, MessageHost } from '../components/ui';
-import { LocaleContext, isLanguageCode, type LanguageCode } from '../l10n/LocaleContext';
+import { LocaleContext, SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from '../l10n/LocaleContext';
 import { ChooseLanguage } from '../screens/ChooseLanguage';
 import { LoginScreen, loginRoute } from '../screens/Login';
 
@@ -16,12 +16,25 @@ export interface MainAppHandle {
 
 export const MainAppContext = createContext<MainAppHandle | null>(null);
 
-/** The display language before the stored one is known, and when none is stored. */
+/** The display language when none is stored. */
 const DEFAULT_LANGUAGE: LanguageCode = 'fr';
 
-async function _loadLanguage(): Promise<LanguageCode> {
-  const stored = (await SettingsStore.open()).getText('language');
+function languageOf(store: SettingsStore): LanguageCode {
+  const stored = store.getText('language');
   return stored && isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE;
+}
+
+async function _loadLanguage(): Promise<LanguageCode> {
+  return languageOf(await SettingsStore.open());
+}
+
+/** Before the stored language is known: the phone's own language if the app speaks it, else the first one the app offers. */
+function phoneLanguage(): LanguageCode {
+  for (const tag of navigator.languages ?? []) {
+    const code = tag.slice(0, 2).toLowerCase();
+    if (isLanguageCode(code)) return code;
+  }
+  return SUPPORTED_LANGUAGES[0] ?? 'rw';
 }
 
 async function _saveToken(token: string): Promise<void> {
@@ -51,7 +64,11 @@ async function _getPermissionStatus(): Promise<boolean> {
 
 /** The root of the app: owns the display language and the navigation stack. */
 export function MainApp({ navigator }: { navigator: NavigatorState }) {
-  const [locale, setLocaleState] = useState<LanguageCode | null>(null);
+  // Settings loaded during start-up give the language at once, without a frame in another one.
+  const [locale, setLocaleState] = useState<LanguageCode | null>(() => {
+    const store = SettingsStore.current();
+    return store && languageOf(store);
+  });
   const [ringerStatus, setRingerStatus] = useState<RingerMode>('unknown');
   const [permissionText, setPermissionText] = useState<string | null>(null);
   const handle = useMemo<MainAppHandle>(() => ({ setLocale: setLocaleState }), []);
@@ -94,8 +111,8 @@ export function MainApp({ navigator }: { navigator: NavigatorState }) {
 
   return (
     <MainAppContext.Provider value={handle}>
-      <LocaleContext.Provider value={locale ?? DEFAULT_LANGUAGE}>
-        <div className="app-root" lang={locale ?? DEFAULT_LANGUAGE}>
+      <LocaleContext.Provider value={locale ?? phoneLanguage()}>
+        <div className="app-root" lang={locale ?? phoneLanguage()}>
           <NavigatorView navigator={navigator} />
           <MessageHost />
         </div>
