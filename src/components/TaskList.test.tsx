@@ -5,7 +5,8 @@ import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpResponse } from '../platform/ports';
 import { LoginScreen } from '../screens/Login';
 import { fingerOn } from '../test/pointer';
-import { openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
+import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
+import { taskOf } from '../test/tasks';
 import { TaskList } from './TaskList';
 import type { TaskRecord } from './taskRecord';
 import { clearMessages } from './ui';
@@ -18,28 +19,11 @@ function minutesAgo(minutes: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function task(status: string, id: number, extra: Partial<TaskRecord> = {}): TaskRecord {
-  return {
-    task_id: String(9000 + id),
-    order_id: String(5000 + id),
-    status,
-    assign_started: minutesAgo(5),
-    payment_type: 'cod',
-    restaurant_name: 'Java House',
-    restaurant_address: 'KG 7 Ave',
-    first_name: 'Aline',
-    last_name: 'Mukamana',
-    delivery_address: 'KN 5 Rd',
-    contact_number: '0788123456',
-    ...extra,
-  };
-}
+const task = (status: string, id: number, extra: Partial<TaskRecord> = {}): TaskRecord => taskOf(status, id, minutesAgo(5), extra);
 
-async function open(tasks: TaskRecord[], { answers = {}, swipe }: { answers?: Answers; swipe?: string } = {}) {
-  const opened = await openOnStack(<p>loading</p>, { answers });
-  if (swipe !== undefined) await opened.store.setText('riderStatusSwype', swipe);
-  act(() => void opened.navigator.replace({ element: <TaskList tasks={tasks} />, name: 'list' }));
-  return opened;
+function open(tasks: TaskRecord[], { answers = {}, swipe }: { answers?: Answers; swipe?: string } = {}) {
+  const settings: Record<string, string> = swipe === undefined ? {} : { riderStatusSwype: 's:' + swipe };
+  return openOnStack(<TaskList tasks={tasks} />, { answers, settings, name: 'list' });
 }
 
 const card = (taskId: string) => {
@@ -48,7 +32,6 @@ const card = (taskId: string) => {
   if (!article) throw new Error('no card');
   return article;
 };
-const message = () => screen.getByRole('status').textContent;
 
 describe('task cards', () => {
   it('hides the client block while assigned or acknowledged and shows it afterwards', async () => {

@@ -1,14 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
+import type { LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';
 import type { HttpResponse } from '../platform/ports';
-import { installFake, tokenWith } from '../test/platform';
+import { tokenWith } from '../test/platform';
+import { message, openOnStack, riderToken, topName } from '../test/stack';
 import { Header } from './header';
-import { NavigatorState, NavigatorView } from './navigator';
-import { SettingsStore } from './SettingsStore';
-import { MessageHost, clearMessages } from './ui';
+import { clearMessages } from './ui';
 
 const entry = (order_id: number | undefined, datec: string, extra: Record<string, unknown> = {}) => ({
   order_id,
@@ -20,31 +19,17 @@ const entry = (order_id: number | undefined, datec: string, extra: Record<string
   ...extra,
 });
 
-async function open({ token, answer, language = 'en' }: { token?: string; answer?: () => Promise<HttpResponse>; language?: LanguageCode } = {}) {
-  const fake = installFake({ http: answer ?? (async () => jsonResponse(200, { data: [] })) });
-  const store = await SettingsStore.open();
-  if (token !== undefined) await store.setText('authToken', token);
-  const navigator = new NavigatorState();
-  render(
-    <LocaleContext.Provider value={language}>
-      <NavigatorView navigator={navigator} />
-      <MessageHost />
-    </LocaleContext.Provider>,
-  );
-  act(() => void navigator.push({ element: <Header />, name: 'Shell' }));
-  return { fake, store, navigator };
-}
+/** Every notifications request answers from `answer`; without a token nobody is signed in. */
+const open = ({ token = null, answer = async () => jsonResponse(200, { data: [] }), language }: { token?: string | null; answer?: () => Promise<HttpResponse>; language?: LanguageCode } = {}) =>
+  openOnStack(<Header />, { name: 'Shell', token, language, answers: { notifications: answer } });
 
-const rider = tokenWith({ driver_id: 101, username: 'mugisha' });
 const profileLine = () => document.querySelector('.header__profile')?.textContent;
-const message = () => screen.getByRole('status').textContent;
-const topName = (navigator: NavigatorState) => navigator.current().at(-1)?.route.name;
 
 afterEach(() => act(() => clearMessages()));
 
 describe('Header', () => {
   it('shows who is signed in', async () => {
-    await open({ token: rider });
+    await open({ token: riderToken });
     await waitFor(() => expect(profileLine()).toBe('Rider: mugisha   Id: 101'));
   });
 
@@ -59,14 +44,14 @@ describe('Header', () => {
   });
 
   it('opens the profile from the account menu', async () => {
-    const { navigator } = await open({ token: rider, language: 'rw' });
+    const { navigator } = await open({ token: riderToken, language: 'rw' });
     await userEvent.click(screen.getByRole('button', { name: 'Account' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Konti Yanjye' }));
     expect(topName(navigator)).toBe('UserProfile');
   });
 
   it('signs out from the account menu: the token goes and the sign-in screen comes on top', async () => {
-    const { store, navigator } = await open({ token: rider });
+    const { store, navigator } = await open({ token: riderToken });
     await store.setText('username', 'mugisha');
     await userEvent.click(screen.getByRole('button', { name: 'Account' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Logout' }));
@@ -78,7 +63,7 @@ describe('Header', () => {
 
   it('lists the notifications in their order and opens the chosen order', async () => {
     const { fake, navigator } = await open({
-      token: rider,
+      token: riderToken,
       answer: async () => jsonResponse(200, { data: [entry(5003, '2026-12-19 09:05:00'), entry(5004, '2026-12-19 14:07:00', { first_name: undefined, total_w_tax: undefined })] }),
     });
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
@@ -94,7 +79,7 @@ describe('Header', () => {
   });
 
   it('shows an entry without an order id but does not open it', async () => {
-    const { navigator } = await open({ token: rider, answer: async () => jsonResponse(200, { data: [entry(undefined, '2026-12-19 09:05:00')] }) });
+    const { navigator } = await open({ token: riderToken, answer: async () => jsonResponse(200, { data: [entry(undefined, '2026-12-19 09:05:00')] }) });
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     const item = await screen.findByRole('menuitem', { name: /You have a new order \.\. from Aline Keza/ });
     expect(item).toBeDisabled();
@@ -103,7 +88,7 @@ describe('Header', () => {
 
   it('fetches the notifications anew at every tap', async () => {
     let calls = 0;
-    const { fake } = await open({ token: rider, answer: async () => jsonResponse(200, { data: [entry(5000 + ++calls, '2026-12-19 09:05:00')] }) });
+    const { fake } = await open({ token: riderToken, answer: async () => jsonResponse(200, { data: [entry(5000 + ++calls, '2026-12-19 09:05:00')] }) });
     const bell = screen.getByRole('button', { name: 'Notifications' });
     await userEvent.click(bell);
     await screen.findByRole('menuitem', { name: /order 5001/ });
@@ -120,14 +105,14 @@ describe('Header', () => {
     ['a server error', async () => jsonResponse(500, { error: 'down' }), 'Server error while getting notifications'],
     ['one entry without a date', async () => jsonResponse(200, { data: [entry(5003, '2026-12-19 09:05:00'), { order_id: 5004 }] }), 'An error occurred while getting notifications. Please try again later.'],
   ])('opens no menu for %s and says why', async (_, answer, text) => {
-    await open({ token: rider, answer });
+    await open({ token: riderToken, answer });
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     await waitFor(() => expect(message()).toBe(text));
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
   it('ends the session on a 401 answer', async () => {
-    const { store } = await open({ token: rider, answer: async () => jsonResponse(401, { error: 'expired' }) });
+    const { store } = await open({ token: riderToken, answer: async () => jsonResponse(401, { error: 'expired' }) });
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     await screen.findByRole('heading', { name: 'Login' });
     expect(store.getText('authToken')).toBeUndefined();

@@ -5,7 +5,8 @@ import { navigationRoute } from '../components/navigation';
 import { clearMessages } from '../components/ui';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
-import { openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
+import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
+import { taskOf } from '../test/tasks';
 import { goToReadyRoute } from './GoToReady';
 import { Dashboard, DUTY_MESSAGES, REPORT_INTERVAL_MS, TASK_MESSAGES } from './Dashboard';
 import { LoginScreen } from './Login';
@@ -25,19 +26,7 @@ function localStamp(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
-const task = (status: string, id: number) => ({
-  task_id: String(9000 + id),
-  order_id: String(5000 + id),
-  status,
-  assign_started: localStamp(new Date()),
-  payment_type: 'cod',
-  restaurant_name: 'Java House',
-  restaurant_address: 'KG 7 Ave',
-  first_name: 'Aline',
-  last_name: 'Mukamana',
-  delivery_address: 'KN 5 Rd',
-  contact_number: '0788123456',
-});
+const task = (status: string, id: number) => taskOf(status, id, localStamp(new Date()));
 
 const ok = (body: unknown) => async () => jsonResponse(200, body);
 const baseAnswers: Answers = {
@@ -51,10 +40,10 @@ const tick = () => act(() => vi.advanceTimersByTime(REPORT_INTERVAL_MS));
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function open({ answers = {}, active, lastLogin }: { answers?: Answers; active?: boolean; lastLogin?: string } = {}) {
-  const opened = await openOnStack(<p>signing in</p>, { answers: { ...baseAnswers, ...answers } });
-  if (active !== undefined) await opened.store.setBool('isActive', active);
-  if (lastLogin !== undefined) await opened.store.setText('lastLogin', lastLogin);
-  act(() => void opened.navigator.replace({ element: <Dashboard />, name: 'Dashboard' }));
+  const settings: Record<string, string> = {};
+  if (active !== undefined) settings.isActive = active ? 'b:1' : 'b:0';
+  if (lastLogin !== undefined) settings.lastLogin = 's:' + lastLogin;
+  const opened = await openOnStack(<Dashboard />, { answers: { ...baseAnswers, ...answers }, settings, name: 'Dashboard' });
   // The stored duty state is shown (and its timer started) once the second task load is in.
   if (active) await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
   await flush();
@@ -62,7 +51,6 @@ async function open({ answers = {}, active, lastLogin }: { answers?: Answers; ac
 }
 
 const requests = (list: HttpRequest[], action: string) => requestsTo(list, action).length;
-const message = () => screen.getByRole('status').textContent;
 const dutySwitch = () => screen.getByRole('switch');
 
 describe('duty page on opening', () => {

@@ -1,37 +1,28 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView } from '../components/navigator';
-import { clearMessages, MessageHost } from '../components/ui';
-import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
+import { clearMessages } from '../components/ui';
+import type { LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
-import { installFake } from '../test/platform';
+import { openOnStack, type Answers } from '../test/stack';
 import { forgotPasswordRoute } from './forgotPassword';
 
 vi.mock('./Login', () => ({
   loginRoute: () => ({ element: <p>fresh sign-in</p>, clearsBeneath: true, refusesBack: true }),
 }));
 
-async function start(answer: (request: HttpRequest) => Promise<HttpResponse> = async () => jsonResponse(200, {}), language: LanguageCode = 'en') {
-  const fake = installFake({ http: answer });
-  const navigator = new NavigatorState();
-  render(
-    <LocaleContext.Provider value={language}>
-      <NavigatorView navigator={navigator} />
-      <MessageHost />
-    </LocaleContext.Provider>,
-  );
-  act(() => void navigator.push({ element: <p>sign-in</p> }));
-  act(() => void navigator.push(forgotPasswordRoute()));
-  return { fake, navigator };
-}
+const ok = async () => jsonResponse(200, {});
+
+/** Signed out, with the sign-in screen beneath. */
+const start = (answers: Answers = { findUserByPhone: ok, changePasswordByPhone: ok }, language: LanguageCode = 'en') =>
+  openOnStack(forgotPasswordRoute(), { answers, language, token: null, beneath: <p>sign-in</p> });
 
 const fields = (request: HttpRequest | undefined) => Object.fromEntries(new URLSearchParams(request?.body));
 
 describe('ForgotPassword', () => {
   it('sends "+25" as it stands, and asks for a number when the field is emptied', async () => {
-    const { fake } = await start(async () => jsonResponse(200, { error: 'No rider account uses this phone number' }));
+    const { fake } = await start({ findUserByPhone: async () => jsonResponse(200, { error: 'No rider account uses this phone number' }) });
     const phone = screen.getByLabelText('Phone Number');
     expect(phone).toHaveValue('+25');
     await userEvent.click(screen.getByRole('button', { name: 'Proceed' }));
@@ -77,9 +68,7 @@ describe('ForgotPassword', () => {
 
   it('sends again on each tap of "Send" while a request is outstanding', async () => {
     const pending: ((answer: HttpResponse) => void)[] = [];
-    const { fake } = await start(async (request) =>
-      request.url.endsWith('?findUserByPhone') ? jsonResponse(200, {}) : new Promise((resolve) => pending.push(resolve)),
-    );
+    const { fake } = await start({ findUserByPhone: ok, changePasswordByPhone: () => new Promise((resolve) => pending.push(resolve)) });
     await userEvent.click(screen.getByRole('button', { name: 'Proceed' }));
     await userEvent.type(await screen.findByLabelText('New Password'), 'secret12');
     await userEvent.type(screen.getByLabelText('Confirm Password'), 'secret12');

@@ -1,16 +1,12 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView } from '../components/navigator';
-import { SettingsStore } from '../components/SettingsStore';
-import { MessageHost, clearMessages } from '../components/ui';
-import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
+import { clearMessages } from '../components/ui';
+import type { LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
-import { installFake, tokenWith } from '../test/platform';
+import { message, openOnStack, requestsTo, topName, type Answers, type StackOptions } from '../test/stack';
 import { SelectShift } from './select_shift';
-
-type Answers = Record<string, (request: HttpRequest) => Promise<HttpResponse>>;
 
 const shift = (assign_shift_id: number, statusid: number, shift_name = 'Evening shift') => ({
   assign_shift_id,
@@ -23,38 +19,9 @@ const shift = (assign_shift_id: number, statusid: number, shift_name = 'Evening 
   end_time: '22:00',
 });
 
-const actionOf = (request: HttpRequest) => request.url.split('?')[1] ?? '';
-
-async function open({
-  answers = {},
-  settings = {},
-  signedIn = true,
-  language = 'en',
-}: { answers?: Answers; settings?: Record<string, string>; signedIn?: boolean; language?: LanguageCode } = {}) {
-  const fake = installFake({
-    store: new Map(Object.entries(settings)),
-    http: async (request) => {
-      const answer = answers[actionOf(request)];
-      return answer ? answer(request) : jsonResponse(404, { error: 'unknown action' });
-    },
-  });
-  const store = await SettingsStore.open();
-  if (signedIn) await store.setText('authToken', tokenWith({ driver_id: 101, username: 'mugisha' }));
-  const navigator = new NavigatorState();
-  render(
-    <LocaleContext.Provider value={language}>
-      <NavigatorView navigator={navigator} />
-      <MessageHost />
-    </LocaleContext.Provider>,
-  );
-  act(() => void navigator.push({ element: <SelectShift />, name: 'SelectShift' }));
-  return { fake, store, navigator };
-}
+const open = (options: StackOptions = {}) => openOnStack(<SelectShift />, { name: 'SelectShift', ...options });
 
 const shiftsAnswer = (data: unknown[]) => ({ getDriverShiftsByStatus: async () => jsonResponse(200, { data }) });
-const topName = (navigator: NavigatorState) => navigator.current().at(-1)?.route.name;
-const message = () => screen.getByRole('status').textContent;
-const requestsTo = (requests: HttpRequest[], action: string) => requests.filter((r) => actionOf(r) === action);
 
 afterEach(() => act(() => clearMessages()));
 
@@ -189,7 +156,7 @@ describe('SelectShift', () => {
   });
 
   it('sends nothing without a session', async () => {
-    const { fake } = await open({ signedIn: false, answers: shiftsAnswer([shift(1002, 1)]) });
+    const { fake } = await open({ token: null, answers: shiftsAnswer([shift(1002, 1)]) });
     await settle();
     expect(screen.getByText("You don't have shift")).toBeVisible();
     expect(fake.state.requests).toEqual([]);

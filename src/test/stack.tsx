@@ -1,9 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
-import { NavigatorState, NavigatorView } from '../components/navigator';
+import { NavigatorState, NavigatorView, type Route } from '../components/navigator';
 import { SettingsStore } from '../components/SettingsStore';
 import { MessageHost } from '../components/ui';
-import { LocaleContext } from '../l10n/LocaleContext';
+import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { installFake, tokenWith } from './platform';
@@ -12,27 +12,50 @@ export type Answers = Record<string, (request: HttpRequest) => Promise<HttpRespo
 
 export const actionOf = (request: HttpRequest): string => request.url.split('?')[1] ?? '';
 
+export interface StackOptions {
+  /** Answers by action; every other action gets a 404. */
+  answers?: Answers;
+  /** The stored token: a rider's unless given; null stores none. */
+  token?: string | null;
+  /** Entries of the plain store before it opens, as stored ("s:text", "i:7", "b:1"). */
+  settings?: Record<string, string>;
+  language?: LanguageCode;
+  /** Route name of the screen under test when it is given as an element. */
+  name?: string;
+  /** A screen pushed beneath the one under test, for the back action to reach. */
+  beneath?: ReactNode;
+}
+
+export const riderToken = tokenWith({ driver_id: 101, username: 'mugisha' });
+
+const isRoute = (top: ReactNode | Route): top is Route => typeof top === 'object' && top !== null && !isValidElement(top) && 'element' in top;
+
 /**
- * A signed-in rider's phone in English with the element as the one screen of the stack; each
- * action answers from `answers` (404 for the others).
+ * A rider's phone (signed in and in English unless told otherwise) with the given screen on top
+ * of the stack; each action answers from `answers` (404 for the others).
  */
-export async function openOnStack(element: ReactNode, { answers = {}, signedIn = true }: { answers?: Answers; signedIn?: boolean } = {}) {
+export async function openOnStack(
+  top: ReactNode | Route,
+  { answers = {}, token = riderToken, settings = {}, language = 'en', name = 'under test', beneath }: StackOptions = {},
+) {
   const fake = installFake({
+    store: new Map(Object.entries(settings)),
     http: async (request) => {
       const answer = answers[actionOf(request)];
       return answer ? answer(request) : jsonResponse(404, { error: 'unknown action' });
     },
   });
   const store = await SettingsStore.open();
-  if (signedIn) await store.setText('authToken', tokenWith({ driver_id: 101, username: 'mugisha' }));
+  if (token !== null) await store.setText('authToken', token);
   const navigator = new NavigatorState();
   const view = render(
-    <LocaleContext.Provider value="en">
+    <LocaleContext.Provider value={language}>
       <NavigatorView navigator={navigator} />
       <MessageHost />
     </LocaleContext.Provider>,
   );
-  act(() => void navigator.push({ element, name: 'under test' }));
+  if (beneath !== undefined) act(() => void navigator.push({ element: beneath }));
+  act(() => void navigator.push(isRoute(top) ? top : { element: top, name }));
   return { fake, store, navigator, view };
 }
 
@@ -42,5 +65,10 @@ export function topScreen(navigator: NavigatorState): { type: unknown; props: un
   const element = route?.element;
   return isValidElement(element) ? { type: element.type, props: element.props, name: route?.name } : { type: null, props: null, name: route?.name };
 }
+
+export const topName = (navigator: NavigatorState): string | undefined => topScreen(navigator).name;
+
+/** The text of the message shown at the bottom. */
+export const message = (): string | null => screen.getByRole('status').textContent;
 
 export const requestsTo = (requests: HttpRequest[], action: string): HttpRequest[] => requests.filter((r) => actionOf(r) === action);
