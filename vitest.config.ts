@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // CI collects a JSON summary of every run as well.
+    reporters: process.env.RIDER_TEST_REPORT_DIR ? ['default', ['json', { outputFile: `${process.env.RIDER_TEST_REPORT_DIR}/unit.json` }]] : ['default'],
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'backend/test/**/*.test.ts'],
     environment: 'jsdom',

@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 // Journeys drive the built app in Chromium against a sandbox backend started for the run.
 export default defineConfig({
   test: {
+    // CI collects a JSON summary of every run as well.
+    reporters: process.env.RIDER_TEST_REPORT_DIR ? ['default', ['json', { outputFile: `${process.env.RIDER_TEST_REPORT_DIR}/e2e.json` }]] : ['default'],
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
