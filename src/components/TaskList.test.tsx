@@ -68,6 +68,17 @@ describe('task cards', () => {
     expect(topScreen(navigator)).toMatchObject({ name, props: { orderId: 5004 } });
   });
 
+  it('answers a tap beside the Proceed button as a tap on the card, and a tap on the button once', async () => {
+    const user = userEvent.setup();
+    const { navigator } = await open([task('ready', 16)]);
+    const proceed = screen.getByRole('button', { name: 'Proceed' });
+    await user.click(proceed.parentElement as HTMLElement);
+    expect(topScreen(navigator)).toMatchObject({ name: 'GoToReady', props: { orderId: 5016 } });
+    act(() => navigator.pop());
+    await user.click(proceed);
+    expect(navigator.current().map((entry) => entry.route.name)).toEqual(['list', 'GoToReady']);
+  });
+
   it.each(['cancelled', 'Ready', 'successful'])('gives the unknown word %s a black chip and a Proceed that opens nothing', async (status) => {
     const user = userEvent.setup();
     const { navigator } = await open([task(status, 5)]);

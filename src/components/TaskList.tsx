@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { IDLE_GREY, cssColour } from './colour';
 import { chipColour, loadRiderStatusSwype, parseLocalDateTime } from './constant';
@@ -86,6 +86,11 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
   const assigned = task.status === 'assigned';
   const showsClient = !assigned && task.status !== 'acknowledged';
   const started = parseLocalDateTime(task.assign_started);
+  // A control's tap is its own; the card beside and around it answers taps as the card.
+  const ownTap = (event: MouseEvent) => {
+    event.stopPropagation();
+    onAct();
+  };
   return (
     <article className="task-card" data-status={task.status} onClick={assigned ? undefined : onAct}>
       <div className="task-card__row task-card__head">
@@ -107,11 +112,11 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
         </>
       )}
       {started && <p className="task-card__elapsed">{elapsedText(started, new Date())}</p>}
-      <div className="task-card__action" onClick={(event) => event.stopPropagation()}>
+      <div className="task-card__action">
         {assigned && swipe ? (
           <CustomSwipeButton width={250} height={40} label={l10n.text('Accept')} fillColor={IDLE_GREY} isLoading={busy} onSwiped={onAct} />
         ) : assigned ? (
-          <button type="button" className="task-card__button" aria-label={l10n.text('Accept')} aria-busy={busy || undefined} onClick={onAct}>
+          <button type="button" className="task-card__button" aria-label={l10n.text('Accept')} aria-busy={busy || undefined} onClick={ownTap}>
             {busy ? <span className="white-spinner"><Spinner size={15} label={l10n.text('Accept')} /></span> : l10n.text('Accept')}
           </button>
         ) : busy ? (
@@ -119,7 +124,7 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
             <Spinner size={15} label={l10n.text('Proceed')} />
           </div>
         ) : (
-          <button type="button" className="task-card__button task-card__proceed" onClick={onAct}>
+          <button type="button" className="task-card__button task-card__proceed" onClick={ownTap}>
             {l10n.text('Proceed')}
           </button>
         )}

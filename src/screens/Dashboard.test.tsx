@@ -145,6 +145,25 @@ describe('duty switch', () => {
     expect(store.getBool('isActive')).toBe(toOnDuty);
   });
 
+  it('keeps the rider\'s flips when the stored duty state is restored after them', async () => {
+    const user = userEvent.setup();
+    const pendingLoads: ((response: HttpResponse) => void)[] = [];
+    const newDriverTasks = () => new Promise<HttpResponse>((resolve) => pendingLoads.push(resolve));
+    const { store } = await openOnStack(<Dashboard />, { answers: { ...baseAnswers, newDriverTasks }, settings: { isActive: 'b:1' }, name: 'Dashboard' });
+    await screen.findByText('Nyarugenge');
+    await user.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).toBeChecked());
+    await user.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).not.toBeChecked());
+    // The restore of the stored "on duty" waits for its task load, which comes in only now.
+    expect(pendingLoads).toHaveLength(2);
+    await act(async () => pendingLoads.forEach((answer) => answer(jsonResponse(200, { data: [] }))));
+    await flush();
+    expect(dutySwitch()).not.toBeChecked();
+    expect(store.getBool('isActive')).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a 401 ends the session without opening the sign-in screen', async () => {
     const user = userEvent.setup();
     const { store, navigator } = await open({ answers: { isWorking: async () => jsonResponse(401, {}) } });

@@ -59,6 +59,8 @@ export function Dashboard() {
   const [zone, setZone] = useState('');
   const [cashBalance, setCashBalance] = useState(0);
   const live = useRef(true);
+  // Counts the rider's flips of the switch, so that a restore read before a flip cannot undo it.
+  const dutyChoices = useRef(0);
 
   const fetchTasks = async () => {
     const loaded = await loadDriverTasks(navigator);
@@ -87,12 +89,14 @@ export function Dashboard() {
   };
 
   const _checkActive = async () => {
+    const choicesBefore = dutyChoices.current;
     const active = (await SettingsStore.open()).getBool('isActive') ?? false;
     if (active) await fetchTasks();
-    if (live.current) setOnDuty(active);
+    if (live.current && dutyChoices.current === choicesBefore) setOnDuty(active);
   };
 
   const isWorking = async (value: boolean) => {
+    dutyChoices.current++;
     const accepted = await setDriverOnDuty(value ? 1 : 2);
     if (!accepted) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
     // The switch follows the rider's choice even when the backend refused it or could not be reached.

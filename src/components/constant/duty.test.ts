@@ -46,6 +46,7 @@ describe('updateLocation', () => {
   it.each([
     ['a zone without balance', answer(200, { zone: 'Gasabo' }), [0, 'Gasabo']],
     ['any status with a JSON object', answer(500, { zone: 'Kicukiro', cod_balance: 3 }), [3, 'Kicukiro']],
+    ['a 401 refusal, whose object holds neither field', answer(401, { error: 'Unauthorized' }), [0, '']],
     ['an empty object', answer(200, {}), [0, '']],
     ['a balance that is a text', answer(200, { zone: 'Gasabo', cod_balance: '3000' }), []],
     ['a balance with a fraction', answer(200, { zone: 'Gasabo', cod_balance: 30.5 }), []],
