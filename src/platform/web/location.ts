@@ -19,6 +19,9 @@ function currentPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject));
 }
 
+/** Browsers give null for what they do not know, and NaN for the heading of a phone standing still. */
+const known = (value: number | null): number => (value === null || Number.isNaN(value) ? 0 : value);
+
 function toFix(position: GeolocationPosition): PositionFix {
   const c = position.coords;
   return {
@@ -26,12 +29,12 @@ function toFix(position: GeolocationPosition): PositionFix {
     longitude: c.longitude,
     timestamp: Math.round(position.timestamp),
     accuracy: c.accuracy,
-    altitude: c.altitude ?? 0,
-    altitudeAccuracy: c.altitudeAccuracy ?? 0,
+    altitude: known(c.altitude),
+    altitudeAccuracy: known(c.altitudeAccuracy),
     floor: null,
-    heading: c.heading ?? 0,
+    heading: known(c.heading),
     headingAccuracy: 0,
-    speed: c.speed ?? 0,
+    speed: known(c.speed),
     speedAccuracy: 0,
     isMocked: false,
   };
