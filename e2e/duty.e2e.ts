@@ -160,6 +160,24 @@ describe('accepting an assigned task', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('still answers a swipe after a mouse drag down on it that the list took', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
+    const task = await dispatchTask(backendUrl);
+    await openDutyPage(page, appUrl);
+    const swipe = cardOf(page, task.task_id).getByRole('group', { name: 'Accept' });
+    await swipe.waitFor();
+    const box = await swipe.boundingBox();
+    if (!box) throw new Error('control not shown');
+    // Short of a pull to refresh: the list captures the pointer, so the release never reaches the control.
+    await page.mouse.move(box.x + 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 64, box.y + box.height / 2 + 40, { steps: 8 });
+    await page.mouse.up();
+
+    await mouseDrag(page, swipe, 260);
+    await page.locator('[data-screen="GoToRestaurant"]').getByText(`Order ${task.order_id}`).waitFor();
+  });
+
   it('shows "Internet Error" while the sandbox cannot be reached, and accepts once it is back', async () => {
     const { page, appUrl, backendUrl } = await openPhone();
     const task = await dispatchTask(backendUrl);

@@ -1,5 +1,5 @@
 import { Profiler } from 'react';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fingerOn, nextFrame } from '../test/pointer';
 import { CustomSwipeButton } from './CustomSwipeButton';
@@ -162,5 +162,73 @@ describe('CustomSwipeButton', () => {
     expect(knob.style.transform).toBe('translateX(50px)');
     first.up();
     expect(onSwiped).not.toHaveBeenCalled();
+  });
+
+  it('counts a drag whose pointer another element took as cancelled: its release elsewhere does nothing, the next drag works', async () => {
+    const { control, knob, onSwiped } = setup();
+    const finger = fingerOn(control);
+    finger.down(0);
+    finger.move(120);
+    // The control's own capture is lost; a child's (the implicit touch capture) is not the control's.
+    fireEvent.lostPointerCapture(knob, { pointerId: 1 });
+    finger.move(300);
+    fireEvent.lostPointerCapture(control, { pointerId: 1 });
+    finger.up(300);
+    await nextFrame();
+    expect(onSwiped).not.toHaveBeenCalled();
+    expect(knob.style.transform).toBe('translateX(205px)');
+
+    const next = fingerOn(control, 'touch', 3, true);
+    next.down(0);
+    next.move(260);
+    next.up();
+    expect(onSwiped).toHaveBeenCalledTimes(1);
+    expect(knob.style.transform).toBe('translateX(0px)');
+  });
+
+  it.each(['mouse', 'touch'] as const)('answers again after a %s gesture whose end never came back to it', (pointerType) => {
+    const { control, onSwiped } = setup();
+    const lost = fingerOn(control, pointerType, 1);
+    lost.down(10, 100);
+    // A mostly vertical drag: the enclosing list takes the pointer and its release lands there.
+    lost.move(14, 140);
+    const next = fingerOn(control, pointerType, pointerType === 'mouse' ? 1 : 4, true);
+    next.down(0);
+    next.move(255);
+    next.up();
+    expect(onSwiped).toHaveBeenCalledTimes(1);
+  });
+
+  it('completes nothing for a drag begun while busy, even when the busy state ends before the release', () => {
+    const { control, onSwiped, view } = setup({ isLoading: true });
+    const finger = fingerOn(control);
+    finger.down(0);
+    finger.move(100);
+    view.rerender(
+      <Profiler id="swipe" onRender={() => {}}>
+        <CustomSwipeButton width={250} height={40} fillColor={IDLE_GREY} label="Accept" onSwiped={onSwiped} isLoading={false} />
+      </Profiler>,
+    );
+    expect(screen.getByRole('group', { name: 'Accept' })).toBe(control);
+    finger.move(300);
+    finger.up();
+    expect(onSwiped).not.toHaveBeenCalled();
+  });
+
+  it('keeps the touch moves of a claimed drag from the pull-to-refresh beneath', () => {
+    const touchMoves = vi.fn();
+    render(
+      <div onTouchMove={touchMoves}>
+        <CustomSwipeButton width={250} height={40} fillColor={IDLE_GREY} label="Go" onSwiped={() => {}} isLoading={false} />
+      </div>,
+    );
+    const control = screen.getByRole('group', { name: 'Go' });
+    const finger = fingerOn(control);
+    finger.down(0, 10);
+    fireEvent.touchMove(control, { touches: [{ clientX: 4, clientY: 12 }] });
+    finger.move(40, 30);
+    fireEvent.touchMove(control, { touches: [{ clientX: 40, clientY: 30 }] });
+    finger.up();
+    expect(touchMoves).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent, type TouchEvent } from 'react';
 import { type Argb, cssColour } from './colour';
 import { AppIcon } from './icons';
 import { completesSwipe, decide, knobOffset, trackColour, type Decision } from './swipeGesture';
@@ -29,6 +29,8 @@ interface Gesture {
   downX: number;
   downY: number;
   decision: Decision;
+  /** A drag begun while busy completes nothing, even when the busy state ends before the release. */
+  startedBusy: boolean;
 }
 
 /**
@@ -39,7 +41,8 @@ interface Gesture {
 export function CustomSwipeButton(props: CustomSwipeButtonProps) {
   const { width, height, label, isLoading } = props;
   const latest = useRef(props);
-  useEffect(() => {
+  // Before any later event is handled, so a release always sees the current busy state.
+  useLayoutEffect(() => {
     latest.current = props;
   });
   const trackRef = useRef<HTMLDivElement>(null);
@@ -70,8 +73,17 @@ export function CustomSwipeButton(props: CustomSwipeButtonProps) {
   );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (gesture.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    gesture.current = { pointerId: event.pointerId, downX: event.clientX, downY: event.clientY, decision: 'undecided' };
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // A second finger is ignored. A primary pointer means no other is down: a gesture still held
+    // here never saw its end (another element took the pointer) and is over.
+    if (gesture.current !== null && !event.isPrimary) return;
+    gesture.current = {
+      pointerId: event.pointerId,
+      downX: event.clientX,
+      downY: event.clientY,
+      decision: 'undecided',
+      startedBusy: latest.current.isLoading,
+    };
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -100,7 +112,7 @@ export function CustomSwipeButton(props: CustomSwipeButtonProps) {
     const state = drag.current;
     state.dragOffset = event.clientX - state.startX;
     state.isDragging = false;
-    const completed = completesSwipe(state.dragOffset, latest.current.width, latest.current.isLoading);
+    const completed = !current.startedBusy && completesSwipe(state.dragOffset, latest.current.width, latest.current.isLoading);
     // No animation: the knob is back at the start at once, whether or not the swipe completed.
     state.dragOffset = 0;
     paintNow();
@@ -111,6 +123,17 @@ export function CustomSwipeButton(props: CustomSwipeButtonProps) {
   // stays where it was until the next drag ends.
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
     if (gesture.current?.pointerId === event.pointerId) gesture.current = null;
+  };
+
+  // Another element took the drag's pointer: its end will not come here, so it counts as cancelled.
+  // Only the control's own capture counts; a child's implicit touch capture passes to the control.
+  const onLostPointerCapture = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) onPointerCancel(event);
+  };
+
+  // Touch moves of a claimed drag are kept from the pull-to-refresh above, as its pointer moves are.
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    if (gesture.current?.decision === 'swipe') event.stopPropagation();
   };
 
   return (
@@ -125,6 +148,8 @@ export function CustomSwipeButton(props: CustomSwipeButtonProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      onLostPointerCapture={onLostPointerCapture}
+      onTouchMove={onTouchMove}
     >
       <div className="swipe-track" ref={trackRef} style={isLoading ? { visibility: 'hidden' } : undefined}>
         <div className="swipe-knob" ref={knobRef} style={{ height }}>

@@ -4,10 +4,12 @@ import { fireEvent } from '@testing-library/react';
 class TestPointerEvent extends MouseEvent {
   readonly pointerId: number;
   readonly pointerType: string;
+  readonly isPrimary: boolean;
   constructor(type: string, init: PointerEventInit = {}) {
     super(type, init);
     this.pointerId = init.pointerId ?? 1;
     this.pointerType = init.pointerType ?? 'touch';
+    this.isPrimary = init.isPrimary ?? true;
   }
 }
 
@@ -24,10 +26,13 @@ export interface Finger {
   cancel(): void;
 }
 
-/** One finger (or mouse) on an element, in screen coordinates. */
-export function fingerOn(element: Element, pointerType: 'touch' | 'mouse' = 'touch', pointerId = 1): Finger {
+/**
+ * One finger (or mouse) on an element, in screen coordinates. The mouse and the first finger are
+ * primary pointers; a finger with another id comes down while the first is still down.
+ */
+export function fingerOn(element: Element, pointerType: 'touch' | 'mouse' = 'touch', pointerId = 1, isPrimary = pointerType === 'mouse' || pointerId === 1): Finger {
   installPointerEvents();
-  const init = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId, pointerType, button: 0, buttons: 1, bubbles: true });
+  const init = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId, pointerType, isPrimary, button: 0, buttons: 1, bubbles: true });
   let lastX = 0;
   let lastY = 0;
   return {
