@@ -93,11 +93,14 @@ export function PageShell({ name, pages, initialPage }: { name: string; pages: S
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    if (drag.current) return;
+    // A second finger is ignored; the same pointer going down again means its release was lost.
+    if (drag.current && drag.current.pointerId !== event.pointerId) return;
     swallowClick.current = false;
-    // Catching the view while it moves holds it where it is.
-    const caught = frame.current !== null;
+    // Catching the view while it moves holds it where it is, between pages if need be, so the
+    // pointer is held from the start: its release must come back here to settle the view.
+    const caught = frame.current !== null || positionRef.current !== Math.round(positionRef.current);
     stopAnimation();
+    if (caught) event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -116,7 +119,7 @@ export function PageShell({ name, pages, initialPage }: { name: string; pages: S
     if (d.horizontal === null) {
       if (Math.abs(dx) > DRAG_SLOP_PX && Math.abs(dx) > Math.abs(dy)) {
         d.horizontal = true;
-        event.currentTarget.setPointerCapture(event.pointerId);
+        event.currentTarget.setPointerCapture?.(event.pointerId);
       } else if (Math.abs(dy) > DRAG_SLOP_PX) {
         // A vertical movement belongs to the page: a scroll or a pull to refresh.
         drag.current = null;
@@ -155,6 +158,11 @@ export function PageShell({ name, pages, initialPage }: { name: string; pages: S
         onPointerMove={onPointerMove}
         onPointerUp={(event) => endDrag(event, false)}
         onPointerCancel={(event) => endDrag(event, true)}
+        // A capture taken away without a release still settles the view. Only the view's own
+        // capture counts: a touch's implicit capture by the element under it ends when the view takes it.
+        onLostPointerCapture={(event) => {
+          if (event.target === event.currentTarget) endDrag(event, true);
+        }}
         onClickCapture={(event) => {
           if (!swallowClick.current) return;
           swallowClick.current = false;
