@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearMessages } from '../components/ui';
@@ -104,6 +104,34 @@ describe('SelectShift', () => {
     expect(requestsTo(fake.state.requests, 'changeShiftStatus')).toEqual([]);
   });
 
+  it.each<[string, Answers, Record<string, string>, string]>([
+    ['"Proceed"', shiftsAnswer([shift(1001, 2)]), {}, 'Proceed'],
+    ['"Finish Your Task"', shiftsAnswer([]), { taskStatus: 's:inprogress', shiftAssignedId: 'i:1001' }, 'Finish Your Task'],
+  ])('opens one working shell for a double tap on %s', async (_, answers, settings, name) => {
+    const { navigator } = await open({ answers, settings });
+    const button = await screen.findByRole('button', { name });
+    const push = vi.spyOn(navigator, 'push');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(topName(navigator)).toBe('Navigation'));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the answer of the latest load when an earlier one answers after it', async () => {
+    let answerFirst: (response: HttpResponse) => void = () => undefined;
+    const answers: Answers = { getDriverShiftsByStatus: () => new Promise((resolve) => (answerFirst = resolve)) };
+    const { fake } = await open({ answers });
+    await waitFor(() => expect(requestsTo(fake.state.requests, 'getDriverShiftsByStatus')).toHaveLength(1));
+    answers.getDriverShiftsByStatus = async () => jsonResponse(200, { data: [shift(1002, 1, 'Fresh shift')] });
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByText('Shift Name: Fresh shift');
+    answerFirst(jsonResponse(200, { data: [shift(1001, 2, 'Stale shift')] }));
+    await settle();
+    expect(screen.getByText('Shift Name: Fresh shift')).toBeVisible();
+    expect(screen.queryByText(/Stale shift/)).toBeNull();
+  });
+
   it('offers to finish a task under way when there is no shift, with the stored shift', async () => {
     const { store, navigator } = await open({ answers: shiftsAnswer([shift(1003, 3)]), settings: { taskStatus: 's:inprogress', shiftAssignedId: 'i:1001' } });
     const finish = await screen.findByRole('button', { name: 'Finish Your Task' });
@@ -174,6 +202,20 @@ describe('SelectShift', () => {
     await screen.findByRole('heading', { name: 'Login' });
     expect(store.getText('authToken')).toBeUndefined();
     expect(message()).toBe('');
+  });
+
+  it('opens the sign-in screen once when the list is answered 401 as well', async () => {
+    let answerList: (response: HttpResponse) => void = () => undefined;
+    const { store, navigator } = await open({
+      answers: { getDriverShiftsByStatus: () => new Promise((resolve) => (answerList = resolve)) },
+      settings: { lastLogin: 's:2026-12-18 23:59:59.999' },
+    });
+    const push = vi.spyOn(navigator, 'push');
+    await screen.findByRole('heading', { name: 'Login' });
+    answerList(jsonResponse(401, { error: 'expired' }));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(store.getText('authToken')).toBeUndefined();
   });
 
   it('keeps a rider signed in today', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isRecord, tryDecode } from '../components/decode';
 import { joinedShiftStatus, logout, send } from '../components/constant';
 import { errorText, log } from '../components/log';
@@ -23,13 +23,22 @@ export function SelectShift() {
   const [unfinishedTask, setUnfinishedTask] = useState(false);
   const [storedAssignmentId, setStoredAssignmentId] = useState(0);
   const [joining, setJoining] = useState<number | null>(null);
+  // Taps that land while a shift is being joined or continued are dropped: one shift, one shell.
+  const acting = useRef(false);
+  // The day check and the load may both find the session over; the sign-in screen comes once.
+  const sessionEnded = useRef(false);
+  // Only the latest load (the first one, or a pull to refresh) shows its answer and ends the busy state.
+  const latestLoad = useRef(0);
 
   const endSession = useCallback(async () => {
+    if (sessionEnded.current) return;
+    sessionEnded.current = true;
     await logout();
     void navigator.push(loginRoute());
   }, [navigator]);
 
   const loadFrom = useCallback(async (store: SettingsStore) => {
+    const load = ++latestLoad.current;
     const token = store.getText('authToken');
     const taskStatus = store.getText('taskStatus') ?? 'successful';
     setBusy(true);
@@ -50,8 +59,8 @@ export function SelectShift() {
         showMessage(LOAD_FAILED);
       } else if (outcome.status === 200) {
         const list = tryDecode(shiftAssignments, outcome.json);
-        if (list) setShifts(getShifts(list));
-        else showMessage(LOAD_FAILED);
+        if (!list) showMessage(LOAD_FAILED);
+        else if (load === latestLoad.current) setShifts(getShifts(list));
       } else if (outcome.status === 401) {
         await endSession();
       } else {
@@ -61,7 +70,7 @@ export function SelectShift() {
       log('Error getting driver shifts by status: ' + errorText(error));
       showMessage(LOAD_FAILED);
     }
-    setBusy(false);
+    if (load === latestLoad.current) setBusy(false);
   }, [endSession]);
 
   const getDriverShift = useCallback(() => SettingsStore.open().then(loadFrom), [loadFrom]);
@@ -73,36 +82,53 @@ export function SelectShift() {
   }, [endSession]);
 
   useEffect(() => {
-    void isSameDate();
-    void getDriverShift();
+    void isSameDate().catch((error: unknown) => log('Day check failed: ' + errorText(error)));
+    void getDriverShift().catch((error: unknown) => log('Loading the shifts failed: ' + errorText(error)));
   }, [isSameDate, getDriverShift]);
 
-  const continueShift = async (assignmentId: number) => {
+  const openShift = async (assignmentId: number) => {
     await (await SettingsStore.open()).setInt('shiftAssignedId', assignmentId);
     void navigator.push(navigationRoute(0));
   };
 
   const choseShift = async (assignmentId: number) => {
     setJoining(assignmentId);
-    const status = await joinedShiftStatus(assignmentId);
-    setJoining(null);
-    switch (status) {
-      case 200:
-        await continueShift(assignmentId);
-        return;
-      case 401:
-        await endSession();
-        return;
-      case 403:
-        showMessage(l10n.text('Firstly drop the money from previous shift'));
-        return;
-      case 503:
-        showMessage('Internet error');
-        return;
-      default:
-        showMessage('An error occurred while updating shift joined status');
+    try {
+      const status = await joinedShiftStatus(assignmentId);
+      switch (status) {
+        case 200:
+          await openShift(assignmentId);
+          return;
+        case 401:
+          await endSession();
+          return;
+        case 403:
+          showMessage(l10n.text('Firstly drop the money from previous shift'));
+          return;
+        case 503:
+          showMessage('Internet error');
+          return;
+        default:
+          showMessage('An error occurred while updating shift joined status');
+      }
+    } finally {
+      setJoining(null);
     }
   };
+
+  /** Runs one shift action at a time; a failure of the store is logged, and the rider may tap again. */
+  const runAlone = (action: () => Promise<void>) => {
+    if (acting.current) return;
+    acting.current = true;
+    action()
+      .catch((error: unknown) => log('Opening the shift failed: ' + errorText(error)))
+      .finally(() => {
+        acting.current = false;
+      });
+  };
+
+  // Resuming a shift asks nothing of the backend.
+  const continueShift = (assignmentId: number) => runAlone(() => openShift(assignmentId));
 
   const card = (shift: ShiftAssignment, index: number) => {
     const id = shift.assignShiftId;
@@ -126,7 +152,8 @@ export function SelectShift() {
           busy={joining !== null && joining === id}
           onClick={() => {
             if (id === null) return;
-            void (upcoming ? choseShift(id) : continueShift(id));
+            if (upcoming) runAlone(() => choseShift(id));
+            else continueShift(id);
           }}
         >
           {l10n.text(upcoming ? 'Start Shift' : 'Proceed')}
@@ -145,7 +172,7 @@ export function SelectShift() {
         ) : (
           <div className="select-shift__empty">
             {unfinishedTask && (
-              <Button className="select-shift__action" onClick={() => void continueShift(storedAssignmentId)}>
+              <Button className="select-shift__action" onClick={() => continueShift(storedAssignmentId)}>
                 {l10n.text('Finish Your Task')}
               </Button>
             )}
