@@ -6,6 +6,7 @@ import { viewOrderRoute } from '../screens/view_order';
 import { AnchoredMenu } from './AnchoredMenu';
 import { logout, storedClaims } from './constant';
 import { getNotifications } from './getNotifications';
+import { errorText, log } from './log';
 import { useNavigator } from './navigator';
 import { entryTitle, type NotificationEntry } from './notificationEntries';
 import { Icon, PopupMenu, showMessage } from './ui';
@@ -95,7 +96,7 @@ export function Header() {
         <b>{driverId}</b>
       </span>
       <span className="header__actions">
-        <button ref={bell} type="button" className="ui-icon-button" aria-label="Notifications" title="Notifications" onClick={() => void onBell()}>
+        <button ref={bell} type="button" className="ui-icon-button" aria-label="Notifications" title="Notifications" onClick={() => void onBell().catch((error: unknown) => log('Notifications menu failed: ' + errorText(error)))}>
           <Icon name="notifications" />
         </button>
         <PopupMenu<AccountChoice>
@@ -105,7 +106,7 @@ export function Header() {
             { value: '1', label: l10n.text('My profile') },
             { value: '2', label: l10n.text('Logout') },
           ]}
-          onSelect={(choice) => void showDropdownMenu(choice)}
+          onSelect={(choice) => void showDropdownMenu(choice).catch((error: unknown) => log('Account menu failed: ' + errorText(error)))}
         />
       </span>
       {menuOpen && (
