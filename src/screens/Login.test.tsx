@@ -111,9 +111,33 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
+  it('opens one shell for two taps that both sign in: the later answer finds the screen gone', async () => {
+    const { fake, navigator } = await start();
+    const pending: (() => void)[] = [];
+    fake.state.http = (request) =>
+      request.url.endsWith('?login')
+        ? new Promise((resolve) => pending.push(() => resolve(jsonResponse(200, { token: TOKEN }))))
+        : Promise.resolve(jsonResponse(200, { riderWait: '10', onDuty: 1 }));
+    await userEvent.type(screen.getByLabelText('Username / Phone Number'), 'mugisha');
+    await userEvent.type(screen.getByLabelText('Password'), 'pw');
+    const button = screen.getByRole('button', { name: 'Login' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await waitFor(() => expect(pending).toHaveLength(2));
+    act(() => pending[0]?.());
+    await screen.findByText('shift shell page 0');
+    const shell = navigator.current()[0];
+    act(() => pending[1]?.());
+    await waitFor(() => expect(fake.state.requests.filter((r) => r.url.endsWith('?getExceptionDrivers'))).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigator.current()).toEqual([shell]);
+  });
+
   it('shows and hides the password with the eye button', async () => {
     await start();
     const field = screen.getByLabelText('Password');
+    // Both are sent as typed: the keyboard must not capitalise or correct them.
+    for (const input of [screen.getByLabelText('Username / Phone Number'), field]) expect(input).toHaveAttribute('autocapitalize', 'none');
     expect(field).toHaveAttribute('type', 'password');
     await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(field).toHaveAttribute('type', 'text');

@@ -1,8 +1,9 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { useBackGuard, useNavigator, type Route } from '../components/navigator';
+import { useBackGuard, useEntry, useNavigator, type Route } from '../components/navigator';
 import { SettingsStore } from '../components/SettingsStore';
 import { shiftNavigationRoute } from '../components/ShiftNavigation';
 import { Button, Checkbox, DropDown, Icon, Spinner, TextField, showMessage } from '../components/ui';
+import { errorText, log } from '../components/log';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { MainApp, MainAppContext } from '../main/MainApp';
 import { forgotPasswordRoute } from './forgotPassword';
@@ -22,6 +23,7 @@ export function LoginScreen() {
   const l10n = useAppLocalizations();
   const app = useContext(MainAppContext);
   const navigator = useNavigator();
+  const { id: entryId } = useEntry();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
@@ -54,8 +56,9 @@ export function LoginScreen() {
         setPassword(savedPassword);
       }
     };
-    void _getLanguage();
-    void _checkLoggedIn();
+    const failed = (step: string) => (error: unknown) => log(step + ' failed: ' + errorText(error));
+    void _getLanguage().catch(failed('_getLanguage'));
+    void _checkLoggedIn().catch(failed('_checkLoggedIn'));
     if (!registering.current) {
       registering.current = true;
       void registerNotification(logForegroundMessage).finally(() => (registering.current = false));
@@ -75,13 +78,23 @@ export function LoginScreen() {
     MainApp.setLocale(app, english ? 'en' : 'fr');
     await stored;
   };
+  const onLanguageChosen = (entry: string) =>
+    void changeLanguage(entry).catch((error: unknown) => log('Storing the language failed: ' + errorText(error)));
 
+  // A sign-in that ends after this screen has left the stack opens nothing: with two taps, the
+  // first success opens the shell (dropping this screen) and the second must not open another
+  // over the one the rider is already using.
+  const onStack = () => navigator.current().some((entry) => entry.id === entryId);
   const view: SignInView = {
     setBusy,
     show: showMessage,
     localized: (key) => latestL10n.current.text(key),
-    openShell: () => void navigator.push(shiftNavigationRoute(0)),
-    openFreshSignIn: () => void navigator.push(loginRoute()),
+    openShell: () => {
+      if (onStack()) void navigator.push(shiftNavigationRoute(0));
+    },
+    openFreshSignIn: () => {
+      if (onStack()) void navigator.push(loginRoute());
+    },
   };
 
   // The button stays tappable while busy: each tap signs in again.
@@ -99,10 +112,10 @@ export function LoginScreen() {
         placeholder=""
         options={LANGUAGES}
         value={language}
-        onChange={(entry) => void changeLanguage(entry)}
+        onChange={onLanguageChosen}
       />
       <h1 className="login__title">{l10n.text('Login')}</h1>
-      <TextField label={l10n.text('Username / Phone Number')} value={username} onChange={setUsername} name="username" autoComplete="username" />
+      <TextField label={l10n.text('Username / Phone Number')} value={username} onChange={setUsername} name="username" autoComplete="username" autoCapitalize="none" />
       <TextField
         label={l10n.text('Password')}
         value={password}
@@ -111,6 +124,7 @@ export function LoginScreen() {
         obscured={obscure}
         name="password"
         autoComplete="current-password"
+        autoCapitalize="none"
         trailing={
           <button
             type="button"

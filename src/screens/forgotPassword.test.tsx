@@ -80,6 +80,21 @@ describe('ForgotPassword', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Error occured: Confirm your phone number first'));
   });
 
+  it('opens nothing when the password is changed after the rider has gone back', async () => {
+    const pending: ((answer: HttpResponse) => void)[] = [];
+    const { navigator } = await start({ findUserByPhone: ok, changePasswordByPhone: () => new Promise((resolve) => pending.push(resolve)) });
+    await userEvent.click(screen.getByRole('button', { name: 'Proceed' }));
+    await userEvent.type(await screen.findByLabelText('New Password'), 'secret12');
+    await userEvent.type(screen.getByLabelText('Confirm Password'), 'secret12');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('sign-in');
+    await act(async () => pending[0]?.(jsonResponse(200, {})));
+    expect(screen.queryByText('fresh sign-in')).toBeNull();
+    expect(navigator.current()).toHaveLength(1);
+  });
+
   it.each([
     ['first', 0],
     ['second', 1],

@@ -18,6 +18,11 @@ export function ForgotPassword() {
   const [phoneFound, setPhoneFound] = useState(false);
 
   const view: ResetView = { setBusy, show: showMessage };
+  // An answer that arrives after the rider has left with the back arrow opens nothing: a fresh
+  // sign-in screen would drop the one the rider went back to, with what is typed in it.
+  const openFreshSignIn = () => {
+    if (navigator.current().some((e) => e.id === entry.id)) void navigator.push(loginRoute());
+  };
 
   // Both buttons stay tappable while a request is outstanding: each tap sends one.
   const proceed = () => {
@@ -27,7 +32,7 @@ export function ForgotPassword() {
 
   const send = () => {
     const chosen = newPassword.trim();
-    if (chosen !== '' && chosen === confirm.trim()) void changePassword(view, phone, chosen, () => void navigator.push(loginRoute()));
+    if (chosen !== '' && chosen === confirm.trim()) void changePassword(view, phone, chosen, openFreshSignIn);
     else showMessage(l10n.text('Please make sure passwords are equal and not empty'));
   };
 
@@ -46,8 +51,8 @@ export function ForgotPassword() {
         ) : (
           <>
             <p className="reset__intro">{l10n.text('Enter a new password for your phone number') + ' ' + phone}</p>
-            <TextField label={l10n.text('New Password')} value={newPassword} onChange={setNewPassword} kind="password" autoComplete="new-password" />
-            <TextField label={l10n.text('Confirm Password')} value={confirm} onChange={setConfirm} kind="password" autoComplete="new-password" />
+            <TextField label={l10n.text('New Password')} value={newPassword} onChange={setNewPassword} kind="password" autoComplete="new-password" autoCapitalize="none" />
+            <TextField label={l10n.text('Confirm Password')} value={confirm} onChange={setConfirm} kind="password" autoComplete="new-password" autoCapitalize="none" />
             <Button className="login__submit" onClick={send}>
               {l10n.text('Send')}
             </Button>

@@ -64,10 +64,14 @@ export type Headers = [string, string][];
 
 export const ACCEPT_ONLY: Headers = [['Accept', 'application/json']];
 
-/** The seven identity headers, in order; null when no readable session token is stored. */
-export async function buildRequestIdentity(): Promise<Headers | null> {
+/**
+ * The seven identity headers, in order; null when no readable session token is stored.
+ * `sessionToken`, when given, stands in for the stored token (sign-in's configuration check
+ * uses the token it has just received).
+ */
+export async function buildRequestIdentity(sessionToken?: string): Promise<Headers | null> {
   const store = await SettingsStore.open();
-  const token = store.getText('authToken');
+  const token = sessionToken ?? store.getText('authToken');
   if (token === undefined) return null;
   let claims: TokenClaims;
   try {
@@ -134,10 +138,12 @@ export interface Call {
   body?: Body;
   /** Sent with the identity headers (default) or with Accept only. */
   session?: boolean;
+  /** The session token of the identity headers, in place of the stored one. */
+  token?: string;
 }
 
 export async function send(call: Call): Promise<Outcome> {
-  const headers = call.session === false ? ACCEPT_ONLY : await buildRequestIdentity();
+  const headers = call.session === false ? ACCEPT_ONLY : await buildRequestIdentity(call.token);
   if (headers === null) return { kind: 'noSession' };
   const { contentType, text: bodyText } = encodeBody(call.body ?? NO_BODY);
   const request: HttpRequest = {

@@ -12,6 +12,8 @@ export interface TextFieldProps {
   trailing?: ReactNode;
   name?: string;
   autoComplete?: string;
+  /** "none" for fields that are sent as typed (user names, passwords): the keyboard changes no letter. */
+  autoCapitalize?: 'none' | 'sentences';
   disabled?: boolean;
   error?: string;
   id?: string;
@@ -38,6 +40,7 @@ export function TextField({
   trailing,
   name,
   autoComplete,
+  autoCapitalize,
   disabled,
   error,
   id,
@@ -68,6 +71,9 @@ export function TextField({
           value={value}
           name={name}
           autoComplete={autoComplete}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCapitalize === 'none' ? 'off' : undefined}
+          spellCheck={autoCapitalize === 'none' ? false : undefined}
           disabled={disabled}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from '../../components/SettingsStore';
 import { jsonResponse, type FakePlatform } from '../../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../../platform/ports';
@@ -161,6 +161,19 @@ describe('checking the rider configuration after sign-in', () => {
     expect(events.at(-1)).toBe('idle');
     expect(store.getText('authToken')).toBe(TOKEN);
     expect(store.getText('lastLogin')).toBeDefined();
+  });
+
+  it('asks with the token just received, even when the store holds another by then', async () => {
+    const { fake, store, view } = await backend();
+    const other = tokenWith({ driver_id: 202, username: 'other' });
+    const getText = store.getText.bind(store);
+    vi.spyOn(store, 'getText').mockImplementation(((key: string) => (key === 'authToken' ? other : getText(key as 'username'))) as typeof store.getText);
+    await login(view, credentials);
+    const headers = new Map(fake.state.requests[1]?.headers);
+    expect(headers.get('Authorization')).toBe('Bearer ' + TOKEN);
+    expect(headers.get('riderid')).toBe('101');
+    expect(headers.get('rider')).toBe('mugisha');
+    expect(headers.get('token')).toBe('push-1');
   });
 
   it('refuses an unreadable session token without asking the backend', async () => {

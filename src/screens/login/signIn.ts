@@ -99,8 +99,8 @@ export async function login(view: SignInView, credentials: Credentials): Promise
 
 /**
  * Fetches the rider configuration for the session just opened and stores it; answers
- * whether it was stored whole. `token` is the one sign-in has just stored, which the
- * request envelope reads back for the identity headers.
+ * whether it was stored whole. `token` is the one sign-in has just received: the identity
+ * headers are built from it rather than from the store.
  */
 export async function checkExpectionalDriver(view: SignInView, token: string): Promise<boolean> {
   view.setBusy(true);
@@ -108,7 +108,8 @@ export async function checkExpectionalDriver(view: SignInView, token: string): P
   try {
     const store = await SettingsStore.open();
     decodeTokenClaims(token); // an unreadable token fails here, before anything is sent
-    const outcome = await send({ action: 'getExceptionDrivers', method: 'GET' });
+    // The identity is that of the token just received, whatever the store holds by now.
+    const outcome = await send({ action: 'getExceptionDrivers', method: 'GET', token });
     if (outcome.kind === 'network') {
       log('Error: ' + outcome.message);
       view.show(SIGN_IN_MESSAGES.network);
