@@ -113,6 +113,8 @@ describe('acceptTask', () => {
     const { fake, store } = await signedIn(answer(200, { message: 'accepted' }));
     expect(await acceptTask(31, 501)).toBe(true);
     expect(fields(fake.state.requests[0]).map(([k]) => k)).toEqual(['task_id', 'shiftAssignedId', 'latitude', 'longitude']);
+    // No shift stored: the shift is sent as 0.
+    expect(fields(fake.state.requests[0]).slice(0, 2)).toEqual([['task_id', '31'], ['shiftAssignedId', '0']]);
     expect(store.getInt('orderId')).toBe(501);
   });
 
