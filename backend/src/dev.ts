@@ -2,10 +2,11 @@
 // They answer only to loopback clients and only while RIDER_DEV_ENDPOINTS is not "0".
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
+import path from 'node:path';
 import type { ActionContext } from './actions/types.js';
 import { reseed } from './db/seed.js';
 import { dispatchToRider } from './dispatch.js';
-import { HttpError, badRequest, notFound } from './errors.js';
+import { HttpError, badRequest, conflict, notFound } from './errors.js';
 import { settlePending } from './payments.js';
 import { expireTokens, findRiderByUsername, type RiderRow } from './riders.js';
 import { forceTaskStatus, isStatusWord, taskById, taskListRecord } from './tasks.js';
@@ -52,7 +53,7 @@ function queryText(req: FastifyRequest, name: string): string {
 
 type DevHandler = (req: FastifyRequest) => Record<string, unknown> | Promise<Record<string, unknown>>;
 
-export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, openStreams: Set<ServerResponse>): void {
+export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, openStreams: Set<ServerResponse>, dbPath: string): void {
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith(`${DEV_PREFIX}/`) && !isLoopback(req)) {
       return reply.code(403).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Loopback only' }));
@@ -78,7 +79,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
   };
 
   route('POST', '/dispatch', (req) => {
-    const rider = riderNamed(ctx, textOf(jsonBody(req), 'rider'));
+    const body = jsonBody(req);
+    // The operator command names the database it was pointed at; a sandbox serving another one leaves it alone.
+    if (body.database !== undefined) {
+      if (typeof body.database !== 'string') throw badRequest('database must be a text');
+      if (path.resolve(body.database) !== path.resolve(dbPath)) throw conflict('This sandbox uses another database');
+    }
+    const rider = riderNamed(ctx, textOf(body, 'rider'));
     const result = dispatchToRider(ctx.db, ctx.push, rider.id, ctx.now());
     return { rider: rider.username, ...result };
   });

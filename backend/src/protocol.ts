@@ -75,7 +75,10 @@ export function registerProtocol(app: FastifyInstance, ctx: ActionContext): void
         settleDuePayments(ctx.db, ctx.now());
         return send(reply, await spec.run(ctx, request, rider));
       } catch (err) {
-        if (err instanceof HttpError) return send(reply, { status: err.status, body: { error: err.message } });
+        if (err instanceof HttpError) {
+          const status = err.status === 401 && spec?.sessionErrorInBody ? 200 : err.status;
+          return send(reply, { status, body: { error: err.message } });
+        }
         // Only the action name and the error's own message: never the request, its headers or its body.
         console.error(`[sandbox] ${query} failed: ${err instanceof Error ? err.message : 'unknown error'}`);
         return send(reply, { status: 500, body: { error: 'Internal server error' } });

@@ -68,7 +68,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const app = buildApp(settings);
     const openStreams = new Set<ServerResponse>();
     registerProtocol(app, ctx);
-    if (settings.devEndpoints) registerDevRoutes(app, ctx, openStreams);
+    if (settings.devEndpoints) registerDevRoutes(app, ctx, openStreams, settings.dbPath);
     app.addHook('preClose', async () => {
       for (const res of openStreams) res.end();
       openStreams.clear();

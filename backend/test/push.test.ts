@@ -1,10 +1,13 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXCEPTIONAL, ORDINARY, dataList, startSandbox, type Sandbox } from './helpers.js';
 import { REPO_ROOT } from '../src/config.js';
+import { openDatabase } from '../src/db/schema.js';
+import { seedDemo } from '../src/db/seed.js';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -113,6 +116,24 @@ describe('push delivery', () => {
     } finally {
       stream.close();
     }
+  });
+
+  it('writes the task to its own database when the running sandbox serves another one', async () => {
+    const otherPath = path.join(sb.dir, 'other.sqlite');
+    const other = openDatabase(otherPath);
+    await seedDemo(other);
+    other.close();
+    const served = (await sb.dev('GET', `/tasks?rider=${ORDINARY.username}`)).body.data;
+    const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
+    const { stdout } = await promisify(execFile)(tsx, [path.join(REPO_ROOT, 'backend/src/cli/dispatch.ts'), '--rider', ORDINARY.username], {
+      env: { ...process.env, RIDER_BACKEND_URL: sb.url, RIDER_DB_PATH: otherPath },
+    });
+    expect(stdout).toMatch(/uses another database; wrote order \d+ \(task \d+\) for mugisha to .*other\.sqlite\. No push was sent\./);
+    expect((await sb.dev('GET', `/tasks?rider=${ORDINARY.username}`)).body.data).toEqual(served);
+    const written = new Database(otherPath, { readonly: true });
+    const { n } = written.prepare("SELECT COUNT(*) AS n FROM tasks WHERE rider_id = ? AND status = 'assigned'").get(ORDINARY.id) as { n: number };
+    written.close();
+    expect(n).toBe(3);
   });
 
   it('refuses a dispatch for an unknown rider and a stream without a token', async () => {

@@ -131,6 +131,22 @@ describe('session tokens', () => {
     expect(reply.body).toEqual({ error: 'Invalid or missing token. Please login again.' });
   });
 
+  it.each<[string, () => Promise<string | undefined>]>([
+    ['no token', async () => undefined],
+    ['a forged token', async () => sign(claims, 'another-secret-another-secret-another', inAnHour)],
+    ['an expired token', async () => sign(claims, SECRET, Math.floor(Date.now() / 1000) - 60)],
+  ])('answers the order view 200 with the session error for %s, the other order reads 401', async (_label, token) => {
+    const headers = async (): Promise<Record<string, string>> => {
+      const t = await token();
+      return { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...(t ? { Authorization: `Bearer ${t}` } : {}) };
+    };
+    const view = await sb.raw('/ridr/index.php?getOrderDetailsOnClient', { method: 'POST', headers: await headers(), body: 'client_id=5016' });
+    expect(view.status).toBe(200);
+    expect(view.body).toEqual({ error: 'Invalid or missing token. Please login again.' });
+    const details = await sb.raw('/ridr/index.php?getOrderDetails', { method: 'POST', headers: await headers(), body: 'order_id=5016' });
+    expect(details.status).toBe(401);
+  });
+
   it('answers 401 once the operator expired the rider\'s tokens, and a new sign-in works again', async () => {
     const token = await sb.login(EXCEPTIONAL);
     expect((await sb.bare('GET', 'newDriverTasks', token)).status).toBe(200);

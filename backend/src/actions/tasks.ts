@@ -64,11 +64,14 @@ const getOrderDetailsOnMerchant = riderAction('POST', 'form', (ctx, { form }, ri
   return ok({ data: task ? lineRecords(ctx.db, task) : [] });
 });
 
-/** The order view; its field `client_id` carries the order id. */
-const getOrderDetailsOnClient = riderAction('POST', 'form', (ctx, { form }, rider) => {
-  const tasks = ownTasksOfOrder(ctx.db, rider, form.int('client_id'));
-  return ok({ data: tasks.map(clientOrderRecord) });
-});
+/** The order view; its field `client_id` carries the order id. It learns of an ended session from a 200 answer. */
+const getOrderDetailsOnClient: ActionSpec = {
+  ...riderAction('POST', 'form', (ctx, { form }, rider) => {
+    const tasks = ownTasksOfOrder(ctx.db, rider, form.int('client_id'));
+    return ok({ data: tasks.map(clientOrderRecord) });
+  }),
+  sessionErrorInBody: true,
+};
 
 const addNoteOnOrder = riderAction('POST', 'form', (ctx, { form }, rider) => {
   const taskId = form.int('task_id');

@@ -34,6 +34,8 @@ export interface ActionSpec {
   body: BodyKind;
   /** Identity actions need a valid session token. */
   identity: boolean;
+  /** A refused session is answered 200 with the session error instead of 401 (the order view reads it so). */
+  sessionErrorInBody?: boolean;
   run(ctx: ActionContext, req: ActionRequest, rider: RiderRow | undefined): Answer | Promise<Answer>;
 }
 

@@ -1,7 +1,8 @@
 // npm run dispatch -- --rider USERNAME
 // Creates a new order task for the rider with its notification, and pushes the message.
 // The running sandbox does the work (so the push reaches subscribed apps); without a
-// running sandbox the task is written to the database directly and no push is sent.
+// running sandbox on the same database the task is written to the database directly
+// and no push is sent.
 import { parseArgs } from 'node:util';
 import { settingsFromEnv } from '../config.js';
 import { openDatabase } from '../db/schema.js';
@@ -18,28 +19,31 @@ if (!username) {
 const settings = settingsFromEnv();
 const base = values.url ?? process.env.RIDER_BACKEND_URL ?? `http://${settings.host}:${settings.port}`;
 
-async function viaServer(): Promise<boolean> {
+/** Dispatches through the running sandbox; answers why that did not happen, or undefined once done. */
+async function viaServer(): Promise<string | undefined> {
   let res: Response;
   try {
     res = await fetch(`${base}/ridr/dev/dispatch`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ rider: username }),
+      body: JSON.stringify({ rider: username, database: settings.dbPath }),
     });
   } catch {
-    return false;
+    return `No sandbox answered at ${base}`;
   }
   const body = (await res.json().catch(() => ({}))) as { task_id?: number; order_id?: number; delivered?: number; error?: string };
   if (res.status === 404 && body.error !== undefined && body.error.startsWith('No rider')) {
     console.error(body.error);
     process.exit(1);
   }
-  if (!res.ok) return false;
+  if (res.status === 409) return `The sandbox at ${base} uses another database`;
+  if (!res.ok) return `The sandbox at ${base} did not take the dispatch`;
   console.log(`Dispatched order ${body.order_id} (task ${body.task_id}) to ${username}; push delivered to ${body.delivered} stream(s).`);
-  return true;
+  return undefined;
 }
 
-if (!(await viaServer())) {
+const refusal = await viaServer();
+if (refusal !== undefined) {
   const db = openDatabase(settings.dbPath);
   const rider = findRiderByUsername(db, username);
   if (!rider) {
@@ -48,5 +52,5 @@ if (!(await viaServer())) {
   }
   const { taskId, orderId } = createDispatchedTask(db, rider.id, new Date());
   db.close();
-  console.log(`The sandbox at ${base} did not take the dispatch; wrote order ${orderId} (task ${taskId}) for ${username} to ${settings.dbPath}. No push was sent.`);
+  console.log(`${refusal}; wrote order ${orderId} (task ${taskId}) for ${username} to ${settings.dbPath}. No push was sent.`);
 }
