@@ -139,6 +139,7 @@ describe('push delivery', () => {
   it('refuses a dispatch for an unknown rider and a stream without a token', async () => {
     expect((await sb.dev('POST', '/dispatch', { rider: 'nobody' })).status).toBe(404);
     expect((await sb.dev('POST', '/dispatch', {})).status).toBe(400);
+    expect((await sb.dev('POST', '/dispatch', { rider: ORDINARY.username, database: 5 })).status).toBe(400);
     expect((await sb.raw('/ridr/dev/push', {})).status).toBe(400);
   });
 });
