@@ -37,16 +37,16 @@ function pick<T>(list: readonly T[], index: number): T {
   return item;
 }
 
-export function createOrder(db: DB, spec: OrderSpec): number {
-  const merchant = pick(MERCHANTS, spec.merchant);
-  const client = pick(CLIENTS, spec.client);
-  const lines = spec.items.map(([menuIndex, qty]) => ({ item: pick(merchant.menu, menuIndex), qty }));
+export function createOrder(db: DB, plan: OrderSpec): number {
+  const merchant = pick(MERCHANTS, plan.merchant);
+  const client = pick(CLIENTS, plan.client);
+  const lines = plan.items.map(([menuIndex, qty]) => ({ item: pick(merchant.menu, menuIndex), qty }));
   const subTotal = lines.reduce((s, l) => s + l.item.price * l.qty, 0);
-  const voucher = spec.voucher ?? 0;
-  const tip = spec.tip ?? 0;
+  const voucher = plan.voucher ?? 0;
+  const tip = plan.tip ?? 0;
   const total = subTotal + DELIVERY_CHARGE + PACKAGING - voucher + tip;
-  const hh = String(spec.createdAt.getHours()).padStart(2, '0');
-  const mm = String(spec.createdAt.getMinutes()).padStart(2, '0');
+  const hh = String(plan.createdAt.getHours()).padStart(2, '0');
+  const mm = String(plan.createdAt.getMinutes()).padStart(2, '0');
   const info = db
     .prepare(
       `INSERT INTO orders (id, merchant_id, first_name, last_name, contact_number, city, street, delivery_address,
@@ -55,10 +55,10 @@ export function createOrder(db: DB, spec: OrderSpec): number {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      spec.id ?? null, merchant.id, client.first_name, client.last_name, client.contact_number, client.city, client.street,
+      plan.id ?? null, merchant.id, client.first_name, client.last_name, client.contact_number, client.city, client.street,
       client.delivery_address, client.formatted_address, client.location_name, client.latitude, client.longitude,
-      client.instruction, spec.transType ?? 'delivery', spec.paymentType, localDate(spec.createdAt), `${hh}:${mm}`,
-      voucher, DELIVERY_CHARGE, PACKAGING, tip, total, spec.amountForm, localDateTime(spec.createdAt),
+      client.instruction, plan.transType ?? 'delivery', plan.paymentType, localDate(plan.createdAt), `${hh}:${mm}`,
+      voucher, DELIVERY_CHARGE, PACKAGING, tip, total, plan.amountForm, localDateTime(plan.createdAt),
     );
   const orderId = Number(info.lastInsertRowid);
   const insertLine = db.prepare(
@@ -71,15 +71,15 @@ export function createOrder(db: DB, spec: OrderSpec): number {
   return orderId;
 }
 
-export function createTask(db: DB, spec: TaskSpec): number {
+export function createTask(db: DB, plan: TaskSpec): number {
   const info = db
     .prepare(
       `INSERT INTO tasks (id, order_id, rider_id, assignment_id, status, assign_started, date_modified, delivered_at, settled_by)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      spec.id ?? null, spec.orderId, spec.riderId, spec.assignmentId, spec.status, localDateTime(spec.assignStarted),
-      localDateTime(spec.modified), spec.deliveredAt ? localDateTime(spec.deliveredAt) : null, spec.settledBy ?? null,
+      plan.id ?? null, plan.orderId, plan.riderId, plan.assignmentId, plan.status, localDateTime(plan.assignStarted),
+      localDateTime(plan.modified), plan.deliveredAt ? localDateTime(plan.deliveredAt) : null, plan.settledBy ?? null,
     );
   return Number(info.lastInsertRowid);
 }

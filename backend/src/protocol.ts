@@ -29,18 +29,18 @@ function mediaType(req: FastifyRequest): { type: string; charset: string | undef
   return { type, charset: charsetParam?.slice('charset='.length).replace(/^"|"$/g, '') };
 }
 
-function decodeBody(req: FastifyRequest, spec: ActionSpec): ActionRequest {
+function decodeBody(req: FastifyRequest, definition: ActionSpec): ActionRequest {
   const body = typeof req.body === 'string' ? req.body : '';
-  if (spec.body === 'none') {
+  if (definition.body === 'none') {
     if (body !== '') throw badRequest('This action takes no body');
     return { form: FormFields.empty(), json: undefined };
   }
   const { type, charset } = mediaType(req);
-  const expected = spec.body === 'form' ? 'application/x-www-form-urlencoded' : 'text/plain';
+  const expected = definition.body === 'form' ? 'application/x-www-form-urlencoded' : 'text/plain';
   if (type !== expected || (charset !== undefined && charset !== 'utf-8')) {
     throw new HttpError(415, `This action takes a body of type ${expected}; charset=utf-8`);
   }
-  if (spec.body === 'form') return { form: FormFields.parse(body), json: undefined };
+  if (definition.body === 'form') return { form: FormFields.parse(body), json: undefined };
   return { form: FormFields.empty(), json: parseJsonObject(body) };
 }
 
@@ -63,20 +63,20 @@ export function registerProtocol(app: FastifyInstance, ctx: ActionContext): void
     url: PROTOCOL_PATH,
     handler: async (req, reply) => {
       const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
-      const spec = ACTIONS.get(query);
+      const definition = ACTIONS.get(query);
       try {
-        if (!spec) throw badRequest('Unknown action');
-        if (req.method !== spec.method) {
-          reply.header('allow', spec.method);
-          throw new HttpError(405, `Use ${spec.method} for ${query}`);
+        if (!definition) throw badRequest('Unknown action');
+        if (req.method !== definition.method) {
+          reply.header('allow', definition.method);
+          throw new HttpError(405, `Use ${definition.method} for ${query}`);
         }
-        const rider = spec.identity ? await authenticate(ctx, req) : undefined;
-        const request = decodeBody(req, spec);
+        const rider = definition.identity ? await authenticate(ctx, req) : undefined;
+        const request = decodeBody(req, definition);
         settleDuePayments(ctx.db, ctx.now());
-        return send(reply, await spec.run(ctx, request, rider));
+        return send(reply, await definition.run(ctx, request, rider));
       } catch (err) {
         if (err instanceof HttpError) {
-          const status = err.status === 401 && spec?.sessionErrorInBody ? 200 : err.status;
+          const status = err.status === 401 && definition?.sessionErrorInBody ? 200 : err.status;
           return send(reply, { status, body: { error: err.message } });
         }
         // Only the action name and the error's own message: never the request, its headers or its body.
