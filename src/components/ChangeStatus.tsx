@@ -1,5 +1,5 @@
 import { type Argb, cssColour } from './colour';
-import { AppIcon } from './icons';
+import { Icon } from './ui';
 import './proceed_button.css';
 
 /** The duty chip of the profile: on duty "Ndi Mukazi" with the scooter, off duty "Mu karuhuko" with the snooze icon. */
@@ -7,7 +7,7 @@ export function ChangeStatus({ label, icon, color }: { label: string; icon: stri
   // The chip takes a tap and does nothing with it, so a tap never reaches what lies beneath.
   return (
     <div className="change-status" style={{ backgroundColor: cssColour(color) }} onClick={(event) => event.stopPropagation()}>
-      <AppIcon name={icon} size={14} />
+      <Icon name={icon} size={14} />
       <span>{label}</span>
     </div>
   );

@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent, type TouchEvent } from 'react';
 import { type Argb, cssColour } from './colour';
-import { AppIcon } from './icons';
 import { completesSwipe, decide, knobOffset, trackColour, type Decision } from './swipeGesture';
-import { Spinner } from './ui';
+import { Icon, Spinner } from './ui';
 import './CustomSwipeButton.css';
 
 export interface CustomSwipeButtonProps {
@@ -153,7 +152,7 @@ export function CustomSwipeButton(props: CustomSwipeButtonProps) {
     >
       <div className="swipe-track" ref={trackRef} style={isLoading ? { visibility: 'hidden' } : undefined}>
         <div className="swipe-knob" ref={knobRef} style={{ height }}>
-          <AppIcon name="arrow_forward" size={22} />
+          <Icon name="arrow_forward" size={22} />
         </div>
         <span className="swipe-label">{label}</span>
       </div>

@@ -4,14 +4,13 @@ import { IDLE_GREY, cssColour } from './colour';
 import { chipColour, loadRiderStatusSwype, parseLocalDateTime } from './constant';
 import { goToRestaurantRoute } from '../screens/go_to_restaurant';
 import { CustomSwipeButton } from './CustomSwipeButton';
-import { AppIcon } from './icons';
 import { log } from './log';
 import { useNavigator } from './navigator';
 import { SettingsStore } from './SettingsStore';
 import { sendTransition } from './taskReactions';
 import { elapsedText, parseId, type TaskRecord } from './taskRecord';
 import { workflowRouteFor } from './taskRoutes';
-import { Spinner } from './ui';
+import { Icon, Spinner } from './ui';
 import './TaskList.css';
 
 /** Until the list is read, no status has a swipe. */
@@ -94,7 +93,7 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
   return (
     <article className="task-card" data-status={task.status} onClick={assigned ? undefined : onAct}>
       <div className="task-card__row task-card__head">
-        <AppIcon name="view_list" size={18} />
+        <Icon name="view_list" size={18} />
         <span className="task-card__text">Task ID: {task.task_id}</span>
         <span className="task-card__chip" style={{ backgroundColor: cssColour(chipColour(task.status, 'taskList')) }}>
           {task.status}
@@ -136,7 +135,7 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
 function Line({ icon, text, lines = 1 }: { icon: string; text: string; lines?: number }) {
   return (
     <div className="task-card__row">
-      <AppIcon name={icon} size={18} />
+      <Icon name={icon} size={18} />
       <span className="task-card__text" style={{ WebkitLineClamp: lines }}>
         {text}
       </span>

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, send, setDriverOnDuty, updateLocation } from '../components/constant';
-import { AppIcon } from '../components/icons';
 import { errorText, log } from '../components/log';
 import { useNavigator, type NavigatorState } from '../components/navigator';
 import { SettingsStore } from '../components/SettingsStore';
 import { TaskList } from '../components/TaskList';
 import { endSession } from '../components/taskReactions';
 import { taskListAnswerDecoder, type TaskRecord } from '../components/taskRecord';
-import { RefreshList, Switch, showMessage } from '../components/ui';
+import { Icon, RefreshList, Switch, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import './Dashboard.css';
 
@@ -138,7 +137,7 @@ export function Dashboard() {
       </div>
       <div className="dashboard__zone">
         <span className="dashboard__zone-name">
-          <AppIcon name="location_on" size={18} />
+          <Icon name="location_on" size={18} />
           <span>{zone}</span>
         </span>
         <span className="dashboard__balance">BALANCE: RWF {formatAmount(cashBalance)}</span>
