@@ -1,7 +1,6 @@
 import { FinishedTask } from '../screens/Finished';
 import { SelectShift } from '../screens/select_shift';
 import { Shift } from '../screens/Shift';
-import type { Route } from './navigator';
 import { PageShell, type ShellPage } from './PageShell';
 import { SHELL_ITEMS } from './shellPages';
 
@@ -14,9 +13,4 @@ const PAGES: ShellPage[] = [
 /** The shell of a rider who has not joined a shift yet. */
 export function ShiftNavigation({ page }: { page: number }) {
   return <PageShell name="ShiftNavigation" pages={PAGES} initialPage={page} />;
-}
-
-/** Nothing beneath the shell can be reached again, so it is dropped. */
-export function shiftNavigationRoute(page = 0): Route {
-  return { element: <ShiftNavigation page={page} />, clearsBeneath: true, refusesBack: true, name: 'ShiftNavigation' };
 }

@@ -1,7 +1,6 @@
 import { Dashboard } from '../screens/Dashboard';
 import { FinishedTask } from '../screens/Finished';
 import { Shift } from '../screens/Shift';
-import type { Route } from './navigator';
 import { PageShell, type ShellPage } from './PageShell';
 import { SHELL_ITEMS } from './shellPages';
 
@@ -14,9 +13,4 @@ const PAGES: ShellPage[] = [
 /** The shell of a rider working in a shift. */
 export function Navigation({ page }: { page: number }) {
   return <PageShell name="Navigation" pages={PAGES} initialPage={page} />;
-}
-
-/** Nothing beneath the shell can be reached again, so it is dropped. */
-export function navigationRoute(page = 0): Route {
-  return { element: <Navigation page={page} />, clearsBeneath: true, refusesBack: true, name: 'Navigation' };
 }

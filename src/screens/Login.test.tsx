@@ -12,7 +12,8 @@ import { installFake, tokenWith } from '../test/platform';
 import { loginRoute } from './Login';
 
 // The shell is another screen's business; here it only has to show that it opened.
-vi.mock('../components/ShiftNavigation', () => ({
+vi.mock('../components/shellRoutes', () => ({
+  prefetchShells: () => {},
   shiftNavigationRoute: (page: number) => ({ element: <p>shift shell page {page}</p>, clearsBeneath: true, refusesBack: true }),
 }));
 

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useBackGuard, useEntry, useNavigator, type Route } from '../components/navigator';
 import { SettingsStore } from '../components/SettingsStore';
-import { shiftNavigationRoute } from '../components/ShiftNavigation';
+import { prefetchShells, shiftNavigationRoute } from '../components/shellRoutes';
 import { Button, Checkbox, DropDown, Icon, Spinner, TextField, showMessage } from '../components/ui';
 import { errorText, log } from '../components/log';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
@@ -59,6 +59,7 @@ export function LoginScreen() {
     const failed = (step: string) => (error: unknown) => log(step + ' failed: ' + errorText(error));
     void _getLanguage().catch(failed('_getLanguage'));
     void _checkLoggedIn().catch(failed('_checkLoggedIn'));
+    prefetchShells();
     if (!registering.current) {
       registering.current = true;
       void registerNotification(logForegroundMessage).finally(() => (registering.current = false));

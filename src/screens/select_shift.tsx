@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isRecord, tryDecode } from '../components/decode';
 import { joinedShiftStatus, logout, send } from '../components/constant';
 import { errorText, log } from '../components/log';
-import { navigationRoute } from '../components/navigation';
+import { navigationRoute } from '../components/shellRoutes';
 import { useNavigator } from '../components/navigator';
 import { SettingsStore } from '../components/SettingsStore';
 import { Button, CenteredSpinner, RefreshList, showMessage } from '../components/ui';
