@@ -50,6 +50,17 @@ describe('start-up', () => {
   });
 });
 
+describe('changing the language on the first sign-in screen', () => {
+  it('redraws in the new language and keeps what the rider typed', async () => {
+    start({ store: stored({ isLanguageSelected: 'b:1', language: 's:en' }) });
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('Username / Phone Number'), 'mugisha');
+    await user.selectOptions(screen.getByRole('combobox'), 'Kinyarwanda');
+    expect(await screen.findByRole('heading', { name: 'Kwinjira' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Izina / Telephone')).toHaveValue('mugisha');
+  });
+});
+
 describe('closing the app', () => {
   const signedIn = (isActive: boolean) => ({
     store: stored({ isLanguageSelected: 'b:1', language: 's:en', isActive: isActive ? 'b:1' : 'b:0' }),

@@ -130,24 +130,25 @@ MainApp.setLocale = (app: MainAppHandle | null, language: LanguageCode): void =>
 export function FirstScreen() {
   const locale = useContext(LocaleContext);
   // A store that is already loaded answers at once, so no busy frame is drawn.
-  const [read, setRead] = useState<{ locale: LanguageCode; selected: boolean } | null>(() => {
+  const [selected, setSelected] = useState<boolean | null>(() => {
     const store = SettingsStore.current();
-    return store && { locale, selected: store.getBool('isLanguageSelected') === true };
+    return store && store.getBool('isLanguageSelected') === true;
   });
-  // Read afresh whenever the display language changes, as on every rebuild of the root.
+  // Read again whenever the display language changes. The screen on show stays mounted
+  // meanwhile: a language switch must not wipe what the rider has typed on the sign-in screen.
   useEffect(() => {
     let live = true;
-    void SettingsStore.open().then((store) => live && setRead({ locale, selected: store.getBool('isLanguageSelected') === true }));
+    void SettingsStore.open().then((store) => live && setSelected(store.getBool('isLanguageSelected') === true));
     return () => {
       live = false;
     };
   }, [locale]);
-  const ready = read !== null && read.locale === locale;
+  const ready = selected !== null;
   useEffect(() => {
     if (ready && performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');
   }, [ready]);
   if (!ready) return <CenteredSpinner />;
-  return read.selected ? <LoginScreen /> : <ChooseLanguage />;
+  return selected ? <LoginScreen /> : <ChooseLanguage />;
 }
 
 /** The stack as the app starts it; the first page is the only named route. */
