@@ -62,3 +62,20 @@ describe('SettingsStore', () => {
     expect(store.getText('language')).toBe('en');
   });
 });
+
+describe('SettingsStore on a new platform', () => {
+  it('is not displaced by a load that the previous platform finishes late', async () => {
+    let finishOld: (entries: Record<string, string>) => void = () => undefined;
+    const old = installFake({ store: new Map([['authToken', 's:x']]) });
+    old.keyValue.readAll = () => new Promise((resolve) => (finishOld = resolve));
+    const slow = SettingsStore.open();
+
+    installFake({ secrets: new Map([['authToken', 'current-token']]) });
+    const current = await SettingsStore.open();
+    finishOld({});
+    await slow;
+
+    expect(SettingsStore.current()).toBe(current);
+    expect(SettingsStore.current()?.secretsInMemory()).toEqual(['current-token']);
+  });
+});

@@ -72,7 +72,8 @@ export class SettingsStore {
     if (SettingsStore.opening?.host !== host) {
       const store = new SettingsStore(host);
       const loading = store.load().then(() => {
-        SettingsStore.loaded = store;
+        // A load begun on a platform since replaced (tests install a new one) must not displace the current store.
+        if (SettingsStore.opening?.store === loading) SettingsStore.loaded = store;
         return store;
       });
       // A failed load is not cached: the next open tries again.
