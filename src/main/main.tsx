@@ -1,0 +1,41 @@
+import { createRoot } from 'react-dom/client';
+import { SettingsStore } from '../components/SettingsStore';
+import { _firebaseMessagingBackgroundHandler, _handleMessage } from '../components/notification';
+import { errorText, log } from '../components/log';
+import { installPlatform, platform, selectPlatform } from '../platform';
+import type { Platform } from '../platform/ports';
+import { buildSettings } from './buildSettings';
+import { initErrorReporting, report } from './errorReporting';
+import { createAppNavigator, MainApp } from './MainApp';
+import { installHttpOverrides, MyHttpOverrides } from './MyHttpOverrides';
+
+/** Start-up: each step finishes before the next begins; a failing push or reporting set-up stops it. */
+export async function main(select: () => Promise<Platform> = selectPlatform): Promise<void> {
+  installPlatform(await select());
+  // Loading the settings overlaps the rest of start-up.
+  const settings = SettingsStore.open();
+  installHttpOverrides(new MyHttpOverrides());
+  await platform().push.initialize(buildSettings.firebase);
+  platform().push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  platform().push.onMessageOpenedApp(_handleMessage);
+  await initErrorReporting();
+  await settings.catch(() => undefined); // the first screen retries and waits
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container, {
+    onUncaughtError: (error) => report(error),
+    onCaughtError: (error) => report(error),
+  }).render(<MainApp navigator={createAppNavigator()} />);
+}
+
+/** Runs start-up; when a step fails the app does not start, and the reason goes to the log. */
+export function start(select?: () => Promise<Platform>): Promise<void> {
+  return main(select).catch((error: unknown) => {
+    const line = 'Start-up stopped: ' + errorText(error);
+    try {
+      log(line);
+    } catch {
+      console.error(line); // no platform was chosen, so there is no device log yet
+    }
+  });
+}
