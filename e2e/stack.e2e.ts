@@ -43,4 +43,22 @@ describe('the back action', () => {
     await profile.waitFor({ state: 'detached' });
     expect(await page.locator('[data-shell="ShiftNavigation"]').isVisible()).toBe(true);
   });
+
+  it('does not pile up history entries on reloads, and the browser back still stays in the app', async () => {
+    const { page, appUrl } = await openPhone();
+    await page.goto(appUrl);
+    await chooseEnglish(page);
+    const entries = await page.evaluate(() => history.length);
+    for (let i = 0; i < 3; i++) {
+      await page.reload();
+      await page.locator('.login').waitFor();
+    }
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.getByText('Click here.').click();
+    await page.locator('.reset').waitFor();
+    await page.goBack();
+    await page.locator('.reset').waitFor({ state: 'detached' });
+    expect(page.url().startsWith(appUrl)).toBe(true);
+  });
 });

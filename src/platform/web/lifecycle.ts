@@ -1,5 +1,11 @@
 import type { LifecyclePort, LifecycleState } from '../ports';
 
+const OURS = { rider: true } as const;
+
+function isOurs(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'rider' in state && state.rider === true;
+}
+
 /**
  * Page visibility stands for the app going to the background and back; leaving the page
  * for good is the app being closed. Escape and the browser's back button are the back action.
@@ -19,12 +25,17 @@ export const webLifecycle: LifecyclePort = {
   },
   onBackAction(handler) {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) handler();
+      // A held key repeats, and Escape also ends a composition: neither is one back action.
+      if (event.key === 'Escape' && !event.defaultPrevented && !event.repeat && !event.isComposing) handler();
     };
     // Keep one history entry ahead so that the browser's back lands here instead of leaving.
-    history.pushState({ rider: true }, '');
+    // A reload keeps the entry it was on, so it is added only when missing: reloads must not pile entries up.
+    const keepAhead = () => {
+      if (!isOurs(history.state)) history.pushState(OURS, '');
+    };
+    keepAhead();
     const onPop = () => {
-      history.pushState({ rider: true }, '');
+      keepAhead();
       handler();
     };
     window.addEventListener('keydown', onKey);
