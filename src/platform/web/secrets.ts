@@ -38,13 +38,29 @@ function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, act: (
 
 let masterKey: Promise<CryptoKey> | null = null;
 
+/** Stores the candidate unless a key is there already, in one transaction; answers the key in force. */
+function keepFirstKey(db: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(KEYS, 'readwrite');
+    const keys = tx.objectStore(KEYS);
+    let kept = candidate;
+    const lookup = keys.get(MASTER);
+    lookup.onsuccess = () => {
+      if (lookup.result) kept = lookup.result as CryptoKey;
+      else keys.put(candidate, MASTER);
+    };
+    tx.oncomplete = () => resolve(kept);
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
 function getMasterKey(db: IDBDatabase): Promise<CryptoKey> {
   masterKey ??= (async () => {
     const existing = await run<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get(MASTER));
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await run(db, KEYS, 'readwrite', (s) => s.put(key, MASTER));
-    return key;
+    // Another tab may have made its key meanwhile; overwriting it would leave that tab's sealed secrets unreadable.
+    return keepFirstKey(db, key);
   })();
   return masterKey;
 }
