@@ -106,3 +106,17 @@ describe('navigation stack', () => {
     expect(navigator.current().map((e) => e.id)).toHaveLength(1);
   });
 });
+
+describe('page changes', () => {
+  it('are told when another page becomes the current one, not when a dialog opens or closes over it', () => {
+    const pages: string[] = [];
+    const navigator = new NavigatorState({ onPageChange: (route) => pages.push(route.name ?? '') });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(screenRoute('first', { name: 'first' })));
+    act(() => void navigator.push(screenRoute('ask', { kind: 'dialog', name: 'ask' })));
+    act(() => navigator.back());
+    act(() => void navigator.push(screenRoute('second', { name: 'second' })));
+    act(() => navigator.back());
+    expect(pages).toEqual(['first', 'second', 'first']);
+  });
+});

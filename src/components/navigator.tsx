@@ -13,7 +13,7 @@ export interface Route {
   clearsBeneath?: boolean;
   /** The back action is refused. */
   refusesBack?: boolean;
-  /** The route's name: a named route is reported to analytics when it comes on top. */
+  /** The route's name: a named page is reported to analytics when it becomes the current page. */
   routeName?: string;
   /** A label for diagnostics and tests; never reported. */
   name?: string;
@@ -34,7 +34,7 @@ export class NavigatorState {
   private readonly guards = new Map<number, BackGuard>();
 
   constructor(
-    private readonly hooks: { onTopChange?: (route: Route) => void; onExit?: () => void } = {},
+    private readonly hooks: { onPageChange?: (route: Route) => void; onExit?: () => void } = {},
   ) {}
 
   /** Pushes a route; settles with the value it is popped with (undefined when dropped). */
@@ -95,12 +95,19 @@ export class NavigatorState {
   }
 
   private commit(next: Entry[]): void {
-    const previousTop = this.entries.at(-1);
+    const previousPage = currentPage(this.entries);
     this.entries = next;
-    const top = next.at(-1);
-    if (top && top !== previousTop) this.hooks.onTopChange?.(top.route);
+    // A dialog opening or closing over a page leaves that page the current one.
+    const page = currentPage(next);
+    if (page && page !== previousPage) this.hooks.onPageChange?.(page.route);
     this.listeners.forEach((listener) => listener());
   }
+}
+
+/** The topmost entry that is a page rather than a dialog. */
+function currentPage(entries: readonly Entry[]): Entry | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) if (entries[i]?.route.kind !== 'dialog') return entries[i];
+  return undefined;
 }
 
 /** The one global handle, for code that runs outside any screen. Absent until the first screen is built. */

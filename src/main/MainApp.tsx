@@ -154,7 +154,7 @@ export function FirstScreen() {
 /** The stack as the app starts it; the first page is the only named route. */
 export function createAppNavigator(): NavigatorState {
   const navigator = new NavigatorState({
-    onTopChange: (route) => route.routeName && platform().errors.logScreenView(route.routeName),
+    onPageChange: (route) => route.routeName && platform().errors.logScreenView(route.routeName),
     onExit: () => void platform().lifecycle.exitApp(),
   });
   void navigator.push({ element: <FirstScreen />, routeName: '/' });
