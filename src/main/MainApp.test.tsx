@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeState } from '../platform/fake';
 import { installFake, tokenWith } from '../test/platform';
 import { createAppNavigator, MainApp } from './MainApp';
@@ -47,6 +47,27 @@ describe('start-up', () => {
     expect(fake.state.store.has('firebaseToken')).toBe(false);
     expect(fake.state.logs).toContain('Error getting Firebase token: no play services');
     expect(fake.state.logs).toContain('Do Not Disturb access permissions required!');
+  });
+});
+
+describe('settings that cannot be read', () => {
+  it('leave the busy indicator up and the failures in the log, none unhandled', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const fake = installFake();
+      fake.keyValue.readAll = () => Promise.reject(new Error('storage unavailable'));
+      render(<MainApp navigator={createAppNavigator()} />);
+      act(() => fake.lifecycleTo('detached'));
+      await waitFor(() => expect(fake.state.logs).toContain('Error reading the settings: storage unavailable'));
+      expect(fake.state.logs).toContain('Error loading the language: storage unavailable');
+      expect(fake.state.logs).toContain('Ending the session on closing failed: storage unavailable');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

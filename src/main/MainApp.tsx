@@ -90,9 +90,12 @@ export function MainApp({ navigator }: { navigator: NavigatorState }) {
         await logout();
         void navigator.push(loginRoute());
         log('AppIsClosing');
-      })();
+      })().catch((error: unknown) => log('Ending the session on closing failed: ' + errorText(error)));
     });
-    void _loadLanguage().then((code) => live && setLocaleState((current) => current ?? code));
+    _loadLanguage().then(
+      (code) => live && setLocaleState((current) => current ?? code),
+      (error: unknown) => log('Error loading the language: ' + errorText(error)),
+    );
     const stopForeground = platform().push.onForegroundMessage((message) =>
       log('Foreground message ' + (message.messageId ?? '') + ' ' + JSON.stringify(message.data)),
     );
@@ -138,7 +141,10 @@ export function FirstScreen() {
   // meanwhile: a language switch must not wipe what the rider has typed on the sign-in screen.
   useEffect(() => {
     let live = true;
-    void SettingsStore.open().then((store) => live && setSelected(store.getBool('isLanguageSelected') === true));
+    SettingsStore.open().then(
+      (store) => live && setSelected(store.getBool('isLanguageSelected') === true),
+      (error: unknown) => log('Error reading the settings: ' + errorText(error)),
+    );
     return () => {
       live = false;
     };
