@@ -21,6 +21,16 @@ describe('scrubbing of logs and reports', () => {
     expect(fake.state.logs[0]).toBe('request failed with [redacted] for [redacted] and [redacted]');
   });
 
+  it.each([
+    ['a quoted value with blanks', '{"username":"a","password":"my long secret"}', '{"username":"a","password":"[redacted]"}'],
+    ['a quoted value holding an escaped quote', `{"password":"say \\"hi\\" twice"}`, '{"password":"[redacted]"}'],
+    ['a single-quoted value', "password: 'two words'", "password: '[redacted]'"],
+    ['a value cut off before its closing quote', 'password: "cut off', 'password: "[redacted]"'],
+  ])('leaves out a password given as %s', (_, line, scrubbed) => {
+    installFake();
+    expect(scrub(line)).toBe(scrubbed);
+  });
+
   it('keeps ordinary text as it is', () => {
     installFake();
     expect(scrub('Server Error Occurred! Status 500')).toBe('Server Error Occurred! Status 500');

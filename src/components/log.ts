@@ -3,6 +3,8 @@ import { SettingsStore } from './SettingsStore';
 
 const JWT = /\beyJ[\w-]*\.[\w-]*\.[\w-]*/g;
 const BEARER = /(Bearer\s+)[^\s"',]+/gi;
+// A quoted value may hold blanks: it runs to its closing quote, or to the end of a text cut short.
+const QUOTED_PASSWORD = /((?:password|pass|pwd)["']?\s*[:=]\s*)(["'])(?:\\.|(?!\2)[^\\])*(?:\2|$)/gi;
 const PASSWORD_FIELD = /((?:password|pass|pwd)["']?\s*[:=]\s*["']?)[^\s"'&,}]+/gi;
 
 /** Takes the session token, the push token, passwords and anything shaped like a token out of a text. */
@@ -11,7 +13,7 @@ export function scrub(text: string): string {
   for (const secret of SettingsStore.current()?.secretsInMemory() ?? []) {
     if (secret.length >= 4) out = out.split(secret).join('[redacted]');
   }
-  return out.replace(JWT, '[redacted]').replace(BEARER, '$1[redacted]').replace(PASSWORD_FIELD, '$1[redacted]');
+  return out.replace(JWT, '[redacted]').replace(BEARER, '$1[redacted]').replace(QUOTED_PASSWORD, '$1$2[redacted]$2').replace(PASSWORD_FIELD, '$1[redacted]');
 }
 
 /** One line of the diagnostic log, always scrubbed. */
