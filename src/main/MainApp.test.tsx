@@ -134,6 +134,16 @@ describe('ChooseLanguage', () => {
     expect(screen.queryByRole('heading', { name: 'Choose Your Prefered Language' })).toBeNull();
   });
 
+  it('stays when the choice cannot be stored, and logs why', async () => {
+    const { fake } = start();
+    fake.keyValue.write = () => Promise.reject(new Error('disk full'));
+    const user = userEvent.setup();
+    await user.selectOptions(await screen.findByRole('combobox'), '🏴  English');
+    await user.click(screen.getByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(fake.state.logs).toContain('Storing the language failed: disk full'));
+    expect(screen.getByRole('heading', { name: 'Choose Your Prefered Language' })).toBeVisible();
+  });
+
   it('stores "fr" for Kinyarwanda', async () => {
     const { fake } = start();
     const user = userEvent.setup();

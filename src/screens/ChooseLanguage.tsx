@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { log } from '../components/log';
+import { errorText, log } from '../components/log';
 import { useNavigator } from '../components/navigator';
 import { SettingsStore } from '../components/SettingsStore';
 import { Button, DropDown } from '../components/ui';
@@ -47,7 +47,7 @@ export function ChooseLanguage() {
         value={selected}
         onChange={choose}
       />
-      <Button variant="contained" disabled={!selected} onClick={() => void _proceed()}>
+      <Button variant="contained" disabled={!selected} onClick={() => void _proceed().catch((error: unknown) => log('Storing the language failed: ' + errorText(error)))}>
         {english ? 'Proceed' : 'Komeza'}
       </Button>
     </main>
