@@ -143,9 +143,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
   });
 
   app.get(`${DEV_PREFIX}/push`, (req, reply) => {
-    const token = new URLSearchParams(req.url.split('?')[1] ?? '').get('token') ?? '';
+    // The header, as the identity headers carry it; the query form serves plain clients such as EventSource.
+    const header = req.headers.token;
+    const token = (typeof header === 'string' ? header : '') || (new URLSearchParams(req.url.split('?')[1] ?? '').get('token') ?? '');
     if (token === '' || token.length > 4096) {
-      return reply.code(400).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Missing query parameter: token' }));
+      return reply.code(400).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Missing push token (header or query parameter token)' }));
     }
     reply.hijack();
     const res = reply.raw;

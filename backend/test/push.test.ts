@@ -17,10 +17,13 @@ afterAll(async () => {
   await sb.stop();
 });
 
-/** An open event stream of one push token; `next` waits for the next `message` event. */
-async function subscribe(token: string): Promise<{ next(): Promise<{ event: string; data: unknown }>; close(): void }> {
+/** An open event stream of one push token, named in the address or in the `token` header; `next` waits for the next `message` event. */
+async function subscribe(token: string, via: 'query' | 'header' = 'query'): Promise<{ next(): Promise<{ event: string; data: unknown }>; close(): void }> {
   const abort = new AbortController();
-  const res = await fetch(`${sb.url}/ridr/dev/push?token=${encodeURIComponent(token)}`, { signal: abort.signal });
+  const res =
+    via === 'query'
+      ? await fetch(`${sb.url}/ridr/dev/push?token=${encodeURIComponent(token)}`, { signal: abort.signal })
+      : await fetch(`${sb.url}/ridr/dev/push`, { headers: { token }, signal: abort.signal });
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const reader = res.body?.getReader();
@@ -89,7 +92,7 @@ describe('push delivery', () => {
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}`, token: 'install-C', devicename: 'Pixel 8', devicetype: 'Android' },
     });
     expect(viaHeader.status).toBe(200);
-    const mine = await subscribe('install-C');
+    const mine = await subscribe('install-C', 'header');
     const stranger = await subscribe('install-A');
     try {
       const dispatched = await sb.dev('POST', '/dispatch', { rider: EXCEPTIONAL.username });

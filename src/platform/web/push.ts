@@ -1,5 +1,6 @@
 import type { PushMessage, PushPort } from '../ports';
 import { decodePushMessage } from '../pushMessage';
+import { openEventStream } from './eventStream';
 
 const INSTALLATION_KEY = 'rider-push.installation';
 
@@ -22,22 +23,24 @@ function installationToken(): string {
 export function createWebPush(apiBase: string): PushPort {
   const foreground = new Set<(m: PushMessage) => void>();
   let background: ((m: PushMessage) => Promise<void>) | null = null;
-  let source: EventSource | null = null;
+  let connected = false;
+
+  const deliver = (data: string) => {
+    let message: PushMessage | null;
+    try {
+      message = decodePushMessage(JSON.parse(data));
+    } catch {
+      message = null;
+    }
+    if (!message) return;
+    if (document.visibilityState === 'hidden' && background) void background(message);
+    else foreground.forEach((handler) => handler(message));
+  };
 
   const connect = () => {
-    if (source || typeof EventSource === 'undefined') return;
-    source = new EventSource(`${apiBase}/ridr/dev/push?token=${encodeURIComponent(installationToken())}`);
-    source.onmessage = (event: MessageEvent<string>) => {
-      let message: PushMessage | null;
-      try {
-        message = decodePushMessage(JSON.parse(event.data));
-      } catch {
-        message = null;
-      }
-      if (!message) return;
-      if (document.visibilityState === 'hidden' && background) void background(message);
-      else foreground.forEach((handler) => handler(message));
-    };
+    if (connected) return;
+    connected = true;
+    openEventStream(`${apiBase}/ridr/dev/push`, [['Accept', 'text/event-stream'], ['token', installationToken()]], deliver);
   };
 
   return {
