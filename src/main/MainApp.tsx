@@ -112,10 +112,12 @@ export function MainApp({ navigator }: { navigator: NavigatorState }) {
     log(`Ringer status: ${ringerStatus}; ${permissionText ?? ''}`);
   });
 
+  const display = locale ?? phoneLanguage();
   return (
     <MainAppContext.Provider value={handle}>
-      <LocaleContext.Provider value={locale ?? phoneLanguage()}>
-        <div className="app-root" lang={locale ?? phoneLanguage()}>
+      <LocaleContext.Provider value={display}>
+        {/* The "fr" catalogue is Kinyarwanda: screen readers must read it so. */}
+        <div className="app-root" lang={display === 'en' ? 'en' : 'rw'}>
           <NavigatorView navigator={navigator} />
           <MessageHost />
         </div>
