@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { Route } from './navigator';
 import { CenteredSpinner } from './ui';
 
@@ -15,30 +15,26 @@ export function prefetchShells(): void {
   void loadNavigation().catch(() => undefined);
 }
 
-/** The shell of a rider who has not joined a shift yet. Nothing beneath it can be reached again, so it is dropped. */
-export function shiftNavigationRoute(page = 0): Route {
+/** Nothing beneath a shell can be reached again, so it is dropped. */
+function shellRoute(Shell: ComponentType<{ page: number }>, name: string, page: number): Route {
   return {
     element: (
       <Suspense fallback={<CenteredSpinner />}>
-        <ShiftNavigation page={page} />
+        <Shell page={page} />
       </Suspense>
     ),
     clearsBeneath: true,
     refusesBack: true,
-    name: 'ShiftNavigation',
+    name,
   };
 }
 
-/** The shell of a rider working in a shift. Nothing beneath it can be reached again, so it is dropped. */
+/** The shell of a rider who has not joined a shift yet. */
+export function shiftNavigationRoute(page = 0): Route {
+  return shellRoute(ShiftNavigation, 'ShiftNavigation', page);
+}
+
+/** The shell of a rider working in a shift. */
 export function navigationRoute(page = 0): Route {
-  return {
-    element: (
-      <Suspense fallback={<CenteredSpinner />}>
-        <Navigation page={page} />
-      </Suspense>
-    ),
-    clearsBeneath: true,
-    refusesBack: true,
-    name: 'Navigation',
-  };
+  return shellRoute(Navigation, 'Navigation', page);
 }
