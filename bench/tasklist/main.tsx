@@ -1,8 +1,8 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { NavigatorState, NavigatorView } from '../../src/components/navigator';
-import { TaskList } from '../../src/components/TaskList';
-import type { TaskRecord } from '../../src/components/taskRecord';
+import { NavigatorState, NavigatorView } from '../../src/components/routing/navigator';
+import { TaskList } from '../../src/components/tasks/TaskList';
+import type { TaskRecord } from '../../src/components/tasks/taskRecord';
 import { installPlatform } from '../../src/platform';
 import { createFakePlatform } from '../../src/platform/fake';
 import '../../src/components/ui/ui.css';

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { ReportEvent } from '../platform/ports';
-import { scrub } from '../components/log';
+import { scrub } from '../components/logging/log';
 import { buildSettings } from './buildSettings';
 
 /** Every report leaves the device scrubbed of tokens and passwords. */

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { SettingsStore } from '../components/SettingsStore';
+import { SettingsStore } from '../components/settings/SettingsStore';
 import { _firebaseMessagingBackgroundHandler, _handleMessage } from '../components/notification';
-import { errorText, log } from '../components/log';
+import { errorText, log } from '../components/logging/log';
 import { installPlatform, platform, selectPlatform } from '../platform';
 import type { Platform } from '../platform/ports';
 import { buildSettings } from './buildSettings';

@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
-import { errorText, log } from '../components/log';
-import { useNavigator } from '../components/navigator';
-import { SettingsStore } from '../components/SettingsStore';
+import { errorText, log } from '../components/logging/log';
+import { useNavigator } from '../components/routing/navigator';
+import { SettingsStore } from '../components/settings/SettingsStore';
 import { Button, DropDown } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { MainApp, MainAppContext } from '../main/MainApp';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, send, setDriverOnDuty, updateLocation } from '../components/constant';
-import { errorText, log } from '../components/log';
-import { useNavigator, type NavigatorState } from '../components/navigator';
-import { SettingsStore } from '../components/SettingsStore';
-import { TaskList } from '../components/TaskList';
-import { endSession } from '../components/taskReactions';
-import { taskListAnswerDecoder, type TaskRecord } from '../components/taskRecord';
+import { errorText, log } from '../components/logging/log';
+import { useNavigator, type NavigatorState } from '../components/routing/navigator';
+import { SettingsStore } from '../components/settings/SettingsStore';
+import { TaskList } from '../components/tasks/TaskList';
+import { endSession } from '../components/tasks/taskReactions';
+import { taskListAnswerDecoder, type TaskRecord } from '../components/tasks/taskRecord';
 import { Icon, RefreshList, Switch, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import './Dashboard.css';

@@ -1,5 +1,5 @@
-import type { Route } from '../components/navigator';
-import { WorkflowPlaceholder } from '../components/WorkflowPlaceholder';
+import type { Route } from '../components/routing/navigator';
+import { WorkflowPlaceholder } from '../components/workflow/WorkflowPlaceholder';
 
 /** Stands for the workflow screen of this step until it is built; shows the order it was opened for. */
 export function GoToReady({ orderId }: { orderId: number }) {

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView } from '../components/navigator';
-import { SettingsStore } from '../components/SettingsStore';
+import { NavigatorState, NavigatorView } from '../components/routing/navigator';
+import { SettingsStore } from '../components/settings/SettingsStore';
 import { MessageHost } from '../components/ui';
 import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
 import { MainAppContext } from '../main/MainApp';
@@ -12,7 +12,7 @@ import { installFake, tokenWith } from '../test/platform';
 import { loginRoute } from './Login';
 
 // The shell is another screen's business; here it only has to show that it opened.
-vi.mock('../components/shellRoutes', () => ({
+vi.mock('../components/shell/shellRoutes', () => ({
   prefetchShells: () => {},
   shiftNavigationRoute: (page: number) => ({ element: <p>shift shell page {page}</p>, clearsBeneath: true, refusesBack: true }),
 }));

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { useBackGuard, useEntry, useNavigator, type Route } from '../components/navigator';
-import { SettingsStore } from '../components/SettingsStore';
-import { prefetchShells, shiftNavigationRoute } from '../components/shellRoutes';
+import { useBackGuard, useEntry, useNavigator, type Route } from '../components/routing/navigator';
+import { SettingsStore } from '../components/settings/SettingsStore';
+import { prefetchShells, shiftNavigationRoute } from '../components/shell/shellRoutes';
 import { Button, Checkbox, DropDown, Icon, Spinner, TextField, showMessage } from '../components/ui';
-import { errorText, log } from '../components/log';
+import { errorText, log } from '../components/logging/log';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { MainApp, MainAppContext } from '../main/MainApp';
 import { forgotPasswordRoute } from './forgotPassword';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useEntry, useNavigator, type Route } from '../components/navigator';
+import { useEntry, useNavigator, type Route } from '../components/routing/navigator';
 import { AppBar, Button, Spinner, TextField, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { changePassword, checkPhoneExist, type ResetView } from './forgotPassword/reset';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isRecord, tryDecode } from '../components/decode';
+import { isRecord, tryDecode } from '../components/decoding/decode';
 import { joinedShiftStatus, logout, send } from '../components/constant';
-import { errorText, log } from '../components/log';
-import { navigationRoute } from '../components/shellRoutes';
-import { useNavigator } from '../components/navigator';
-import { SettingsStore } from '../components/SettingsStore';
+import { errorText, log } from '../components/logging/log';
+import { navigationRoute } from '../components/shell/shellRoutes';
+import { useNavigator } from '../components/routing/navigator';
+import { SettingsStore } from '../components/settings/SettingsStore';
 import { Button, CenteredSpinner, RefreshList, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { lastLoginExpired } from './dayCheck';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tryDecode } from '../components/decode';
+import { tryDecode } from '../components/decoding/decode';
 import { getShifts, isUpcoming, shiftAssignments } from './shiftAssignments';
 
 const record = (assign_shift_id: unknown, statusid: unknown, extra: Record<string, unknown> = {}) => ({

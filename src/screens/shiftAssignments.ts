@@ -1,5 +1,5 @@
-import { DecodeError, integer, isRecord, list, tryDecode, withDefault, type Decoder } from '../components/decode';
-import { displayText } from '../components/displayText';
+import { DecodeError, integer, isRecord, list, tryDecode, withDefault, type Decoder } from '../components/decoding/decode';
+import { displayText } from '../components/decoding/displayText';
 import { dayText, parseLocalDateTime } from '../components/constant';
 
 /** One shift assignment of `getDriverShiftsByStatus`, as the cards need it. */

@@ -1,5 +1,5 @@
-import type { Route } from '../components/navigator';
-import { useNavigator } from '../components/navigator';
+import type { Route } from '../components/routing/navigator';
+import { useNavigator } from '../components/routing/navigator';
 import { AppBar } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 

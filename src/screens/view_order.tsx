@@ -1,5 +1,5 @@
-import type { Route } from '../components/navigator';
-import { useNavigator } from '../components/navigator';
+import type { Route } from '../components/routing/navigator';
+import { useNavigator } from '../components/routing/navigator';
 import { AppBar } from '../components/ui';
 
 /** One order, opened from a notification, a finished task or a workflow screen. */

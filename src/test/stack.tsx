@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
-import { NavigatorState, NavigatorView, type Route } from '../components/navigator';
-import { SettingsStore } from '../components/SettingsStore';
+import { NavigatorState, NavigatorView, type Route } from '../components/routing/navigator';
+import { SettingsStore } from '../components/settings/SettingsStore';
 import { MessageHost } from '../components/ui';
 import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';

@@ -1,4 +1,4 @@
-import type { TaskRecord } from '../components/taskRecord';
+import type { TaskRecord } from '../components/tasks/taskRecord';
 
 /** Task 9000 + id (order 5000 + id): cash on delivery from Java House to Aline Mukamana. */
 export function taskOf(status: string, id: number, assign_started: string, extra: Partial<TaskRecord> = {}): TaskRecord {

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { errorText, log } from '../log';
+import { errorText, log } from '../logging/log';
 
 export async function getDeviceName(): Promise<string> {
   try {

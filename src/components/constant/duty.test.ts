@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonResponse, samplePosition } from '../../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../../platform/ports';
 import { installFake, tokenWith } from '../../test/platform';
-import { SettingsStore } from '../SettingsStore';
+import { SettingsStore } from '../settings/SettingsStore';
 import { fullRequest, setDriverOnDuty, updateLocation } from './duty';
 
 async function signedIn(http: (request: HttpRequest) => Promise<HttpResponse>) {

@@ -1,6 +1,6 @@
 import type { PositionFix } from '../../platform/ports';
-import { integer, isRecord, record, text, withDefault } from '../decode';
-import { errorText, log } from '../log';
+import { integer, isRecord, record, text, withDefault } from '../decoding/decode';
+import { errorText, log } from '../logging/log';
 import { coordinateText, formBody, isPlainSuccess, send } from './envelope';
 import { getCurrentLocation } from './location';
 import { logout } from './session';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../../platform/ports';
 import { jsonResponse } from '../../platform/fake';
 import { installFake, tokenWith } from '../../test/platform';
-import { SettingsStore } from '../SettingsStore';
+import { SettingsStore } from '../settings/SettingsStore';
 import { buildRequestIdentity, coordinateText, decodeTokenClaims, formBody, jsonTextBody, send, statusOf } from './envelope';
 
 const claims = { driver_id: 7, username: 'jdoe', driver_name: 'John Doe', driver_telephone: '+250788000000', email: 'j@x.rw' };

@@ -1,9 +1,9 @@
 import { buildSettings } from '../../main/buildSettings';
 import { httpClient } from '../../main/MyHttpOverrides';
 import { NetworkError, type HttpRequest } from '../../platform/ports';
-import { DecodeError, integer, isRecord, oneOf, record, text, withDefault, type Decoder } from '../decode';
-import { log, errorText } from '../log';
-import { SettingsStore } from '../SettingsStore';
+import { DecodeError, integer, isRecord, oneOf, record, text, withDefault, type Decoder } from '../decoding/decode';
+import { log, errorText } from '../logging/log';
+import { SettingsStore } from '../settings/SettingsStore';
 import { getDeviceName, getDeviceType } from './device';
 
 /** Every request goes to one script; the action is the whole query string. */

@@ -1,4 +1,4 @@
-import { SettingsStore } from '../SettingsStore';
+import { SettingsStore } from '../settings/SettingsStore';
 
 /** Ends the session: only the token goes; remembered credentials and configuration stay. */
 export async function logout(): Promise<boolean> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
 import { jsonResponse } from '../../platform/fake';
 import { installFake, tokenWith } from '../../test/platform';
-import { SettingsStore } from '../SettingsStore';
+import { SettingsStore } from '../settings/SettingsStore';
 import { joinedShiftStatus } from './shift';
 
 async function answering(answer: () => Promise<HttpResponse>) {

@@ -1,4 +1,4 @@
-import { errorText, log } from '../log';
+import { errorText, log } from '../logging/log';
 import { formBody, send } from './envelope';
 
 /** The status code of an assignment the rider has joined. */

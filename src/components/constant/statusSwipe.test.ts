@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installFake } from '../../test/platform';
-import { SettingsStore } from '../SettingsStore';
+import { SettingsStore } from '../settings/SettingsStore';
 import { isStatusInRiderStatusSwype, loadRiderStatusSwype } from './statusSwipe';
 
 async function withStored(value: string | undefined) {

@@ -1,4 +1,4 @@
-import { SettingsStore } from '../SettingsStore';
+import { SettingsStore } from '../settings/SettingsStore';
 
 async function storedSwipeValue(): Promise<unknown> {
   const raw = (await SettingsStore.open()).getText('riderStatusSwype') ?? '[]';

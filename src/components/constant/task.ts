@@ -1,7 +1,7 @@
-import { BLACK, type Argb } from '../colour';
-import { integer, isRecord, list, nullable, num, oneOf, record, text, withDefault, type Decoder } from '../decode';
-import { errorText, log } from '../log';
-import { SettingsStore } from '../SettingsStore';
+import { BLACK, type Argb } from '../ui/colour';
+import { integer, isRecord, list, nullable, num, oneOf, record, text, withDefault, type Decoder } from '../decoding/decode';
+import { errorText, log } from '../logging/log';
+import { SettingsStore } from '../settings/SettingsStore';
 import { coordinateText, formBody, send, statusOf, storedClaims, type Outcome } from './envelope';
 import { getCurrentLocation } from './location';
 import { logout } from './session';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { NavigatorState } from '../navigator';
-import { useEntry } from '../navigator';
+import type { NavigatorState } from '../routing/navigator';
+import { useEntry } from '../routing/navigator';
 import { useControlTexts } from '../../l10n/controlTexts';
 import { useModalFocus } from './Dialog';
 

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
-import type { NavigatorState } from '../navigator';
-import { useEntry } from '../navigator';
+import type { NavigatorState } from '../routing/navigator';
+import { useEntry } from '../routing/navigator';
 import { useControlTexts } from '../../l10n/controlTexts';
 
 /** Moves focus into a modal when it opens and hands it back to where it was when it closes. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LocaleContext, type LanguageCode } from '../../l10n/LocaleContext';
-import { NavigatorState, NavigatorView } from '../navigator';
+import { NavigatorState, NavigatorView } from '../routing/navigator';
 import { Button } from './Button';
 import { openBottomSheet } from './BottomSheet';
 import { openDialog } from './Dialog';

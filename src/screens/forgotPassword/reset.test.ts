@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SettingsStore } from '../../components/SettingsStore';
+import { SettingsStore } from '../../components/settings/SettingsStore';
 import { jsonResponse } from '../../platform/fake';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
 import { installFake, tokenWith } from '../../test/platform';

@@ -1,6 +1,6 @@
 import { formBody, logout, send } from '../../components/constant';
-import { isRecord, record, text, tryDecode, withDefault } from '../../components/decode';
-import { errorText, log } from '../../components/log';
+import { isRecord, record, text, tryDecode, withDefault } from '../../components/decoding/decode';
+import { errorText, log } from '../../components/logging/log';
 
 /** The refusal text by which the backend says the session is over. */
 export const INVALID_TOKEN = 'Invalid or missing token. Please login again.';

@@ -1,4 +1,4 @@
-import { errorText, log } from '../../components/log';
+import { errorText, log } from '../../components/logging/log';
 import { platform } from '../../platform';
 import type { PushMessage, Unsubscribe } from '../../platform/ports';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../../components/decode';
-import { SettingsStore } from '../../components/SettingsStore';
+import { DecodeError } from '../../components/decoding/decode';
+import { SettingsStore } from '../../components/settings/SettingsStore';
 import { installFake } from '../../test/platform';
 import { lastLoginText } from './lastLogin';
 import { integerText, storeRiderConfiguration } from './riderConfiguration';

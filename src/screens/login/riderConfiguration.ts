@@ -1,5 +1,5 @@
-import { bool, DecodeError, integer, isRecord, text, withDefault, type Decoder } from '../../components/decode';
-import type { SettingsStore } from '../../components/SettingsStore';
+import { bool, DecodeError, integer, isRecord, text, withDefault, type Decoder } from '../../components/decoding/decode';
+import type { SettingsStore } from '../../components/settings/SettingsStore';
 
 /** A text holding a decimal integer, blanks around it allowed ("30", " -5 "). */
 export const integerText: Decoder<number> = (value, path = '') => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SettingsStore } from '../../components/SettingsStore';
+import { SettingsStore } from '../../components/settings/SettingsStore';
 import { jsonResponse, type FakePlatform } from '../../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../../platform/ports';
 import { installFake, tokenWith } from '../../test/platform';

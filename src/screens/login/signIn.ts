@@ -1,7 +1,7 @@
 import { coordinateText, decodeTokenClaims, formBody, getCurrentLocation, logout, send } from '../../components/constant';
-import { isRecord, record, text, tryDecode } from '../../components/decode';
-import { errorText, log } from '../../components/log';
-import { SettingsStore } from '../../components/SettingsStore';
+import { isRecord, record, text, tryDecode } from '../../components/decoding/decode';
+import { errorText, log } from '../../components/logging/log';
+import { SettingsStore } from '../../components/settings/SettingsStore';
 import type { MessageKey } from '../../l10n/AppLocalizations';
 import { lastLoginText } from './lastLogin';
 import { storeRiderConfiguration } from './riderConfiguration';

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { report } from '../../main/errorReporting';
+import { installFake, tokenWith } from '../../test/platform';
+import { log, scrub } from './log';
+import { SettingsStore } from '../settings/SettingsStore';
+
+describe('scrubbing of logs and reports', () => {
+  it('leaves out the stored secrets and anything shaped like a token or password', async () => {
+    const fake = installFake();
+    const store = await SettingsStore.open();
+    const jwt = tokenWith({ driver_id: 1 });
+    await store.setText('authToken', jwt);
+    await store.setText('password', 'hunter22');
+    await store.setText('firebaseToken', 'push-abc-123');
+
+    log(`request failed with ${jwt} for push-abc-123 and hunter22`);
+    report(new Error('Bearer abc.def password=s3cret'), { body: 'username=a&password=x1y2' });
+
+    const written = [...fake.state.logs, ...fake.state.reports.map((r) => JSON.stringify(r))].join('\n');
+    for (const secret of [jwt, 'push-abc-123', 'hunter22', 'abc.def', 's3cret', 'x1y2']) expect(written).not.toContain(secret);
+    expect(fake.state.logs[0]).toBe('request failed with [redacted] for [redacted] and [redacted]');
+  });
+
+  it.each([
+    ['a quoted value with blanks', '{"username":"a","password":"my long secret"}', '{"username":"a","password":"[redacted]"}'],
+    ['a quoted value holding an escaped quote', `{"password":"say \\"hi\\" twice"}`, '{"password":"[redacted]"}'],
+    ['a single-quoted value', "password: 'two words'", "password: '[redacted]'"],
+    ['a value cut off before its closing quote', 'password: "cut off', 'password: "[redacted]"'],
+  ])('leaves out a password given as %s', (_, line, scrubbed) => {
+    installFake();
+    expect(scrub(line)).toBe(scrubbed);
+  });
+
+  it('keeps ordinary text as it is', () => {
+    installFake();
+    expect(scrub('Server Error Occurred! Status 500')).toBe('Server Error Occurred! Status 500');
+  });
+});

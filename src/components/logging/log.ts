@@ -1,0 +1,26 @@
+import { platform } from '../../platform';
+import { SettingsStore } from '../settings/SettingsStore';
+
+const JWT = /\beyJ[\w-]*\.[\w-]*\.[\w-]*/g;
+const BEARER = /(Bearer\s+)[^\s"',]+/gi;
+// A quoted value may hold blanks: it runs to its closing quote, or to the end of a text cut short.
+const QUOTED_PASSWORD = /((?:password|pass|pwd)["']?\s*[:=]\s*)(["'])(?:\\.|(?!\2)[^\\])*(?:\2|$)/gi;
+const PASSWORD_FIELD = /((?:password|pass|pwd)["']?\s*[:=]\s*["']?)[^\s"'&,}]+/gi;
+
+/** Takes the session token, the push token, passwords and anything shaped like a token out of a text. */
+export function scrub(text: string): string {
+  let out = text;
+  for (const secret of SettingsStore.current()?.secretsInMemory() ?? []) {
+    if (secret.length >= 4) out = out.split(secret).join('[redacted]');
+  }
+  return out.replace(JWT, '[redacted]').replace(BEARER, '$1[redacted]').replace(QUOTED_PASSWORD, '$1$2[redacted]$2').replace(PASSWORD_FIELD, '$1[redacted]');
+}
+
+/** One line of the diagnostic log, always scrubbed. */
+export function log(line: string): void {
+  platform().log.log(scrub(line));
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

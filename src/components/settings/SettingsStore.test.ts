@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { installFake } from '../../test/platform';
+import { SettingsStore } from './SettingsStore';
+import { logout } from '../constant';
+
+describe('SettingsStore', () => {
+  it('keeps the two secrets out of the plain store and reads everything back after a restart', async () => {
+    const fake = installFake();
+    const store = await SettingsStore.open();
+    await store.setText('authToken', 'tok');
+    await store.setText('password', 'pw');
+    await store.setText('username', 'rider1');
+    await store.setBool('isActive', true);
+    await store.setInt('shiftAssignedId', 42);
+
+    expect([...fake.state.secrets.keys()].sort()).toEqual(['authToken', 'password']);
+    expect([...fake.state.store.keys()].sort()).toEqual(['isActive', 'shiftAssignedId', 'username']);
+
+    // A new process: same persisted data, fresh memory.
+    const restarted = installFake({ store: fake.state.store, secrets: fake.state.secrets });
+    const again = await SettingsStore.open();
+    expect(restarted).not.toBe(fake);
+    expect(again).not.toBe(store);
+    expect(again.getText('authToken')).toBe('tok');
+    expect(again.getText('password')).toBe('pw');
+    expect(again.getBool('isActive')).toBe(true);
+    expect(again.getInt('shiftAssignedId')).toBe(42);
+  });
+
+  it('answers nothing for absent keys and for values held under another type', async () => {
+    installFake({ store: new Map([['riderWait', 's:30'], ['isActive', 'i:1'], ['language', 'garbage']]) });
+    const store = await SettingsStore.open();
+    expect(store.getInt('riderWait')).toBeUndefined();
+    expect(store.getBool('isActive')).toBeUndefined();
+    expect(store.getText('language')).toBeUndefined();
+    expect(store.getText('refId')).toBeUndefined();
+  });
+
+  it('refuses an integer that is not whole and keeps the previous value', async () => {
+    installFake();
+    const store = await SettingsStore.open();
+    await store.setInt('riderWait', 30);
+    await expect(store.setInt('riderWait', 1.5)).rejects.toThrow(RangeError);
+    expect(store.getInt('riderWait')).toBe(30);
+  });
+
+  it('logout removes the session token only', async () => {
+    const fake = installFake();
+    const store = await SettingsStore.open();
+    await store.setText('authToken', 'tok');
+    await store.setText('username', 'rider1');
+    await store.setText('password', 'pw');
+    await store.setBool('isActive', true);
+    await store.setText('language', 'en');
+
+    expect(await logout()).toBe(true);
+    expect(store.getText('authToken')).toBeUndefined();
+    expect(fake.state.secrets.has('authToken')).toBe(false);
+    expect(store.getText('username')).toBe('rider1');
+    expect(store.getText('password')).toBe('pw');
+    expect(store.getBool('isActive')).toBe(true);
+    expect(store.getText('language')).toBe('en');
+  });
+});
+
+describe('SettingsStore on a new platform', () => {
+  it('is not displaced by a load that the previous platform finishes late', async () => {
+    let finishOld: (entries: Record<string, string>) => void = () => undefined;
+    const old = installFake({ store: new Map([['authToken', 's:x']]) });
+    old.keyValue.readAll = () => new Promise((resolve) => (finishOld = resolve));
+    const slow = SettingsStore.open();
+
+    installFake({ secrets: new Map([['authToken', 'current-token']]) });
+    const current = await SettingsStore.open();
+    finishOld({});
+    await slow;
+
+    expect(SettingsStore.current()).toBe(current);
+    expect(SettingsStore.current()?.secretsInMemory()).toEqual(['current-token']);
+  });
+});

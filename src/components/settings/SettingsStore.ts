@@ -1,0 +1,153 @@
+import { platform } from '../../platform';
+import type { Platform } from '../../platform/ports';
+
+/** Every key the app keeps between runs, with the one type it always holds. */
+interface KeyTypes {
+  authToken: 'text';
+  firebaseToken: 'text';
+  username: 'text';
+  password: 'text';
+  lastLogin: 'text';
+  isActive: 'bool';
+  isExceptionDriver: 'bool';
+  riderMerchantText: 'text';
+  riderWait: 'int';
+  riderDistanceMerchant: 'int';
+  riderStatusSwype: 'text';
+  shiftAssignedId: 'int';
+  taskStatus: 'text';
+  orderId: 'int';
+  refId: 'text';
+  language: 'text';
+  isLanguageSelected: 'bool';
+}
+
+export type SettingKey = keyof KeyTypes;
+type KeyOf<T extends KeyTypes[SettingKey]> = { [K in SettingKey]: KeyTypes[K] extends T ? K : never }[SettingKey];
+export type TextKey = KeyOf<'text'>;
+export type BoolKey = KeyOf<'bool'>;
+export type IntKey = KeyOf<'int'>;
+
+/** These two live in the protected credential storage. */
+const SECRET_KEYS: ReadonlySet<SettingKey> = new Set<SettingKey>(['authToken', 'password']);
+
+type Entry = { type: 'text'; value: string } | { type: 'bool'; value: boolean } | { type: 'int'; value: number };
+
+// The plain store keeps each value with a type tag, so a value read back is always of the type it was written with.
+function encode(entry: Entry): string {
+  switch (entry.type) {
+    case 'text':
+      return 's:' + entry.value;
+    case 'bool':
+      return entry.value ? 'b:1' : 'b:0';
+    case 'int':
+      return 'i:' + String(entry.value);
+  }
+}
+
+function decode(raw: string): Entry | null {
+  const tag = raw.slice(0, 2);
+  const body = raw.slice(2);
+  if (tag === 's:') return { type: 'text', value: body };
+  if (tag === 'b:' && (body === '1' || body === '0')) return { type: 'bool', value: body === '1' };
+  if (tag === 'i:' && /^-?\d+$/.test(body) && Number.isSafeInteger(Number(body))) return { type: 'int', value: Number(body) };
+  return null;
+}
+
+/**
+ * The app's persistent settings. Reads answer from memory at once; writes update memory at
+ * once and complete when persisted, so callers await them before their next step.
+ */
+export class SettingsStore {
+  private readonly entries = new Map<string, Entry>();
+
+  private constructor(private readonly host: Platform) {}
+
+  private static opening: { host: Platform; store: Promise<SettingsStore> } | null = null;
+  private static loaded: SettingsStore | null = null;
+
+  /** The first open loads every entry; later opens give the same instance. */
+  static open(): Promise<SettingsStore> {
+    const host = platform();
+    if (SettingsStore.opening?.host !== host) {
+      const store = new SettingsStore(host);
+      const loading = store.load().then(() => {
+        // A load begun on a platform since replaced (tests install a new one) must not displace the current store.
+        if (SettingsStore.opening?.store === loading) SettingsStore.loaded = store;
+        return store;
+      });
+      // A failed load is not cached: the next open tries again.
+      loading.catch(() => {
+        if (SettingsStore.opening?.store === loading) SettingsStore.opening = null;
+      });
+      SettingsStore.opening = { host, store: loading };
+    }
+    return SettingsStore.opening.store;
+  }
+
+  private async load(): Promise<void> {
+    const plain = await this.host.keyValue.readAll();
+    for (const [key, raw] of Object.entries(plain)) {
+      const entry = decode(raw);
+      if (entry && !SECRET_KEYS.has(key as SettingKey)) this.entries.set(key, entry);
+    }
+    for (const key of SECRET_KEYS) {
+      const value = await this.host.secrets.read(key);
+      if (value !== null) this.entries.set(key, { type: 'text', value });
+    }
+  }
+
+  getText(key: TextKey): string | undefined {
+    const entry = this.entries.get(key);
+    return entry?.type === 'text' ? entry.value : undefined;
+  }
+
+  getBool(key: BoolKey): boolean | undefined {
+    const entry = this.entries.get(key);
+    return entry?.type === 'bool' ? entry.value : undefined;
+  }
+
+  getInt(key: IntKey): number | undefined {
+    const entry = this.entries.get(key);
+    return entry?.type === 'int' ? entry.value : undefined;
+  }
+
+  setText(key: TextKey, value: string): Promise<void> {
+    return this.put(key, { type: 'text', value });
+  }
+
+  setBool(key: BoolKey, value: boolean): Promise<void> {
+    return this.put(key, { type: 'bool', value });
+  }
+
+  setInt(key: IntKey, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`${key} must be a whole number`));
+    return this.put(key, { type: 'int', value });
+  }
+
+  remove(key: SettingKey): Promise<void> {
+    this.entries.delete(key);
+    return SECRET_KEYS.has(key) ? this.host.secrets.remove(key) : this.host.keyValue.remove(key);
+  }
+
+  private put(key: SettingKey, entry: Entry): Promise<void> {
+    this.entries.set(key, entry);
+    if (SECRET_KEYS.has(key)) return this.host.secrets.write(key, String(entry.value));
+    return this.host.keyValue.write(key, encode(entry));
+  }
+
+  /** The secrets currently held, so that logs and reports can leave them out. */
+  secretsInMemory(): string[] {
+    const values: string[] = [];
+    for (const key of ['authToken', 'password', 'firebaseToken'] as const) {
+      const value = this.getText(key);
+      if (value) values.push(value);
+    }
+    return values;
+  }
+
+  /** The store as loaded, without waiting; null before the first open has completed. */
+  static current(): SettingsStore | null {
+    return SettingsStore.loaded?.host === platform() ? SettingsStore.loaded : null;
+  }
+}

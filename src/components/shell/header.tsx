@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../l10n/AppLocalizations';
+import { loginRoute } from '../../screens/Login';
+import { userProfileRoute } from '../../screens/user_profile';
+import { viewOrderRoute } from '../../screens/view_order';
+import { AnchoredMenu } from '../ui/AnchoredMenu';
+import { logout, storedClaims } from '../constant';
+import { getNotifications } from './getNotifications';
+import { errorText, log } from '../logging/log';
+import { useNavigator } from '../routing/navigator';
+import { entryTitle, type NotificationEntry } from './notificationEntries';
+import { Icon, PopupMenu, showMessage } from '../ui';
+import './header.css';
+
+type AccountChoice = '1' | '2';
+
+/** Who is signed in, with the account menu and the rider's recent new-order notifications. */
+export function Header() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const [userName, setUserName] = useState('');
+  const [driverId, setDriverId] = useState(0);
+  const [entries, setEntries] = useState<NotificationEntry[]>([]);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const bell = useRef<HTMLButtonElement>(null);
+  const fetching = useRef(false);
+
+  // The token is read once, when the header is created.
+  useEffect(() => {
+    let live = true;
+    const getProfileInfo = async () => {
+      const claims = await storedClaims();
+      if (!live || !claims) return;
+      setUserName(claims.username);
+      setDriverId(claims.driver_id);
+    };
+    void getProfileInfo();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const showDropdownMenu = async (choice: AccountChoice) => {
+    if (choice === '1') {
+      void navigator.push(userProfileRoute());
+      return;
+    }
+    await logout();
+    void navigator.push(loginRoute());
+  };
+
+  const showNotificationsMenu = (list: NotificationEntry[]) => {
+    if (list.length === 0) {
+      showMessage('No notifications available.');
+      return;
+    }
+    setMenuOpen(true);
+  };
+
+  const onBell = async () => {
+    // The notifications are fetched anew at every tap; a tap while they load adds nothing.
+    if (fetching.current) return;
+    fetching.current = true;
+    try {
+      const result = await getNotifications();
+      switch (result.kind) {
+        case 'noSession':
+          return;
+        case 'expired':
+          await logout();
+          void navigator.push(loginRoute());
+          return;
+        case 'failed':
+          showMessage(result.message);
+          return;
+        case 'entries':
+          setEntries(result.entries);
+          showNotificationsMenu(result.entries);
+      }
+    } finally {
+      fetching.current = false;
+    }
+  };
+
+  const choose = (item: NotificationEntry) => {
+    setMenuOpen(false);
+    if (item.orderId !== null) void navigator.push(viewOrderRoute(item.orderId));
+  };
+
+  return (
+    <div className="header">
+      <span className="header__profile">
+        {'Rider: '}
+        <b>{userName}</b>
+        {'   Id: '}
+        <b>{driverId}</b>
+      </span>
+      <span className="header__actions">
+        <button ref={bell} type="button" className="ui-icon-button" aria-label="Notifications" title="Notifications" onClick={() => void onBell().catch((error: unknown) => log('Notifications menu failed: ' + errorText(error)))}>
+          <Icon name="notifications" />
+        </button>
+        <PopupMenu<AccountChoice>
+          label="Account"
+          button={<Icon name="more_vert" />}
+          items={[
+            { value: '1', label: l10n.text('My profile') },
+            { value: '2', label: l10n.text('Logout') },
+          ]}
+          onSelect={(choice) => void showDropdownMenu(choice).catch((error: unknown) => log('Account menu failed: ' + errorText(error)))}
+        />
+      </span>
+      {menuOpen && (
+        <AnchoredMenu anchor={bell} label="Notifications" className="header__notifications" onClose={() => setMenuOpen(false)}>
+          {entries.map((item, index) => (
+            <button key={index} type="button" role="menuitem" tabIndex={-1} className="ui-menu-item header__entry" disabled={item.orderId === null} onClick={() => choose(item)}>
+              <span className="header__entry-box">
+                <b>{entryTitle(item, l10n)}</b>
+                <span>{'Total: ' + item.total}</span>
+                <span>{'Delivery Date: ' + item.deliveryDate}</span>
+                <span className="header__entry-time">{item.time}</span>
+              </span>
+            </button>
+          ))}
+        </AnchoredMenu>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useAppLocalizations } from '../../l10n/AppLocalizations';
+import { IDLE_GREY, cssColour } from '../ui/colour';
+import { chipColour, loadRiderStatusSwype, parseLocalDateTime } from '../constant';
+import { goToRestaurantRoute } from '../../screens/go_to_restaurant';
+import { CustomSwipeButton } from '../controls/CustomSwipeButton';
+import { log } from '../logging/log';
+import { useNavigator } from '../routing/navigator';
+import { SettingsStore } from '../settings/SettingsStore';
+import { sendTransition } from './taskReactions';
+import { elapsedText, parseId, type TaskRecord } from './taskRecord';
+import { workflowRouteFor } from './taskRoutes';
+import { Icon, Spinner } from '../ui';
+import './TaskList.css';
+
+/** Until the list is read, no status has a swipe. */
+const NO_SWIPES: readonly string[] = [];
+
+/** The rider's current tasks, one card each; the page around it scrolls. */
+export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
+  const navigator = useNavigator();
+  const [swipeStatuses, setSwipeStatuses] = useState<readonly string[]>(NO_SWIPES);
+  const [busy, setBusy] = useState(false);
+  // One flag for the whole list, also read synchronously so that a second tap cannot start a second action.
+  const busyRef = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    // handleStatusSwipe: read once when the list is created.
+    void loadRiderStatusSwype().then((statuses) => {
+      if (live.current) setSwipeStatuses(statuses);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const setBusyState = (value: boolean) => {
+    busyRef.current = value;
+    if (live.current) setBusy(value);
+  };
+
+  const handleOnClick = async (status: string, taskIdText: string, orderIdText: string) => {
+    if (busyRef.current) return;
+    const taskId = parseId(taskIdText);
+    const orderId = parseId(orderIdText);
+    if (taskId === null || orderId === null) {
+      log(`Task card with unreadable ids: task ${taskIdText}, order ${orderIdText}`);
+      return;
+    }
+    setBusyState(true);
+    try {
+      if (status === 'assigned') {
+        if (await sendTransition('accept', taskId, navigator)) {
+          await (await SettingsStore.open()).setText('taskStatus', 'inprogress');
+          void navigator.push(goToRestaurantRoute(orderId));
+        }
+      } else {
+        const route = workflowRouteFor(status, orderId);
+        if (route) void navigator.push(route);
+      }
+    } finally {
+      setBusyState(false);
+    }
+  };
+
+  return (
+    <div className="task-list">
+      {tasks.map((task, index) => (
+        <TaskCard
+          key={`${task.task_id}:${index}`}
+          task={task}
+          busy={busy}
+          swipe={swipeStatuses.includes('assigned')}
+          onAct={() => void handleOnClick(task.status, task.task_id, task.order_id)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolean; swipe: boolean; onAct: () => void }) {
+  const l10n = useAppLocalizations();
+  const assigned = task.status === 'assigned';
+  const showsClient = !assigned && task.status !== 'acknowledged';
+  const started = parseLocalDateTime(task.assign_started);
+  // A control's tap is its own; the card beside and around it answers taps as the card.
+  const ownTap = (event: MouseEvent) => {
+    event.stopPropagation();
+    onAct();
+  };
+  return (
+    <article className="task-card" data-status={task.status} onClick={assigned ? undefined : onAct}>
+      <div className="task-card__row task-card__head">
+        <Icon name="view_list" size={18} />
+        <span className="task-card__text">Task ID: {task.task_id}</span>
+        <span className="task-card__chip" style={{ backgroundColor: cssColour(chipColour(task.status, 'taskList')) }}>
+          {task.status}
+        </span>
+      </div>
+      <Line icon="insert_drive_file" text={`Order No. ${task.order_id}`} />
+      <Line icon="insert_drive_file" text={`Payment Type: ${task.payment_type}`} />
+      <Line icon="restaurant" text={task.restaurant_name} lines={4} />
+      <Line icon="location_on" text={task.restaurant_address} lines={3} />
+      {showsClient && (
+        <>
+          <Line icon="person" text={`${task.first_name} ${task.last_name}`} lines={4} />
+          <Line icon="location_on" text={task.delivery_address} lines={2} />
+          <Line icon="phone" text={task.contact_number} lines={4} />
+        </>
+      )}
+      {started && <p className="task-card__elapsed">{elapsedText(started, new Date())}</p>}
+      <div className="task-card__action">
+        {assigned && swipe ? (
+          <CustomSwipeButton width={250} height={40} label={l10n.text('Accept')} fillColor={IDLE_GREY} isLoading={busy} onSwiped={onAct} />
+        ) : assigned ? (
+          <button type="button" className="task-card__button" aria-label={l10n.text('Accept')} aria-busy={busy || undefined} onClick={ownTap}>
+            {busy ? <span className="white-spinner"><Spinner size={15} label={l10n.text('Accept')} /></span> : l10n.text('Accept')}
+          </button>
+        ) : busy ? (
+          <div className="task-card__button white-spinner" aria-busy="true">
+            <Spinner size={15} label={l10n.text('Proceed')} />
+          </div>
+        ) : (
+          <button type="button" className="task-card__button task-card__proceed" onClick={ownTap}>
+            {l10n.text('Proceed')}
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}
+
+function Line({ icon, text, lines = 1 }: { icon: string; text: string; lines?: number }) {
+  return (
+    <div className="task-card__row">
+      <Icon name={icon} size={18} />
+      <span className="task-card__text" style={{ WebkitLineClamp: lines }}>
+        {text}
+      </span>
+    </div>
+  );
+}

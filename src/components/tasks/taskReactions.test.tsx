@@ -1,0 +1,103 @@
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LoginScreen } from '../../screens/Login';
+import { jsonResponse } from '../../platform/fake';
+import { NetworkError, type HttpResponse } from '../../platform/ports';
+import { message, openOnStack, topScreen, type Answers } from '../../test/stack';
+import { TRANSITIONS, type TransitionName } from '../constant';
+import { loadOrder, sendTransition } from './taskReactions';
+import { clearMessages } from '../ui';
+
+afterEach(() => act(() => clearMessages()));
+
+const refused = async (): Promise<HttpResponse> => jsonResponse(500, { error: 'refused' });
+const unreachable = async (): Promise<HttpResponse> => Promise.reject(new NetworkError('down'));
+
+async function sent(name: TransitionName, answers: Answers, settings: Record<string, string> = {}) {
+  const phone = await openOnStack(<p>sender</p>, { answers, settings });
+  let moved = false;
+  await act(async () => {
+    moved = await sendTransition(name, 31, phone.navigator);
+  });
+  return { ...phone, moved };
+}
+
+describe('the senders of the six transitions', () => {
+  it.each([
+    ['accept', 'An error occurred while accepting order'],
+    ['arriveAtMerchant', 'Error occured. try again'],
+    ['orderReady', 'Error occured!'],
+    ['startDelivery', 'Error occured occured'],
+    ['arriveAtClient', 'Error occured. try again'],
+    ['finishDelivery', 'Error occured. try again'],
+  ] as const)('%s shows "%s" for a refusal and "Internet Error" without a connection, staying put', async (name, text) => {
+    const refusal = await sent(name, { updateTask: refused });
+    expect(refusal.moved).toBe(false);
+    expect(message()).toBe(text);
+    expect(topScreen(refusal.navigator).type).not.toBe(LoginScreen);
+    act(() => clearMessages());
+    refusal.view.unmount();
+
+    const offline = await sent(name, { updateTask: unreachable });
+    expect(offline.moved).toBe(false);
+    expect(message()).toBe('Internet Error');
+  });
+
+  it('sends the screen\'s own pair of statuses and moves on for 200', async () => {
+    const { moved, fake } = await sent('startDelivery', { updateTask: async () => jsonResponse(200, { message: 'ok' }) });
+    expect(moved).toBe(true);
+    const body = new URLSearchParams(fake.state.requests[0]?.body ?? '');
+    expect([body.get('currentstatus'), body.get('status')]).toEqual([TRANSITIONS.startDelivery.current, TRANSITIONS.startDelivery.next]);
+  });
+
+  it('ends the session on a 401: the token goes and the sign-in screen comes on top', async () => {
+    const { moved, store, navigator } = await sent('arriveAtClient', { updateTask: async () => jsonResponse(401, { error: 'expired' }) });
+    expect(moved).toBe(false);
+    expect(store.getText('authToken')).toBeUndefined();
+    expect(topScreen(navigator).type).toBe(LoginScreen);
+  });
+
+  it('shows the location error and sends nothing when no position can be had', async () => {
+    const phone = await openOnStack(<p>sender</p>, { answers: { updateTask: refused } });
+    phone.fake.state.permission = 'deniedForever';
+    await act(async () => {
+      expect(await sendTransition('orderReady', 31, phone.navigator)).toBe(false);
+    });
+    expect(message()).toBe('Location permissions are permanently denied.');
+    expect(phone.fake.state.requests).toHaveLength(0);
+  });
+});
+
+describe('loading an order for a workflow screen', () => {
+  const record = { task_id: 9001, order_id: 5001, status: 'ready' };
+
+  it.each([
+    ['a refusal', async () => jsonResponse(404, { error: 'Order not found' }), 'Internet Error', 'Error occured while getting data'],
+    ['a body that is not JSON', async () => ({ status: 200, body: '<html>' }), 'Internet Error', 'Error occured while getting data'],
+    ['no connection', unreachable, 'Internet Error', 'Internet Error'],
+    ['no connection on StartDelivery', unreachable, 'Error occured while getting data', 'Error occured while getting data'],
+  ])('shows the message for %s and gives no records', async (_, answer, networkText, text) => {
+    const { navigator } = await openOnStack(<p>screen</p>, { answers: { getOrderDetails: answer } });
+    let records: unknown = 'unset';
+    await act(async () => {
+      records = await loadOrder(5001, navigator, networkText);
+    });
+    expect(records).toBeNull();
+    expect(message()).toBe(text);
+  });
+
+  it('gives the records on 200 and opens the sign-in screen when there is no session', async () => {
+    const signedIn = await openOnStack(<p>screen</p>, { answers: { getOrderDetails: async () => jsonResponse(200, { data: [record] }) } });
+    await act(async () => {
+      expect(await loadOrder(5001, signedIn.navigator)).toMatchObject([record]);
+    });
+    signedIn.view.unmount();
+
+    const signedOut = await openOnStack(<p>screen</p>, { token: null });
+    await act(async () => {
+      expect(await loadOrder(5001, signedOut.navigator)).toBeNull();
+    });
+    expect(topScreen(signedOut.navigator).type).toBe(LoginScreen);
+    expect(signedOut.fake.state.requests).toHaveLength(0);
+  });
+});

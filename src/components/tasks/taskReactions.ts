@@ -1,0 +1,42 @@
+import { loginRoute } from '../../screens/Login';
+import { TRANSITIONS, getOrderDetails, logout, updateTask, type OrderRecord, type TransitionName } from '../constant';
+import { errorText, log } from '../logging/log';
+import type { NavigatorState } from '../routing/navigator';
+import { showMessage } from '../ui';
+
+/** The session-expiry flow: the token goes, and the sign-in screen comes on top. */
+export async function endSession(navigator: NavigatorState): Promise<void> {
+  if (await logout()) void navigator.push(loginRoute());
+}
+
+/**
+ * Sends one transition and reacts to every answer but 200 as all senders do; true on 200, when
+ * the sender moves on. A position that cannot be had is shown as the location error's text.
+ */
+export async function sendTransition(name: TransitionName, taskId: number, navigator: NavigatorState): Promise<boolean> {
+  const { current, next, failureText } = TRANSITIONS[name];
+  let code: number;
+  try {
+    code = await updateTask(taskId, current, next);
+  } catch (error) {
+    log('No position for the task update: ' + errorText(error));
+    showMessage(errorText(error));
+    return false;
+  }
+  if (code === 200) return true;
+  if (code === 401) await endSession(navigator);
+  else showMessage(code === 503 ? 'Internet Error' : failureText);
+  return false;
+}
+
+/**
+ * Loads an order for a workflow screen: its records on 200, else null after the shared reaction.
+ * `StartDelivery` shows its data error for 503 too (`networkText`).
+ */
+export async function loadOrder(orderId: number, navigator: NavigatorState, networkText = 'Internet Error'): Promise<OrderRecord[] | null> {
+  const { data, statusCode } = await getOrderDetails(orderId);
+  if (statusCode === 200) return data;
+  if (statusCode === 401) await endSession(navigator);
+  else showMessage(statusCode === 503 ? networkText : 'Error occured while getting data');
+  return null;
+}
