@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const MAIN_APP = { group: ['**/main/MainApp'], message: 'Only start-up imports MainApp; share what both sides need through a context module.' };
+const SCREENS = {
+  group: ['**/screens', '**/screens/**', '**/routes/table'],
+  message: 'Components open screens by name (navigator.push(name, params)); they never import a screen.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'data', 'coverage', 'bench/out', 'e2e/out'] },
   js.configs.recommended,
@@ -16,5 +22,16 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // The import rules of the app: the root is started, never imported; components open screens
+  // by name through the route table and never import a screen (or the table, which does).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/main/main.tsx', 'src/main/MainApp.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [MAIN_APP] }] },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [MAIN_APP, SCREENS] }] },
   },
 );

@@ -1,20 +1,18 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { platform } from '../platform';
 import type { RingerMode } from '../platform/ports';
-import { logout, setNormalMode } from '../components/constant';
+import { endSession } from '../components/answers/endSession';
+import { setNormalMode } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { NavigatorView, navigatorKey, NavigatorState } from '../components/routing/navigator';
+import { ScreenRegistry } from '../components/routing/screenRegistry';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { CenteredSpinner, MessageHost } from '../components/ui';
 import { LocaleContext, SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from '../l10n/LocaleContext';
+import { MainAppContext, type MainAppHandle } from '../l10n/MainAppContext';
+import { SCREENS } from '../routes/table';
 import { ChooseLanguage } from '../screens/ChooseLanguage';
-import { LoginScreen, loginRoute } from '../screens/Login';
-
-export interface MainAppHandle {
-  setLocale(language: LanguageCode): void;
-}
-
-export const MainAppContext = createContext<MainAppHandle | null>(null);
+import { LoginScreen } from '../screens/Login';
 
 /** The display language when none is stored. */
 const DEFAULT_LANGUAGE: LanguageCode = 'fr';
@@ -87,8 +85,7 @@ export function MainApp({ navigator }: { navigator: NavigatorState }) {
       if (state !== 'detached') return;
       void (async () => {
         if ((await SettingsStore.open()).getBool('isActive') !== true) return;
-        await logout();
-        void navigator.push(loginRoute());
+        await endSession(navigator);
         log('AppIsClosing');
       })().catch((error: unknown) => log('Ending the session on closing failed: ' + errorText(error)));
     });
@@ -126,11 +123,6 @@ export function MainApp({ navigator }: { navigator: NavigatorState }) {
   );
 }
 
-/** Makes the language the display language of the whole app; stores nothing. */
-MainApp.setLocale = (app: MainAppHandle | null, language: LanguageCode): void => {
-  app?.setLocale(language);
-};
-
 /** The first screen: the language choice on the very first run, the sign-in screen afterwards. */
 export function FirstScreen() {
   const locale = useContext(LocaleContext);
@@ -162,6 +154,7 @@ export function FirstScreen() {
 /** The stack as the app starts it; the first page is the only named route. */
 export function createAppNavigator(): NavigatorState {
   const navigator = new NavigatorState({
+    screens: new ScreenRegistry(SCREENS),
     onPageChange: (route) => route.routeName && platform().errors.logScreenView(route.routeName),
     onExit: () => void platform().lifecycle.exitApp(),
   });

@@ -1,11 +1,10 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { errorText, log } from '../components/logging/log';
 import { useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { Button, DropDown } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
-import { MainApp, MainAppContext } from '../main/MainApp';
-import { loginRoute } from './Login';
+import { useSetLocale } from '../l10n/MainAppContext';
 
 type Choice = 'fr' | 'en';
 
@@ -17,7 +16,7 @@ const CHOICES: { value: Choice; label: string }[] = [
 /** The first-run choice of the display language. */
 export function ChooseLanguage() {
   const l10n = useAppLocalizations();
-  const app = useContext(MainAppContext);
+  const setLocale = useSetLocale();
   const navigator = useNavigator();
   const [selected, setSelected] = useState<Choice | null>(null);
   const english = selected === 'en';
@@ -32,8 +31,8 @@ export function ChooseLanguage() {
     const store = await SettingsStore.open();
     await store.setBool('isLanguageSelected', true);
     await store.setText('language', selected);
-    MainApp.setLocale(app, selected);
-    void navigator.replace(loginRoute());
+    setLocale(selected);
+    void navigator.replace('LoginScreen');
   };
 
   return (

@@ -1,15 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigationRoute } from '../components/shell/shellRoutes';
 import { clearMessages } from '../components/ui';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
 import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
 import { taskOf } from '../test/tasks';
-import { goToReadyRoute } from './GoToReady';
-import { Dashboard, DUTY_MESSAGES, REPORT_INTERVAL_MS, TASK_MESSAGES } from './Dashboard';
-import { LoginScreen } from './Login';
+import { Dashboard } from './Dashboard';
 
 // Only the intervals are fake: the report timer is the app's one interval, so the count of
 // pending fake timers is the count of report timers. Everything else runs on real time.
@@ -35,7 +32,7 @@ const baseAnswers: Answers = {
   isWorking: ok({ message: 'ok' }),
 };
 
-const tick = () => act(() => vi.advanceTimersByTime(REPORT_INTERVAL_MS));
+const tick = () => act(() => vi.advanceTimersByTime(180_000));
 /** Lets every pending step run. Polling helpers would not do: they poll on an interval, and intervals are fake here. */
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -101,7 +98,7 @@ describe('duty page on opening', () => {
   ])('with %s the session ends: %s', async (_, lastLogin, ends) => {
     const { navigator, store } = await open({ lastLogin });
     await flush();
-    if (ends) await waitFor(() => expect(topScreen(navigator).type).toBe(LoginScreen));
+    if (ends) await waitFor(() => expect(topScreen(navigator).name).toBe('LoginScreen'));
     else expect(topScreen(navigator).name).toBe('Dashboard');
     expect(store.getText('authToken') === undefined).toBe(ends);
   });
@@ -132,9 +129,9 @@ describe('duty switch', () => {
   });
 
   it.each([
-    ['a refusal', true, ok({ error: 'No active shift' }), DUTY_MESSAGES.onFailed],
-    ['a failed connection', true, async (): Promise<HttpResponse> => Promise.reject(new NetworkError('down')), DUTY_MESSAGES.onFailed],
-    ['a server error', false, async () => jsonResponse(500, {}), DUTY_MESSAGES.offFailed],
+    ['a refusal', true, ok({ error: 'No active shift' }), 'An error occurred while setting on duty shift joined status'],
+    ['a failed connection', true, async (): Promise<HttpResponse> => Promise.reject(new NetworkError('down')), 'An error occurred while setting on duty shift joined status'],
+    ['a server error', false, async () => jsonResponse(500, {}), 'An error occurred while updating inactive joined status. Check your internet or try again!'],
   ])('follows the rider despite %s (to on duty: %s)', async (_, toOnDuty, isWorking, text) => {
     const user = userEvent.setup();
     const { store } = await open({ active: !toOnDuty, answers: { isWorking } });
@@ -169,7 +166,7 @@ describe('duty switch', () => {
     const { store, navigator } = await open({ answers: { isWorking: async () => jsonResponse(401, {}) } });
     await screen.findByText('Nyarugenge');
     await user.click(dutySwitch());
-    await waitFor(() => expect(message()).toBe(DUTY_MESSAGES.onFailed));
+    await waitFor(() => expect(message()).toBe('An error occurred while setting on duty shift joined status'));
     expect(store.getText('authToken')).toBeUndefined();
     expect(topScreen(navigator).name).toBe('Dashboard');
   });
@@ -223,11 +220,11 @@ describe('position report', () => {
 
 describe('task list loading', () => {
   it.each([
-    ['a server error', async () => jsonResponse(500, {}), TASK_MESSAGES.server],
-    ['a failed connection', async (): Promise<HttpResponse> => Promise.reject(new NetworkError('down')), TASK_MESSAGES.network],
-    ['a body that is not JSON', async () => ({ status: 200, body: '<html>' }), TASK_MESSAGES.other],
-    ['data missing', ok({ message: 'none' }), TASK_MESSAGES.other],
-    ['data not a list', ok({ data: 'none' }), TASK_MESSAGES.other],
+    ['a server error', async () => jsonResponse(500, {}), 'Server error while getting new driver task. Please try again later.'],
+    ['a failed connection', async (): Promise<HttpResponse> => Promise.reject(new NetworkError('down')), 'Internet error!'],
+    ['a body that is not JSON', async () => ({ status: 200, body: '<html>' }), 'An error occurred while getting new task. Please try again later.'],
+    ['data missing', ok({ message: 'none' }), 'An error occurred while getting new task. Please try again later.'],
+    ['data not a list', ok({ data: 'none' }), 'An error occurred while getting new task. Please try again later.'],
   ])('shows a message for %s and keeps the list shown', async (_, failure, text) => {
     const user = userEvent.setup();
     const answers = [ok({ data: [task('ready', 2)] }), failure];
@@ -249,7 +246,7 @@ describe('task list loading', () => {
 
   it('a 401 ends the session and opens the sign-in screen', async () => {
     const { navigator, store } = await open({ answers: { newDriverTasks: async () => jsonResponse(401, {}) } });
-    await waitFor(() => expect(topScreen(navigator).type).toBe(LoginScreen));
+    await waitFor(() => expect(topScreen(navigator).name).toBe('LoginScreen'));
     expect(store.getText('authToken')).toBeUndefined();
   });
 });
@@ -264,13 +261,13 @@ describe('report timers in the app', () => {
       await act(async () => {});
       counts.push(vi.getTimerCount());
     };
-    act(() => void navigator.push(navigationRoute(0)));
+    act(() => void navigator.push('Navigation', { page: 0 }));
     await settle();
-    act(() => void navigator.push(goToReadyRoute(5001)));
+    act(() => void navigator.push('GoToReady', { orderId: 5001 }));
     await settle();
-    act(() => void navigator.push(navigationRoute(0)));
+    act(() => void navigator.push('Navigation', { page: 0 }));
     await settle();
-    act(() => void navigator.push(navigationRoute(0)));
+    act(() => void navigator.push('Navigation', { page: 0 }));
     await settle();
     expect(counts).toEqual([1, 1, 1, 1]);
     expect(navigator.current()).toHaveLength(1);

@@ -1,52 +1,34 @@
 import { useEffect, useRef, useState } from 'react';
-import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, send, setDriverOnDuty, updateLocation } from '../components/constant';
+import { endSession } from '../components/answers/endSession';
+import { request } from '../components/answers/reaction';
+import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNavigator, type NavigatorState } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { TaskList } from '../components/tasks/TaskList';
-import { endSession } from '../components/tasks/taskReactions';
 import { taskListAnswerDecoder, type TaskRecord } from '../components/tasks/taskRecord';
 import { Icon, RefreshList, Switch, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import './Dashboard.css';
 
 /** Position reports while on duty, every three minutes. */
-export const REPORT_INTERVAL_MS = 180_000;
+const REPORT_INTERVAL_MS = 180_000;
 
-export const DUTY_MESSAGES = {
+const DUTY_MESSAGES = {
   onFailed: 'An error occurred while setting on duty shift joined status',
   offFailed: 'An error occurred while updating inactive joined status. Check your internet or try again!',
 } as const;
 
-export const TASK_MESSAGES = {
-  server: 'Server error while getting new driver task. Please try again later.',
+const TASK_MESSAGES = {
+  status: 'Server error while getting new driver task. Please try again later.',
   network: 'Internet error!',
-  other: 'An error occurred while getting new task. Please try again later.',
+  failure: 'An error occurred while getting new task. Please try again later.',
 } as const;
 
 /** The rider's current tasks; null when nothing is to be shown (no session, or a failure already shown). */
 async function loadDriverTasks(navigator: NavigatorState): Promise<TaskRecord[] | null> {
-  try {
-    const outcome = await send({ action: 'newDriverTasks', method: 'GET' });
-    if (outcome.kind === 'noSession') return null;
-    if (outcome.kind === 'network') {
-      showMessage(TASK_MESSAGES.network);
-      return null;
-    }
-    if (outcome.status === 401) {
-      await endSession(navigator);
-      return null;
-    }
-    if (outcome.status !== 200) {
-      showMessage(TASK_MESSAGES.server);
-      return null;
-    }
-    return taskListAnswerDecoder(outcome.json).data;
-  } catch (error) {
-    log('newDriverTasks failed: ' + errorText(error));
-    showMessage(TASK_MESSAGES.other);
-    return null;
-  }
+  const answer = await request(navigator, { action: 'newDriverTasks' }, TASK_MESSAGES, taskListAnswerDecoder);
+  return answer && answer.data;
 }
 
 /** The duty page: the duty switch, the position report with zone and cash balance, and the task list. */

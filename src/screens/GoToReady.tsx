@@ -1,11 +1,6 @@
-import type { Route } from '../components/routing/navigator';
 import { WorkflowPlaceholder } from '../components/workflow/WorkflowPlaceholder';
 
 /** Stands for the workflow screen of this step until it is built; shows the order it was opened for. */
 export function GoToReady({ orderId }: { orderId: number }) {
   return <WorkflowPlaceholder name="GoToReady" orderId={orderId} />;
-}
-
-export function goToReadyRoute(orderId: number): Route {
-  return { element: <GoToReady orderId={orderId} />, name: 'GoToReady' };
 }

@@ -1,21 +1,20 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView } from '../components/routing/navigator';
+import { NavigatorView } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { MessageHost } from '../components/ui';
 import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
-import { MainAppContext } from '../main/MainApp';
+import { MainAppContext } from '../l10n/MainAppContext';
 import { jsonResponse, type FakeState } from '../platform/fake';
 import type { HttpResponse } from '../platform/ports';
 import { installFake, tokenWith } from '../test/platform';
-import { loginRoute } from './Login';
+import { testNavigator } from '../test/stack';
 
 // The shell is another screen's business; here it only has to show that it opened.
-vi.mock('../components/shell/shellRoutes', () => ({
-  prefetchShells: () => {},
-  shiftNavigationRoute: (page: number) => ({ element: <p>shift shell page {page}</p>, clearsBeneath: true, refusesBack: true }),
-}));
+const screens = {
+  ShiftNavigation: { component: ({ page }: { page: number }) => <p>shift shell page {page}</p>, clearsBeneath: true, refusesBack: true },
+};
 
 const TOKEN = tokenWith({ driver_id: 101, username: 'mugisha' });
 
@@ -25,7 +24,7 @@ async function start(settings: [string, string][] = [], language: LanguageCode =
   await store.setText('firebaseToken', 'push-1');
   for (const [key, value] of settings) await store.setText(key as 'username', value);
   const setLocale = vi.fn();
-  const navigator = new NavigatorState();
+  const navigator = testNavigator(screens);
   render(
     <MainAppContext.Provider value={{ setLocale }}>
       <LocaleContext.Provider value={language}>
@@ -35,7 +34,7 @@ async function start(settings: [string, string][] = [], language: LanguageCode =
     </MainAppContext.Provider>,
   );
   // Lets the screen's start-up reads and registrations finish.
-  await act(async () => void navigator.push(loginRoute()));
+  await act(async () => void navigator.push('LoginScreen'));
   return { fake, store, navigator, setLocale };
 }
 
@@ -170,7 +169,7 @@ describe('LoginScreen', () => {
 
   it('subscribes to foreground messages once however many sign-in screens start', async () => {
     const { fake, navigator } = await start();
-    await act(async () => void navigator.push(loginRoute()));
+    await act(async () => void navigator.push('LoginScreen'));
     act(() => fake.pushForeground({ notification: { title: 'New order', body: 'Pick up' }, data: { order_id: '57' } }));
     expect(fake.state.logs.filter((line) => line === 'Message title: New order')).toHaveLength(1);
   });

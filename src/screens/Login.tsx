@@ -1,12 +1,10 @@
-import { useContext, useEffect, useRef, useState } from 'react';
-import { useBackGuard, useEntry, useNavigator, type Route } from '../components/routing/navigator';
+import { useEffect, useRef, useState } from 'react';
+import { useBackGuard, useEntry, useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
-import { prefetchShells, shiftNavigationRoute } from '../components/shell/shellRoutes';
 import { Button, Checkbox, DropDown, Icon, Spinner, TextField, showMessage } from '../components/ui';
 import { errorText, log } from '../components/logging/log';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
-import { MainApp, MainAppContext } from '../main/MainApp';
-import { forgotPasswordRoute } from './forgotPassword';
+import { useSetLocale } from '../l10n/MainAppContext';
 import { logForegroundMessage, logOpenedAppMessages, registerNotification } from './login/registerNotification';
 import { login, SIGN_IN_MESSAGES, type SignInView } from './login/signIn';
 import './Login.css';
@@ -21,7 +19,7 @@ const LANGUAGES: { value: LanguageEntry; label: LanguageEntry }[] = [
 /** The sign-in screen: resumes a stored session, or signs in and opens the shift shell. */
 export function LoginScreen() {
   const l10n = useAppLocalizations();
-  const app = useContext(MainAppContext);
+  const setLocale = useSetLocale();
   const navigator = useNavigator();
   const { id: entryId } = useEntry();
   const [username, setUsername] = useState('');
@@ -47,7 +45,7 @@ export function LoginScreen() {
     const _checkLoggedIn = async () => {
       const store = await SettingsStore.open();
       if (!shown) return;
-      if (store.getText('authToken') !== undefined) void navigator.push(shiftNavigationRoute(0));
+      if (store.getText('authToken') !== undefined) void navigator.push('ShiftNavigation', { page: 0 });
       const savedUsername = store.getText('username');
       const savedPassword = store.getText('password');
       if (savedUsername !== undefined && savedPassword !== undefined) {
@@ -59,7 +57,8 @@ export function LoginScreen() {
     const failed = (step: string) => (error: unknown) => log(step + ' failed: ' + errorText(error));
     void _getLanguage().catch(failed('_getLanguage'));
     void _checkLoggedIn().catch(failed('_checkLoggedIn'));
-    prefetchShells();
+    // The shells and their pages load while the rider signs in.
+    navigator.prefetch('ShiftNavigation', 'Navigation', 'ForgotPassword');
     if (!registering.current) {
       registering.current = true;
       void registerNotification(logForegroundMessage).finally(() => (registering.current = false));
@@ -76,7 +75,7 @@ export function LoginScreen() {
     // The store holds the new code in memory before the display language changes, so whatever
     // the change rebuilds reads it already.
     const stored = (await SettingsStore.open()).setText('language', english ? 'en' : 'rw');
-    MainApp.setLocale(app, english ? 'en' : 'fr');
+    setLocale(english ? 'en' : 'fr');
     await stored;
   };
   const onLanguageChosen = (entry: string) =>
@@ -91,10 +90,10 @@ export function LoginScreen() {
     show: showMessage,
     localized: (key) => latestL10n.current.text(key),
     openShell: () => {
-      if (onStack()) void navigator.push(shiftNavigationRoute(0));
+      if (onStack()) void navigator.push('ShiftNavigation', { page: 0 });
     },
     openFreshSignIn: () => {
-      if (onStack()) void navigator.push(loginRoute());
+      if (onStack()) void navigator.push('LoginScreen');
     },
   };
 
@@ -144,15 +143,10 @@ export function LoginScreen() {
       <Button className="login__submit" onClick={signIn} ariaLabel={busy ? l10n.text('Login') : undefined}>
         {busy ? <Spinner size={20} /> : l10n.text('Login')}
       </Button>
-      <button type="button" className="login__forgot" onClick={() => void navigator.push(forgotPasswordRoute())}>
+      <button type="button" className="login__forgot" onClick={() => void navigator.push('ForgotPassword')}>
         {l10n.text('Forgot password?   ')}
         <u>{l10n.text('Click here.')}</u>
       </button>
     </main>
   );
-}
-
-/** Nothing beneath the sign-in screen can be reached again, so it is dropped. */
-export function loginRoute(): Route {
-  return { element: <LoginScreen />, clearsBeneath: true, refusesBack: true };
 }

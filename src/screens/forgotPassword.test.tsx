@@ -1,22 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clearMessages } from '../components/ui';
 import type { LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { openOnStack, type Answers } from '../test/stack';
-import { forgotPasswordRoute } from './forgotPassword';
+import { ForgotPassword } from './forgotPassword';
 
-vi.mock('./Login', () => ({
-  loginRoute: () => ({ element: <p>fresh sign-in</p>, clearsBeneath: true, refusesBack: true }),
-}));
+// The sign-in screen is another screen's business; here it only has to show that it opened.
+const screens = { LoginScreen: { component: () => <p>fresh sign-in</p>, clearsBeneath: true, refusesBack: true } };
 
 const ok = async () => jsonResponse(200, {});
 
 /** Signed out, with the sign-in screen beneath. */
 const start = (answers: Answers = { findUserByPhone: ok, changePasswordByPhone: ok }, language: LanguageCode = 'en') =>
-  openOnStack(forgotPasswordRoute(), { answers, language, token: null, beneath: <p>sign-in</p> });
+  openOnStack(<ForgotPassword />, { name: 'ForgotPassword', answers, language, token: null, beneath: <p>sign-in</p>, screens });
 
 const fields = (request: HttpRequest | undefined) => Object.fromEntries(new URLSearchParams(request?.body));
 

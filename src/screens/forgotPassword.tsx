@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useEntry, useNavigator, type Route } from '../components/routing/navigator';
+import { useEntry, useNavigator } from '../components/routing/navigator';
 import { AppBar, Button, Spinner, TextField, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { changePassword, checkPhoneExist, type ResetView } from './forgotPassword/reset';
-import { loginRoute } from './Login';
 import './Login.css';
 
 /** A new password for the account of a phone number: the number first, then the password twice. */
@@ -21,7 +20,7 @@ export function ForgotPassword() {
   // An answer that arrives after the rider has left with the back arrow opens nothing: a fresh
   // sign-in screen would drop the one the rider went back to, with what is typed in it.
   const openFreshSignIn = () => {
-    if (navigator.current().some((e) => e.id === entry.id)) void navigator.push(loginRoute());
+    if (navigator.current().some((e) => e.id === entry.id)) void navigator.push('LoginScreen');
   };
 
   // Both buttons stay tappable while a request is outstanding: each tap sends one.
@@ -61,8 +60,4 @@ export function ForgotPassword() {
       </main>
     </div>
   );
-}
-
-export function forgotPasswordRoute(): Route {
-  return { element: <ForgotPassword /> };
 }

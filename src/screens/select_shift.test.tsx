@@ -160,7 +160,7 @@ describe('SelectShift', () => {
     const answers: Answers = { getDriverShiftsByStatus: answer };
     const { fake } = await open({ answers });
     await waitFor(() => expect(message()).toBe(text));
-    expect(screen.getByText("You don't have shift")).toBeVisible();
+    expect(await screen.findByText("You don't have shift")).toBeVisible();
     answers.getDriverShiftsByStatus = async () => jsonResponse(200, { data: [shift(1002, 1)] });
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByRole('button', { name: 'Start Shift' })).toBeVisible();

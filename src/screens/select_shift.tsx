@@ -1,18 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isRecord, tryDecode } from '../components/decoding/decode';
-import { joinedShiftStatus, logout, send } from '../components/constant';
+import { endSession } from '../components/answers/endSession';
+import { reactToStatus, request } from '../components/answers/reaction';
+import { joinedShiftStatus } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
-import { navigationRoute } from '../components/shell/shellRoutes';
 import { useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
-import { Button, CenteredSpinner, RefreshList, showMessage } from '../components/ui';
+import { Button, CenteredSpinner, RefreshList } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { lastLoginExpired } from './dayCheck';
-import { loginRoute } from './Login';
 import { getShifts, isUpcoming, shiftAssignments, type ShiftAssignment } from './shiftAssignments';
 import './select_shift.css';
 
-const LOAD_FAILED = 'An error occurred while getting driver shifts by status. Please try again later.';
+// The answer is read before its status: an unreadable one is always the load failure.
+const LOAD_TEXTS = {
+  network: 'Internet error!',
+  status: 'Failed to fetch data. Please try again later.',
+  failure: 'An error occurred while getting driver shifts by status. Please try again later.',
+  readsBodyFirst: true,
+};
 
 /** The first page after sign-in: the shifts the rider can start or continue. */
 export function SelectShift() {
@@ -25,17 +30,8 @@ export function SelectShift() {
   const [joining, setJoining] = useState<number | null>(null);
   // Taps that land while a shift is being joined or continued are dropped: one shift, one shell.
   const acting = useRef(false);
-  // The day check and the load may both find the session over; the sign-in screen comes once.
-  const sessionEnded = useRef(false);
   // Only the latest load (the first one, or a pull to refresh) shows its answer and ends the busy state.
   const latestLoad = useRef(0);
-
-  const endSession = useCallback(async () => {
-    if (sessionEnded.current) return;
-    sessionEnded.current = true;
-    await logout();
-    void navigator.push(loginRoute());
-  }, [navigator]);
 
   const loadFrom = useCallback(async (store: SettingsStore) => {
     const load = ++latestLoad.current;
@@ -48,38 +44,19 @@ export function SelectShift() {
       setBusy(false);
       return;
     }
-    try {
-      const outcome = await send({ action: 'getDriverShiftsByStatus', method: 'POST' });
-      if (outcome.kind === 'noSession') {
-        // A stored token that cannot be read is no session at all.
-        await endSession();
-      } else if (outcome.kind === 'network') {
-        showMessage('Internet error!');
-      } else if (!isRecord(outcome.json)) {
-        showMessage(LOAD_FAILED);
-      } else if (outcome.status === 200) {
-        const list = tryDecode(shiftAssignments, outcome.json);
-        if (!list) showMessage(LOAD_FAILED);
-        else if (load === latestLoad.current) setShifts(getShifts(list));
-      } else if (outcome.status === 401) {
-        await endSession();
-      } else {
-        showMessage('Failed to fetch data. Please try again later.');
-      }
-    } catch (error) {
-      log('Error getting driver shifts by status: ' + errorText(error));
-      showMessage(LOAD_FAILED);
-    }
-    if (load === latestLoad.current) setBusy(false);
-  }, [endSession]);
+    const list = await request(navigator, { action: 'getDriverShiftsByStatus' }, LOAD_TEXTS, shiftAssignments);
+    if (load !== latestLoad.current) return;
+    if (list) setShifts(getShifts(list));
+    setBusy(false);
+  }, [navigator]);
 
   const getDriverShift = useCallback(() => SettingsStore.open().then(loadFrom), [loadFrom]);
 
   // A session begun on an earlier day ends here: the rider signs in again.
   const isSameDate = useCallback(async () => {
     const lastLogin = (await SettingsStore.open()).getText('lastLogin');
-    if (lastLoginExpired(lastLogin, new Date())) await endSession();
-  }, [endSession]);
+    if (lastLoginExpired(lastLogin, new Date())) await endSession(navigator);
+  }, [navigator]);
 
   useEffect(() => {
     void isSameDate().catch((error: unknown) => log('Day check failed: ' + errorText(error)));
@@ -88,29 +65,20 @@ export function SelectShift() {
 
   const openShift = async (assignmentId: number) => {
     await (await SettingsStore.open()).setInt('shiftAssignedId', assignmentId);
-    void navigator.push(navigationRoute(0));
+    void navigator.push('Navigation', { page: 0 });
   };
 
   const choseShift = async (assignmentId: number) => {
     setJoining(assignmentId);
     try {
       const status = await joinedShiftStatus(assignmentId);
-      switch (status) {
-        case 200:
-          await openShift(assignmentId);
-          return;
-        case 401:
-          await endSession();
-          return;
-        case 403:
-          showMessage(l10n.text('Firstly drop the money from previous shift'));
-          return;
-        case 503:
-          showMessage('Internet error');
-          return;
-        default:
-          showMessage('An error occurred while updating shift joined status');
-      }
+      const texts = {
+        network: 'Internet error',
+        other: 'An error occurred while updating shift joined status',
+        // The backend refuses a new shift while the cash of an earlier one is unpaid.
+        byStatus: { 403: l10n.text('Firstly drop the money from previous shift') },
+      };
+      if (await reactToStatus(status, navigator, texts)) await openShift(assignmentId);
     } finally {
       setJoining(null);
     }

@@ -1,4 +1,3 @@
-import type { Route } from '../components/routing/navigator';
 import { useNavigator } from '../components/routing/navigator';
 import { AppBar } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
@@ -12,8 +11,4 @@ export function UserProfile() {
       <AppBar title={l10n.text('My profile')} onBack={() => navigator.pop()} />
     </div>
   );
-}
-
-export function userProfileRoute(): Route {
-  return { element: <UserProfile />, name: 'UserProfile' };
 }

@@ -1,4 +1,3 @@
-import type { Route } from '../components/routing/navigator';
 import { useNavigator } from '../components/routing/navigator';
 import { AppBar } from '../components/ui';
 
@@ -10,8 +9,4 @@ export function ViewOrder({ orderId }: { orderId: number }) {
       <AppBar title={`#${orderId}`} onBack={() => navigator.pop()} />
     </div>
   );
-}
-
-export function viewOrderRoute(orderId: number): Route {
-  return { element: <ViewOrder orderId={orderId} />, name: 'ViewOrder' };
 }

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { NavigatorState, NavigatorView, type Route } from '../components/routing/navigator';
+import { ScreenRegistry } from '../components/routing/screenRegistry';
+import { SCREENS } from '../routes/table';
+import type { ScreenTable } from '../routes/types';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { MessageHost } from '../components/ui';
 import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
@@ -24,6 +27,13 @@ export interface StackOptions {
   name?: string;
   /** A screen pushed beneath the one under test, for the back action to reach. */
   beneath?: ReactNode;
+  /** Screens of the route table replaced for the test (another screen's business, drawn as a stand-in). */
+  screens?: Partial<ScreenTable>;
+}
+
+/** A stack with the app's route table, some screens replaced if need be. */
+export function testNavigator(screens: Partial<ScreenTable> = {}): NavigatorState {
+  return new NavigatorState({ screens: new ScreenRegistry({ ...SCREENS, ...screens }) });
 }
 
 export const riderToken = tokenWith({ driver_id: 101, username: 'mugisha' });
@@ -36,7 +46,7 @@ const isRoute = (top: ReactNode | Route): top is Route => typeof top === 'object
  */
 export async function openOnStack(
   top: ReactNode | Route,
-  { answers = {}, token = riderToken, settings = {}, language = 'en', name = 'under test', beneath }: StackOptions = {},
+  { answers = {}, token = riderToken, settings = {}, language = 'en', name = 'under test', beneath, screens }: StackOptions = {},
 ) {
   const fake = installFake({
     store: new Map(Object.entries(settings)),
@@ -47,7 +57,7 @@ export async function openOnStack(
   });
   const store = await SettingsStore.open();
   if (token !== null) await store.setText('authToken', token);
-  const navigator = new NavigatorState();
+  const navigator = testNavigator(screens);
   const view = render(
     <LocaleContext.Provider value={language}>
       <NavigatorView navigator={navigator} />
@@ -59,11 +69,10 @@ export async function openOnStack(
   return { fake, store, navigator, view };
 }
 
-/** The component type (or route name) of the top entry. */
-export function topScreen(navigator: NavigatorState): { type: unknown; props: unknown; name: string | undefined } {
+/** The name of the top entry and the parameters it was opened with. */
+export function topScreen(navigator: NavigatorState): { props: unknown; name: string | undefined } {
   const route = navigator.current().at(-1)?.route;
-  const element = route?.element;
-  return isValidElement(element) ? { type: element.type, props: element.props, name: route?.name } : { type: null, props: null, name: route?.name };
+  return { props: route?.params, name: route?.name };
 }
 
 export const topName = (navigator: NavigatorState): string | undefined => topScreen(navigator).name;

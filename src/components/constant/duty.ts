@@ -40,7 +40,6 @@ export async function updateLocation(): Promise<LocationReport> {
   try {
     const outcome = await send({
       action: 'updateLocation',
-      method: 'POST',
       body: formBody([
         ['latitude', coordinateText(fix.latitude)],
         ['longitude', coordinateText(fix.longitude)],
@@ -60,7 +59,7 @@ export async function updateLocation(): Promise<LocationReport> {
 /** Goes on duty (1) or off duty (2); true only when the backend took the change. A 401 ends the session. */
 export async function setDriverOnDuty(duty: 1 | 2): Promise<boolean> {
   try {
-    const outcome = await send({ action: 'isWorking', method: 'POST', body: formBody([['duty', duty]]) });
+    const outcome = await send({ action: 'isWorking', body: formBody([['duty', duty]]) });
     if (outcome.kind === 'answer' && outcome.status === 401) await logout();
     return isPlainSuccess(outcome);
   } catch (error) {

@@ -33,7 +33,9 @@ describe('request identity', () => {
   it('fills missing claims, a missing push token and unknown device info with their defaults', async () => {
     const { fake } = await signedIn({ email: 'x@y.rw' });
     fake.state.device = new Error('no info');
-    const headers = new Map(await buildRequestIdentity());
+    const identity = await buildRequestIdentity();
+    if (typeof identity === 'string') throw new Error('no identity');
+    const headers = new Map(identity);
     expect(headers.get('riderid')).toBe('0');
     expect(headers.get('rider')).toBe('');
     expect(headers.get('token')).toBe('');
@@ -49,7 +51,7 @@ describe('request identity', () => {
   ])('sends nothing when the token has %s', async (_, token) => {
     const fake = installFake();
     await (await SettingsStore.open()).setText('authToken', token);
-    expect(await send({ action: 'notifications', method: 'GET' })).toEqual({ kind: 'noSession' });
+    expect(await send({ action: 'notifications' })).toEqual({ kind: 'noSession', tokenStored: true });
     expect(fake.state.requests).toHaveLength(0);
     expect(fake.state.logs.some((line) => line.startsWith('JWT decode error: '))).toBe(true);
   });
@@ -64,9 +66,9 @@ describe('bodies', () => {
   it('sends a form body as UTF-8 URL encoding and JSON text as text/plain', async () => {
     const { fake } = await signedIn();
     fake.state.http = async () => jsonResponse(200, {});
-    await send({ action: 'updateLocation', method: 'POST', body: formBody([['note', 'Café & co=1'], ['n', 3]]) });
-    await send({ action: 'driverTasksByDates', method: 'POST', body: jsonTextBody({ dates: ['2026-12-20'] }) });
-    await send({ action: 'login', method: 'POST', session: false, body: formBody([['a', 'b']]) });
+    await send({ action: 'updateLocation', body: formBody([['note', 'Café & co=1'], ['n', 3]]) });
+    await send({ action: 'driverTasksByDates', body: jsonTextBody({ dates: ['2026-12-20'] }) });
+    await send({ action: 'login', body: formBody([['a', 'b']]) });
 
     const [form, json, login] = fake.state.requests;
     expect(form?.url).toBe('/ridr/index.php?updateLocation');
@@ -105,13 +107,13 @@ describe('status conventions', () => {
   ] as const)('reports %s', async (_, answer, expected) => {
     const { fake } = await signedIn();
     fake.state.http = answer;
-    const outcome = await send({ action: 'updateTask', method: 'POST' });
+    const outcome = await send({ action: 'updateTask', body: formBody([]) });
     expect(statusOf(outcome, 400)).toBe(expected === 'other' ? 400 : expected);
     expect(statusOf(outcome, 500)).toBe(expected === 'other' ? 500 : expected);
   });
 
   it('reports 401 without a stored token', async () => {
     installFake();
-    expect(statusOf(await send({ action: 'updateTask', method: 'POST' }), 400)).toBe(401);
+    expect(statusOf(await send({ action: 'updateTask', body: formBody([]) }), 400)).toBe(401);
   });
 });

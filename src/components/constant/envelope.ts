@@ -4,10 +4,11 @@ import { NetworkError, type HttpRequest } from '../../platform/ports';
 import { DecodeError, integer, isRecord, oneOf, record, text, withDefault, type Decoder } from '../decoding/decode';
 import { log, errorText } from '../logging/log';
 import { SettingsStore } from '../settings/SettingsStore';
+import { ACTIONS, type ActionName } from './actions';
 import { getDeviceName, getDeviceType } from './device';
 
 /** Every request goes to one script; the action is the whole query string. */
-export function apiUrl(action: string): string {
+export function apiUrl(action: ActionName): string {
   return `${buildSettings.apiBase}/ridr/index.php?${action}`;
 }
 
@@ -64,21 +65,23 @@ export type Headers = [string, string][];
 
 export const ACCEPT_ONLY: Headers = [['Accept', 'application/json']];
 
+/** Why no identity could be built: no token is stored, or the stored one cannot be read. */
+export type NoIdentity = 'absent' | 'unreadable';
+
 /**
- * The seven identity headers, in order; null when no readable session token is stored.
- * `sessionToken`, when given, stands in for the stored token (sign-in's configuration check
- * uses the token it has just received).
+ * The seven identity headers, in order, or why there are none. `sessionToken`, when given,
+ * stands in for the stored token (sign-in's configuration check uses the token it has just received).
  */
-export async function buildRequestIdentity(sessionToken?: string): Promise<Headers | null> {
+export async function buildRequestIdentity(sessionToken?: string): Promise<Headers | NoIdentity> {
   const store = await SettingsStore.open();
   const token = sessionToken ?? store.getText('authToken');
-  if (token === undefined) return null;
+  if (token === undefined) return 'absent';
   let claims: TokenClaims;
   try {
     claims = decodeTokenClaims(token);
   } catch (error) {
     log('JWT decode error: ' + errorText(error));
-    return null;
+    return 'unreadable';
   }
   return [
     ['Authorization', 'Bearer ' + token],
@@ -126,28 +129,34 @@ function encodeBody(body: Body): { contentType?: string; text?: string } {
   }
 }
 
-/** What came of one exchange: no session (nothing sent), no answer, or an answer with its JSON if it had any. */
+/**
+ * What came of one exchange: no session (nothing sent; `tokenStored` tells a stored token that
+ * cannot be read from none at all), no answer, or an answer with its JSON if it had any.
+ */
 export type Outcome =
-  | { kind: 'noSession' }
+  | { kind: 'noSession'; tokenStored: boolean }
   | { kind: 'network'; message: string }
   | { kind: 'answer'; status: number; json: unknown; isJson: boolean };
 
 export interface Call {
-  action: string;
-  method: 'GET' | 'POST';
+  action: ActionName;
+  /** The body, of the kind the action takes. */
   body?: Body;
-  /** Sent with the identity headers (default) or with Accept only. */
-  session?: boolean;
   /** The session token of the identity headers, in place of the stored one. */
   token?: string;
 }
 
+/** Sends one action with its method and headers as the protocol gives them. */
 export async function send(call: Call): Promise<Outcome> {
-  const headers = call.session === false ? ACCEPT_ONLY : await buildRequestIdentity(call.token);
-  if (headers === null) return { kind: 'noSession' };
-  const { contentType, text: bodyText } = encodeBody(call.body ?? NO_BODY);
+  const { method, body: bodyKind, session } = ACTIONS[call.action];
+  const body = call.body ?? NO_BODY;
+  // A body of another kind than the action's is a slip in this app, not something to send.
+  if (body.kind !== bodyKind) throw new Error(`${call.action} takes a ${bodyKind} body`);
+  const headers = session ? await buildRequestIdentity(call.token) : ACCEPT_ONLY;
+  if (typeof headers === 'string') return { kind: 'noSession', tokenStored: headers === 'unreadable' };
+  const { contentType, text: bodyText } = encodeBody(body);
   const request: HttpRequest = {
-    method: call.method,
+    method,
     url: apiUrl(call.action),
     headers: contentType ? [...headers, ['Content-Type', contentType]] : headers,
     ...(bodyText !== undefined ? { body: bodyText } : {}),

@@ -12,7 +12,6 @@ export async function joinedShiftStatus(assignmentId: number): Promise<number> {
   try {
     const outcome = await send({
       action: 'changeShiftStatus',
-      method: 'POST',
       // The backend spells the field this way.
       body: formBody([
         ['status', ACTIVE],

@@ -71,7 +71,6 @@ export async function updateTask(taskId: number, currentStatus: string, newStatu
   try {
     const outcome = await send({
       action: 'updateTask',
-      method: 'POST',
       body: formBody([
         ['task_id', taskId],
         ['shiftAssignedId', shift],
@@ -99,7 +98,6 @@ export async function acceptTask(taskId: number, orderId: number): Promise<boole
   try {
     const outcome = await send({
       action: 'acceptTask',
-      method: 'POST',
       body: formBody([
         ['task_id', taskId],
         ['shiftAssignedId', await shiftAssignedId()],
@@ -216,7 +214,7 @@ export async function getOrderDetails(orderId: number): Promise<OrderDetailsResu
   const empty = (statusCode: number): OrderDetailsResult => ({ data: [], statusCode });
   if ((await storedClaims()) === null) return empty(401);
   try {
-    const outcome = await send({ action: 'getOrderDetails', method: 'POST', body: formBody([['order_id', orderId]]) });
+    const outcome = await send({ action: 'getOrderDetails', body: formBody([['order_id', orderId]]) });
     switch (outcome.kind) {
       case 'noSession':
         return empty(401);

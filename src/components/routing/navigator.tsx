@@ -1,4 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { ParamsArg, ScreenName, ScreenProps } from '../../routes/types';
+import type { ScreenRegistry } from './screenRegistry';
 
 /**
  * The app's one navigation stack. Screens are pushed, replaced and popped; dialogs and
@@ -15,8 +17,10 @@ export interface Route {
   refusesBack?: boolean;
   /** The route's name: a named page is reported to analytics when it becomes the current page. */
   routeName?: string;
-  /** A label for diagnostics and tests; never reported. */
+  /** The screen's name in the route table (or a label for diagnostics and tests); never reported. */
   name?: string;
+  /** The parameters a named screen was opened with. */
+  params?: unknown;
 }
 
 export interface Entry {
@@ -34,17 +38,43 @@ export class NavigatorState {
   private readonly guards = new Map<number, BackGuard>();
 
   constructor(
-    private readonly hooks: { onPageChange?: (route: Route) => void; onExit?: () => void } = {},
+    private readonly hooks: {
+      /** The route table's screens, which are opened by name. */
+      screens?: ScreenRegistry;
+      onPageChange?: (route: Route) => void;
+      onExit?: () => void;
+    } = {},
   ) {}
 
-  /** Pushes a route; settles with the value it is popped with (undefined when dropped). */
-  push<T = unknown>(route: Route): Promise<T | undefined> {
-    return this.place<T>(route, route.clearsBeneath ? [] : this.entries);
+  /** Pushes a screen of the route table by name, or any route (a dialog, a sheet); settles with the value it is popped with (undefined when dropped). */
+  push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<unknown>;
+  push<T = unknown>(route: Route): Promise<T | undefined>;
+  push(target: ScreenName | Route, params?: unknown): Promise<unknown> {
+    const route = this.routeOf(target, params);
+    return this.place(route, route.clearsBeneath ? [] : this.entries);
   }
 
-  /** Puts the route in place of the top entry. */
-  replace<T = unknown>(route: Route): Promise<T | undefined> {
-    return this.place<T>(route, route.clearsBeneath ? [] : this.entries.slice(0, -1));
+  /** Puts the screen (or route) in place of the top entry. */
+  replace<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<unknown>;
+  replace<T = unknown>(route: Route): Promise<T | undefined>;
+  replace(target: ScreenName | Route, params?: unknown): Promise<unknown> {
+    const route = this.routeOf(target, params);
+    return this.place(route, route.clearsBeneath ? [] : this.entries.slice(0, -1));
+  }
+
+  /** Whether a screen of that name is anywhere on the stack. */
+  holds(name: ScreenName): boolean {
+    return this.entries.some((entry) => entry.route.name === name);
+  }
+
+  /** Fetches screens ahead of need. */
+  prefetch(...names: ScreenName[]): void {
+    this.hooks.screens?.prefetch(...names);
+  }
+
+  /** The element of a named screen that is drawn inside another one (a shell's page). */
+  screen<N extends ScreenName>(name: N, ...params: ParamsArg<N>): ReactNode {
+    return this.registry().element(name, (params[0] ?? {}) as ScreenProps<N>);
   }
 
   /** Pops the top entry, or the given one, handing it the result. */
@@ -81,6 +111,18 @@ export class NavigatorState {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  private registry(): ScreenRegistry {
+    if (!this.hooks.screens) throw new Error('this stack has no route table');
+    return this.hooks.screens;
+  }
+
+  private routeOf(target: ScreenName | Route, params: unknown): Route {
+    if (typeof target !== 'string') return target;
+    const { clearsBeneath, refusesBack } = this.registry().table[target];
+    const element = this.registry().element(target, (params ?? {}) as ScreenProps<typeof target>);
+    return { element, name: target, params, clearsBeneath, refusesBack };
+  }
 
   private place<T>(route: Route, kept: readonly Entry[]): Promise<T | undefined> {
     return new Promise((resolve) => {

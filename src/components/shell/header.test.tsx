@@ -5,7 +5,7 @@ import type { LanguageCode } from '../../l10n/LocaleContext';
 import { jsonResponse } from '../../platform/fake';
 import type { HttpResponse } from '../../platform/ports';
 import { tokenWith } from '../../test/platform';
-import { message, openOnStack, riderToken, topName } from '../../test/stack';
+import { message, openOnStack, riderToken, topName, topScreen } from '../../test/stack';
 import { Header } from './header';
 import { clearMessages } from '../ui';
 
@@ -73,8 +73,7 @@ describe('Header', () => {
       'You have a new order 5004 from .. KezaTotal: Delivery Date: 2026-12-19 12:3014:7',
     ]);
     await userEvent.click(items[1] as HTMLElement);
-    expect(topName(navigator)).toBe('ViewOrder');
-    expect(document.querySelector('[data-screen="ViewOrder"]')).toHaveAttribute('data-order-id', '5004');
+    expect(topScreen(navigator)).toEqual({ name: 'ViewOrder', props: { orderId: 5004 } });
     expect(fake.state.requests).toHaveLength(1);
   });
 

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizations';
-import { loginRoute } from '../../screens/Login';
-import { userProfileRoute } from '../../screens/user_profile';
-import { viewOrderRoute } from '../../screens/view_order';
+import { endSession } from '../answers/endSession';
 import { AnchoredMenu } from '../ui/AnchoredMenu';
-import { logout, storedClaims } from '../constant';
+import { storedClaims } from '../constant';
 import { getNotifications } from './getNotifications';
 import { errorText, log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
@@ -42,11 +40,10 @@ export function Header() {
 
   const showDropdownMenu = async (choice: AccountChoice) => {
     if (choice === '1') {
-      void navigator.push(userProfileRoute());
+      void navigator.push('UserProfile');
       return;
     }
-    await logout();
-    void navigator.push(loginRoute());
+    await endSession(navigator);
   };
 
   const showNotificationsMenu = (list: NotificationEntry[]) => {
@@ -62,20 +59,10 @@ export function Header() {
     if (fetching.current) return;
     fetching.current = true;
     try {
-      const result = await getNotifications();
-      switch (result.kind) {
-        case 'noSession':
-          return;
-        case 'expired':
-          await logout();
-          void navigator.push(loginRoute());
-          return;
-        case 'failed':
-          showMessage(result.message);
-          return;
-        case 'entries':
-          setEntries(result.entries);
-          showNotificationsMenu(result.entries);
+      const list = await getNotifications(navigator);
+      if (list) {
+        setEntries(list);
+        showNotificationsMenu(list);
       }
     } finally {
       fetching.current = false;
@@ -84,7 +71,7 @@ export function Header() {
 
   const choose = (item: NotificationEntry) => {
     setMenuOpen(false);
-    if (item.orderId !== null) void navigator.push(viewOrderRoute(item.orderId));
+    if (item.orderId !== null) void navigator.push('ViewOrder', { orderId: item.orderId });
   };
 
   return (

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/fake';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
-import { LoginScreen } from '../../screens/Login';
 import { fingerOn } from '../../test/pointer';
 import { message, openOnStack, requestsTo, topScreen, type Answers } from '../../test/stack';
 import { taskOf } from '../../test/tasks';
@@ -163,7 +162,7 @@ describe('accepting an assigned task', () => {
     const user = userEvent.setup();
     const { navigator, store } = await open([task('assigned', 13)], { answers: { updateTask: async () => jsonResponse(401, {}) } });
     await user.click(screen.getByRole('button', { name: 'Accept' }));
-    await waitFor(() => expect(topScreen(navigator).type).toBe(LoginScreen));
+    await waitFor(() => expect(topScreen(navigator).name).toBe('LoginScreen'));
     expect(store.getText('authToken')).toBeUndefined();
   });
 

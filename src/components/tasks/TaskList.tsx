@@ -2,14 +2,13 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizations';
 import { IDLE_GREY, cssColour } from '../ui/colour';
 import { chipColour, loadRiderStatusSwype, parseLocalDateTime } from '../constant';
-import { goToRestaurantRoute } from '../../screens/go_to_restaurant';
 import { CustomSwipeButton } from '../controls/CustomSwipeButton';
 import { log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
 import { SettingsStore } from '../settings/SettingsStore';
 import { sendTransition } from './taskReactions';
 import { elapsedText, parseId, type TaskRecord } from './taskRecord';
-import { workflowRouteFor } from './taskRoutes';
+import { workflowScreenFor } from './taskRoutes';
 import { Icon, Spinner } from '../ui';
 import './TaskList.css';
 
@@ -54,11 +53,11 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
       if (status === 'assigned') {
         if (await sendTransition('accept', taskId, navigator)) {
           await (await SettingsStore.open()).setText('taskStatus', 'inprogress');
-          void navigator.push(goToRestaurantRoute(orderId));
+          void navigator.push('GoToRestaurant', { orderId });
         }
       } else {
-        const route = workflowRouteFor(status, orderId);
-        if (route) void navigator.push(route);
+        const screen = workflowScreenFor(status);
+        if (screen) void navigator.push(screen, { orderId });
       }
     } finally {
       setBusyState(false);

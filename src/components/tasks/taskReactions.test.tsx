@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LoginScreen } from '../../screens/Login';
 import { jsonResponse } from '../../platform/fake';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
 import { message, openOnStack, topScreen, type Answers } from '../../test/stack';
@@ -34,7 +33,7 @@ describe('the senders of the six transitions', () => {
     const refusal = await sent(name, { updateTask: refused });
     expect(refusal.moved).toBe(false);
     expect(message()).toBe(text);
-    expect(topScreen(refusal.navigator).type).not.toBe(LoginScreen);
+    expect(topScreen(refusal.navigator).name).not.toBe('LoginScreen');
     act(() => clearMessages());
     refusal.view.unmount();
 
@@ -54,7 +53,7 @@ describe('the senders of the six transitions', () => {
     const { moved, store, navigator } = await sent('arriveAtClient', { updateTask: async () => jsonResponse(401, { error: 'expired' }) });
     expect(moved).toBe(false);
     expect(store.getText('authToken')).toBeUndefined();
-    expect(topScreen(navigator).type).toBe(LoginScreen);
+    expect(topScreen(navigator).name).toBe('LoginScreen');
   });
 
   it('shows the location error and sends nothing when no position can be had', async () => {
@@ -97,7 +96,7 @@ describe('loading an order for a workflow screen', () => {
     await act(async () => {
       expect(await loadOrder(5001, signedOut.navigator)).toBeNull();
     });
-    expect(topScreen(signedOut.navigator).type).toBe(LoginScreen);
+    expect(topScreen(signedOut.navigator).name).toBe('LoginScreen');
     expect(signedOut.fake.state.requests).toHaveLength(0);
   });
 });

@@ -1,13 +1,8 @@
-import { loginRoute } from '../../screens/Login';
-import { TRANSITIONS, getOrderDetails, logout, updateTask, type OrderRecord, type TransitionName } from '../constant';
+import { reactToStatus } from '../answers/reaction';
+import { TRANSITIONS, getOrderDetails, updateTask, type OrderRecord, type TransitionName } from '../constant';
 import { errorText, log } from '../logging/log';
 import type { NavigatorState } from '../routing/navigator';
 import { showMessage } from '../ui';
-
-/** The session-expiry flow: the token goes, and the sign-in screen comes on top. */
-export async function endSession(navigator: NavigatorState): Promise<void> {
-  if (await logout()) void navigator.push(loginRoute());
-}
 
 /**
  * Sends one transition and reacts to every answer but 200 as all senders do; true on 200, when
@@ -23,10 +18,7 @@ export async function sendTransition(name: TransitionName, taskId: number, navig
     showMessage(errorText(error));
     return false;
   }
-  if (code === 200) return true;
-  if (code === 401) await endSession(navigator);
-  else showMessage(code === 503 ? 'Internet Error' : failureText);
-  return false;
+  return reactToStatus(code, navigator, { other: failureText });
 }
 
 /**
@@ -35,8 +27,5 @@ export async function sendTransition(name: TransitionName, taskId: number, navig
  */
 export async function loadOrder(orderId: number, navigator: NavigatorState, networkText = 'Internet Error'): Promise<OrderRecord[] | null> {
   const { data, statusCode } = await getOrderDetails(orderId);
-  if (statusCode === 200) return data;
-  if (statusCode === 401) await endSession(navigator);
-  else showMessage(statusCode === 503 ? networkText : 'Error occured while getting data');
-  return null;
+  return (await reactToStatus(statusCode, navigator, { network: networkText, other: 'Error occured while getting data' })) ? data : null;
 }

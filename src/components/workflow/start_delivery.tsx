@@ -1,11 +1,6 @@
-import type { Route } from '../routing/navigator';
 import { WorkflowPlaceholder } from './WorkflowPlaceholder';
 
 /** Stands for the workflow screen of this step until it is built; shows the order it was opened for. */
 export function StartDelivery({ orderId }: { orderId: number }) {
   return <WorkflowPlaceholder name="StartDelivery" orderId={orderId} />;
-}
-
-export function startDeliveryRoute(orderId: number): Route {
-  return { element: <StartDelivery orderId={orderId} />, name: 'StartDelivery' };
 }

@@ -32,7 +32,7 @@ async function resetRequest(
 ): Promise<void> {
   view.setBusy(true);
   try {
-    const outcome = await send({ action, method: 'POST', session: false, body: formBody(fields) });
+    const outcome = await send({ action, body: formBody(fields) });
     if (outcome.kind === 'network') {
       view.show(RESET_MESSAGES.network);
       return;

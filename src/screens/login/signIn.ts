@@ -58,8 +58,6 @@ export async function login(view: SignInView, credentials: Credentials): Promise
     if (!position) return;
     const outcome = await send({
       action: 'login',
-      method: 'POST',
-      session: false,
       body: formBody([
         ['username', username],
         ['password', password],
@@ -109,7 +107,7 @@ export async function checkExpectionalDriver(view: SignInView, token: string): P
     const store = await SettingsStore.open();
     decodeTokenClaims(token); // an unreadable token fails here, before anything is sent
     // The identity is that of the token just received, whatever the store holds by now.
-    const outcome = await send({ action: 'getExceptionDrivers', method: 'GET', token });
+    const outcome = await send({ action: 'getExceptionDrivers', token });
     if (outcome.kind === 'network') {
       log('Error: ' + outcome.message);
       view.show(SIGN_IN_MESSAGES.network);

@@ -1,0 +1,65 @@
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ScreenName, ScreenProps, ScreenTable } from '../../routes/types';
+import { errorText, log } from '../logging/log';
+import { CenteredSpinner } from '../ui';
+
+// The table pairs each name with its props' type; past that check the registry holds the
+// screens under one type, and `element` only ever hands a screen the props of its own name.
+type Props = Record<string, unknown>;
+type Screen = ComponentType<Props>;
+
+/**
+ * The screens of the route table, drawn by name. A screen loads the first time it is needed
+ * (or ahead, by `prefetch`); once loaded it is drawn at once, without a busy frame.
+ */
+export class ScreenRegistry {
+  private readonly loaded = new Map<ScreenName, Screen>();
+  private readonly loading = new Map<ScreenName, Promise<Screen>>();
+  private readonly lazies = new Map<ScreenName, Screen>();
+
+  constructor(readonly table: ScreenTable) {
+    for (const name of Object.keys(table) as ScreenName[]) {
+      const component = table[name].component as Screen | undefined;
+      if (component) this.loaded.set(name, component);
+    }
+  }
+
+  /** Fetches the screens (and those fetched with them) ahead of need; a failure is tried again when the screen opens. */
+  prefetch(...names: ScreenName[]): void {
+    for (const name of names) this.load(name).catch((error: unknown) => log(`Fetching ${name} failed: ` + errorText(error)));
+  }
+
+  /** The element that draws the screen with its parameters. */
+  element<N extends ScreenName>(name: N, props: ScreenProps<N>): ReactNode {
+    const component = this.loaded.get(name);
+    if (component) return createElement(component, props);
+    return <Suspense fallback={<CenteredSpinner />}>{createElement(this.lazyOf(name), props)}</Suspense>;
+  }
+
+  private load(name: ScreenName): Promise<Screen> {
+    const known = this.loaded.get(name);
+    if (known) return Promise.resolve(known);
+    let pending = this.loading.get(name);
+    if (!pending) {
+      const { load, fetchesWith = [] } = this.table[name];
+      if (!load) return Promise.reject(new Error(`${name} has no screen`));
+      pending = Promise.all([load() as Promise<Screen>, ...fetchesWith.map((other) => this.load(other))]).then(([component]) => {
+        this.loaded.set(name, component);
+        return component;
+      });
+      // A failed fetch (a lost connection) is tried again next time.
+      pending.catch(() => this.loading.delete(name));
+      this.loading.set(name, pending);
+    }
+    return pending;
+  }
+
+  private lazyOf(name: ScreenName): Screen {
+    let component = this.lazies.get(name);
+    if (!component) {
+      component = lazy(() => this.load(name).then((loaded) => ({ default: loaded })));
+      this.lazies.set(name, component);
+    }
+    return component;
+  }
+}

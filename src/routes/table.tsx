@@ -1,0 +1,38 @@
+import { ChooseLanguage } from '../screens/ChooseLanguage';
+import { LoginScreen } from '../screens/Login';
+import type { ScreenTable } from './types';
+
+const SHELL_PAGES = ['FinishedTask', 'Shift'] as const;
+
+/**
+ * Every screen of the app by name. The first screens come with the first chunk; every other
+ * screen loads when it is first opened (or when it is fetched ahead).
+ */
+export const SCREENS: ScreenTable = {
+  ChooseLanguage: { component: ChooseLanguage },
+  LoginScreen: { component: LoginScreen, clearsBeneath: true, refusesBack: true },
+  ForgotPassword: { load: () => import('../screens/forgotPassword').then((m) => m.ForgotPassword) },
+  ShiftNavigation: {
+    load: () => import('../components/shell/ShiftNavigation').then((m) => m.ShiftNavigation),
+    fetchesWith: ['SelectShift', ...SHELL_PAGES],
+    clearsBeneath: true,
+    refusesBack: true,
+  },
+  Navigation: {
+    load: () => import('../components/shell/navigation').then((m) => m.Navigation),
+    fetchesWith: ['Dashboard', ...SHELL_PAGES],
+    clearsBeneath: true,
+    refusesBack: true,
+  },
+  SelectShift: { load: () => import('../screens/select_shift').then((m) => m.SelectShift) },
+  Dashboard: { load: () => import('../screens/Dashboard').then((m) => m.Dashboard) },
+  FinishedTask: { load: () => import('../screens/Finished').then((m) => m.FinishedTask) },
+  Shift: { load: () => import('../screens/Shift').then((m) => m.Shift) },
+  UserProfile: { load: () => import('../screens/user_profile').then((m) => m.UserProfile) },
+  ViewOrder: { load: () => import('../screens/view_order').then((m) => m.ViewOrder) },
+  GoToRestaurant: { load: () => import('../screens/go_to_restaurant').then((m) => m.GoToRestaurant) },
+  AtMerchant: { load: () => import('../screens/at_merchant').then((m) => m.AtMerchant) },
+  GoToReady: { load: () => import('../screens/GoToReady').then((m) => m.GoToReady) },
+  AfterStartDelivery: { load: () => import('../components/workflow/After_start_delivery').then((m) => m.AfterStartDelivery) },
+  StartDelivery: { load: () => import('../components/workflow/start_delivery').then((m) => m.StartDelivery) },
+};
