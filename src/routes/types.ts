@@ -12,8 +12,16 @@ export interface ScreenParams {
   Dashboard: undefined;
   FinishedTask: undefined;
   Shift: undefined;
+  ShiftTasks: { assignmentId: number; shiftName: string; paidAmount: number };
+  Payment: { amount: number; count: number };
+  /** `amount`: the amount field's text as it stood when the payment was sent. */
+  CheckStatus: { amount: string };
   UserProfile: undefined;
   ViewOrder: { orderId: number };
+  CommandDetails: { orderId: number };
+  AddNotes: { taskId: number; orderId: number };
+  /** The destination, in degrees, and its name. */
+  ShowGoogleMap: { longitude: number; latitude: number; name: string };
   // The workflow, one screen per status of a task.
   GoToRestaurant: { orderId: number };
   AtMerchant: { orderId: number };
