@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     server: { host: '127.0.0.1', port, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port, strictPort: true, proxy },
-    build: { target: 'es2020', sourcemap: false },
+    // No module preload lists: every lazily loaded screen would add its chunk names to the first
+    // chunk, and sign-in fetches the shells and their pages ahead anyway. Style sheets still load.
+    build: { target: 'es2020', sourcemap: false, modulePreload: false },
   };
 });
