@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, chooseEnglish, DEMO_RIDER, devCall, expireTokens, signIn } from './rider';
+import { bottomMessage, chooseEnglish, DEMO_RIDER, DEV_HEADERS, devCall, expireTokens, signIn } from './rider';
 
 const { openPhone } = browserPerFile();
 
@@ -13,7 +13,7 @@ interface RiderState {
 }
 
 async function riderState(backendUrl: string): Promise<RiderState> {
-  const response = await fetch(`${backendUrl}/ridr/dev/rider-state?rider=${DEMO_RIDER.username}`);
+  const response = await fetch(`${backendUrl}/ridr/dev/rider-state?rider=${DEMO_RIDER.username}`, { headers: DEV_HEADERS });
   return (await response.json()) as RiderState;
 }
 

@@ -7,6 +7,9 @@ export const EXCEPTIONAL_RIDER = { username: 'uwase', password: 'uwase123', phon
 /** Label of the first bottom bar item, the same in every language: the shell is open. */
 export const SHELL_LABEL = 'Akazi katararangira';
 
+/** The sandbox's development endpoints answer only requests that carry this header. */
+export const DEV_HEADERS = { 'x-rider-dev': '1' } as const;
+
 async function chooseLanguage(page: Page, option: string, proceed: string): Promise<void> {
   await page.getByRole('combobox').selectOption({ label: option });
   await page.getByRole('button', { name: proceed }).click();
@@ -44,7 +47,7 @@ export function bottomMessage(page: Page, text: string) {
 
 /** Calls a development endpoint of the sandbox backend (loopback only). */
 export async function devCall(backendUrl: string, path: string, body: Record<string, unknown> = {}): Promise<unknown> {
-  const response = await fetch(`${backendUrl}/ridr/dev/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const response = await fetch(`${backendUrl}/ridr/dev/${path}`, { method: 'POST', headers: DEV_HEADERS, body: JSON.stringify(body) });
   if (!response.ok) throw new Error(`dev ${path} answered ${response.status}: ${await response.text()}`);
   return response.json();
 }

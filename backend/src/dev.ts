@@ -1,5 +1,7 @@
 // Development-only endpoints under /ridr/dev/, for operators and browser tests.
-// They answer only to loopback clients and only while RIDER_DEV_ENDPOINTS is not "0".
+// They answer only to loopback clients, only while RIDER_DEV_ENDPOINTS is not "0", and only to
+// requests that carry the header `DEV_HEADER`: a web page on another origin can send simple
+// requests to a loopback port, but not that header (it would need a preflight nobody answers).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -13,6 +15,9 @@ import { forceTaskStatus, isStatusWord, taskById, taskListRecord } from './tasks
 import { isPlainObject } from './validate.js';
 
 export const DEV_PREFIX = '/ridr/dev';
+
+/** The header every request to the development endpoints carries, with the value "1". */
+export const DEV_HEADER = 'x-rider-dev';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -55,9 +60,10 @@ type DevHandler = (req: FastifyRequest) => Record<string, unknown> | Promise<Rec
 
 export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, openStreams: Set<ServerResponse>, dbPath: string): void {
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith(`${DEV_PREFIX}/`) && !isLoopback(req)) {
-      return reply.code(403).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Loopback only' }));
-    }
+    if (!req.url.startsWith(`${DEV_PREFIX}/`)) return undefined;
+    const refuse = (error: string) => reply.code(403).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error }));
+    if (!isLoopback(req)) return refuse('Loopback only');
+    if (req.headers[DEV_HEADER] !== '1') return refuse(`Send the header ${DEV_HEADER}: 1`);
     return undefined;
   });
 
@@ -143,11 +149,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
   });
 
   app.get(`${DEV_PREFIX}/push`, (req, reply) => {
-    // The header, as the identity headers carry it; the query form serves plain clients such as EventSource.
+    // The token comes in a header, as the identity headers carry it, never in the address that logs keep.
     const header = req.headers.token;
-    const token = (typeof header === 'string' ? header : '') || (new URLSearchParams(req.url.split('?')[1] ?? '').get('token') ?? '');
+    const token = typeof header === 'string' ? header : '';
     if (token === '' || token.length > 4096) {
-      return reply.code(400).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Missing push token (header or query parameter token)' }));
+      return reply.code(400).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Missing push token (header token)' }));
     }
     reply.hijack();
     const res = reply.raw;

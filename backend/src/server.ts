@@ -29,7 +29,13 @@ export interface RunningServer {
 const json = (body: Record<string, unknown>): string => JSON.stringify(body);
 
 function buildApp(settings: Settings) {
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    forceCloseConnections: true,
+    // Errors of the router itself (an address that does not decode) get the sandbox's own shape too.
+    frameworkErrors: (_err, _req, reply) => reply.code(400).header('content-type', 'application/json; charset=utf-8').send(json({ error: 'Malformed request' })),
+  });
   // Every body is read as text; each action decodes and checks its own encoding.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));

@@ -85,7 +85,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     dev: async (method, devPath, body) =>
       toReply(await fetch(`${server.url}/ridr/dev${devPath}`, {
         method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        headers: body === undefined ? { 'x-rider-dev': '1' } : { 'x-rider-dev': '1', 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       })),
     login: async (who = ORDINARY, pushToken = 'push-token-test') => {

@@ -60,6 +60,12 @@ describe('the envelope', () => {
     expect(record?.rider_notes).toEqual([]);
   });
 
+  it.each(['/ridr/%zz', '/ridr/index.php%zz?login', '/%E0%A4%A'])('answers an address that does not decode (%s) in its own shape', async (address) => {
+    const reply = await sb.raw(address, { method: 'POST' });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ error: 'Malformed request' });
+  });
+
   it('answers JSON 404 outside the protocol path', async () => {
     const reply = await sb.raw('/ridr/other.php?login', { method: 'POST' });
     expect(reply.status).toBe(404);

@@ -17,13 +17,10 @@ afterAll(async () => {
   await sb.stop();
 });
 
-/** An open event stream of one push token, named in the address or in the `token` header; `next` waits for the next `message` event. */
-async function subscribe(token: string, via: 'query' | 'header' = 'query'): Promise<{ next(): Promise<{ event: string; data: unknown }>; close(): void }> {
+/** An open event stream of one push token, named in the `token` header; `next` waits for the next `message` event. */
+async function subscribe(token: string): Promise<{ next(): Promise<{ event: string; data: unknown }>; close(): void }> {
   const abort = new AbortController();
-  const res =
-    via === 'query'
-      ? await fetch(`${sb.url}/ridr/dev/push?token=${encodeURIComponent(token)}`, { signal: abort.signal })
-      : await fetch(`${sb.url}/ridr/dev/push`, { headers: { token }, signal: abort.signal });
+  const res = await fetch(`${sb.url}/ridr/dev/push`, { headers: { 'x-rider-dev': '1', token }, signal: abort.signal });
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const reader = res.body?.getReader();
@@ -92,7 +89,7 @@ describe('push delivery', () => {
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}`, token: 'install-C', devicename: 'Pixel 8', devicetype: 'Android' },
     });
     expect(viaHeader.status).toBe(200);
-    const mine = await subscribe('install-C', 'header');
+    const mine = await subscribe('install-C');
     const stranger = await subscribe('install-A');
     try {
       const dispatched = await sb.dev('POST', '/dispatch', { rider: EXCEPTIONAL.username });
@@ -143,7 +140,9 @@ describe('push delivery', () => {
     expect((await sb.dev('POST', '/dispatch', { rider: 'nobody' })).status).toBe(404);
     expect((await sb.dev('POST', '/dispatch', {})).status).toBe(400);
     expect((await sb.dev('POST', '/dispatch', { rider: ORDINARY.username, database: 5 })).status).toBe(400);
-    expect((await sb.raw('/ridr/dev/push', {})).status).toBe(400);
+    expect((await sb.raw('/ridr/dev/push', { headers: { 'x-rider-dev': '1' } })).status).toBe(400);
+    // The address form would put the token where logs keep it.
+    expect((await sb.raw('/ridr/dev/push?token=abc', { headers: { 'x-rider-dev': '1' } })).status).toBe(400);
   });
 });
 
@@ -164,11 +163,21 @@ describe('development endpoints', () => {
     expect(tasks.map((t) => t.status).filter((s) => s !== 'successful' && s !== 'cancelled')).toEqual(['assigned', 'ready']);
   });
 
+  it.each([
+    ['without the development header', { method: 'POST', body: JSON.stringify({ rider: 'mugisha' }) }],
+    ['with another value of it', { method: 'POST', headers: { 'x-rider-dev': 'yes' }, body: JSON.stringify({ rider: 'mugisha' }) }],
+  ])('refuse a request %s, as a page on another origin would send it', async (_, init) => {
+    const before = dataList(await sb.dev('GET', `/tasks?rider=${ORDINARY.username}`)).length;
+    for (const p of ['/dispatch', '/reset', '/expire-tokens']) expect((await sb.raw(`/ridr/dev${p}`, init)).status).toBe(403);
+    expect((await sb.raw('/ridr/dev/push', { headers: { token: 'abc' } })).status).toBe(403);
+    expect(dataList(await sb.dev('GET', `/tasks?rider=${ORDINARY.username}`))).toHaveLength(before);
+  });
+
   it('are absent when switched off', async () => {
     const off = await startSandbox({ devEndpoints: false });
     try {
       for (const p of ['/dispatch', '/reset', '/expire-tokens']) expect((await off.dev('POST', p, { rider: ORDINARY.username })).status).toBe(404);
-      expect((await off.raw(`/ridr/dev/push?token=x`, {})).status).toBe(404);
+      expect((await off.raw('/ridr/dev/push', { headers: { 'x-rider-dev': '1', token: 'x' } })).status).toBe(404);
       expect((await off.bare('POST', 'getZone', await off.login())).status).toBe(200);
     } finally {
       await off.stop();

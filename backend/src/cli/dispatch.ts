@@ -6,6 +6,7 @@
 import { parseArgs } from 'node:util';
 import { settingsFromEnv } from '../config.js';
 import { openDatabase } from '../db/schema.js';
+import { DEV_HEADER } from '../dev.js';
 import { createDispatchedTask } from '../dispatch.js';
 import { findRiderByUsername } from '../riders.js';
 
@@ -25,7 +26,7 @@ async function viaServer(): Promise<string | undefined> {
   try {
     res = await fetch(`${base}/ridr/dev/dispatch`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [DEV_HEADER]: '1' },
       body: JSON.stringify({ rider: username, database: settings.dbPath }),
     });
   } catch {

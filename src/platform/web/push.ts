@@ -40,7 +40,7 @@ export function createWebPush(apiBase: string): PushPort {
   const connect = () => {
     if (connected) return;
     connected = true;
-    openEventStream(`${apiBase}/ridr/dev/push`, [['Accept', 'text/event-stream'], ['token', installationToken()]], deliver);
+    openEventStream(`${apiBase}/ridr/dev/push`, [['Accept', 'text/event-stream'], ['x-rider-dev', '1'], ['token', installationToken()]], deliver);
   };
 
   return {
