@@ -4,6 +4,7 @@ import type { ActionContext, ActionRequest, ActionSpec, Answer } from './actions
 import { HttpError, SESSION_ERROR, badRequest } from './errors.js';
 import { settleDuePayments } from './payments.js';
 import { findRiderById, rememberPushToken, type RiderRow } from './riders.js';
+import { isSessionOpen } from './sessions.js';
 import { FormFields, parseJsonObject } from './validate.js';
 
 export const PROTOCOL_PATH = '/ridr/index.php';
@@ -29,7 +30,7 @@ function mediaType(req: FastifyRequest): { type: string; charset: string | undef
   return { type, charset: charsetParam?.slice('charset='.length).replace(/^"|"$/g, '') };
 }
 
-function decodeBody(req: FastifyRequest, definition: ActionSpec): ActionRequest {
+function decodeBody(req: FastifyRequest, definition: ActionSpec): Pick<ActionRequest, 'form' | 'json'> {
   const body = typeof req.body === 'string' ? req.body : '';
   if (definition.body === 'none') {
     if (body !== '') throw badRequest('This action takes no body');
@@ -44,7 +45,7 @@ function decodeBody(req: FastifyRequest, definition: ActionSpec): ActionRequest 
   return { form: FormFields.empty(), json: parseJsonObject(body) };
 }
 
-async function authenticate(ctx: ActionContext, req: FastifyRequest): Promise<RiderRow> {
+async function authenticate(ctx: ActionContext, req: FastifyRequest): Promise<{ rider: RiderRow; sessionId: string }> {
   const authorization = header(req, 'authorization') ?? '';
   const match = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/i.exec(authorization.trim());
   if (!match?.[1]) throw new HttpError(401, SESSION_ERROR);
@@ -52,9 +53,10 @@ async function authenticate(ctx: ActionContext, req: FastifyRequest): Promise<Ri
   if (!verified) throw new HttpError(401, SESSION_ERROR);
   const rider = findRiderById(ctx.db, verified.driverId);
   if (!rider || rider.token_generation !== verified.generation) throw new HttpError(401, SESSION_ERROR);
+  if (!isSessionOpen(ctx.db, verified.sessionId, rider.id)) throw new HttpError(401, SESSION_ERROR);
   const pushToken = header(req, 'token') ?? '';
   if (pushToken !== '') rememberPushToken(ctx.db, rider.id, pushToken, header(req, 'devicename') ?? '', ctx.now());
-  return rider;
+  return { rider, sessionId: verified.sessionId };
 }
 
 export function registerProtocol(app: FastifyInstance, ctx: ActionContext): void {
@@ -70,10 +72,10 @@ export function registerProtocol(app: FastifyInstance, ctx: ActionContext): void
           reply.header('allow', definition.method);
           throw new HttpError(405, `Use ${definition.method} for ${query}`);
         }
-        const rider = definition.identity ? await authenticate(ctx, req) : undefined;
-        const request = decodeBody(req, definition);
+        const session = definition.identity ? await authenticate(ctx, req) : undefined;
+        const request: ActionRequest = { ...decodeBody(req, definition), client: req.socket.remoteAddress ?? '', sessionId: session?.sessionId };
         settleDuePayments(ctx.db, ctx.now());
-        return send(reply, await definition.run(ctx, request, rider));
+        return send(reply, await definition.run(ctx, request, session?.rider));
       } catch (err) {
         if (err instanceof HttpError) {
           const status = err.status === 401 && definition?.sessionErrorInBody ? 200 : err.status;

@@ -28,13 +28,17 @@ export interface RunningServer {
 
 const json = (body: Record<string, unknown>): string => JSON.stringify(body);
 
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
 function buildApp(settings: Settings) {
   const app = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimitBytes,
     forceCloseConnections: true,
     // Errors of the router itself (an address that does not decode) get the sandbox's own shape too.
-    frameworkErrors: (_err, _req, reply) => reply.code(400).header('content-type', 'application/json; charset=utf-8').send(json({ error: 'Malformed request' })),
+    frameworkErrors: (_err, _req, reply) => {
+      reply.raw.writeHead(400, { 'content-type': 'application/json; charset=utf-8' }).end(json({ error: 'Malformed request' }));
+    },
   });
   // Every body is read as text; each action decodes and checks its own encoding.
   app.removeAllContentTypeParsers();
@@ -67,7 +71,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       db,
       tokens: new TokenService(secret, settings.tokenTtlSeconds),
       push,
-      loginLimiter: new AttemptLimiter(10, 15 * 60 * 1000),
+      loginLimiter: new AttemptLimiter(10, FIFTEEN_MINUTES),
+      clientLimiter: new AttemptLimiter(50, FIFTEEN_MINUTES),
+      resetLimiter: new AttemptLimiter(5, FIFTEEN_MINUTES),
+      resetClientLimiter: new AttemptLimiter(20, FIFTEEN_MINUTES),
       paymentSettleSeconds: settings.paymentSettleSeconds,
       now: () => new Date(),
     };

@@ -15,6 +15,7 @@ export interface RiderClaims {
 export interface VerifiedToken {
   driverId: number;
   generation: number;
+  sessionId: string;
 }
 
 const ISSUER = 'rider-sandbox';
@@ -52,8 +53,8 @@ export class TokenService {
       : endOfDayEpochSeconds(now);
   }
 
-  async sign(claims: RiderClaims, generation: number, now = new Date(), expiresAt = this.expiryFor(now)): Promise<string> {
-    return new SignJWT({ ...claims, gen: generation })
+  async sign(claims: RiderClaims, generation: number, sessionId: string, now = new Date(), expiresAt = this.expiryFor(now)): Promise<string> {
+    return new SignJWT({ ...claims, gen: generation, sid: sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(ISSUER)
       .setSubject(String(claims.driver_id))
@@ -68,9 +69,11 @@ export class TokenService {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer: ISSUER, requiredClaims: ['exp'] });
       const driverId = payload.driver_id;
       const generation = payload.gen;
+      const sessionId = payload.sid;
       if (typeof driverId !== 'number' || !Number.isSafeInteger(driverId)) return undefined;
       if (typeof generation !== 'number' || !Number.isSafeInteger(generation)) return undefined;
-      return { driverId, generation };
+      if (typeof sessionId !== 'string' || sessionId === '') return undefined;
+      return { driverId, generation, sessionId };
     } catch (err) {
       if (err instanceof joseErrors.JOSEError) return undefined;
       throw err;

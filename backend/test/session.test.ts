@@ -60,6 +60,40 @@ describe('login', () => {
     }
   });
 
+  it('checks at most ten of forty wrong passwords sent at once, and then holds back the right one', async () => {
+    const guarded = await startSandbox();
+    try {
+      const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => guarded.form('login', loginFields(EXCEPTIONAL.username, `guess-${i}`))));
+      expect(replies.filter((r) => r.status === 401)).toHaveLength(10);
+      expect(replies.filter((r) => r.status === 429)).toHaveLength(30);
+      expect((await guarded.form('login', loginFields(EXCEPTIONAL.username, EXCEPTIONAL.password))).status).toBe(429);
+    } finally {
+      await guarded.stop();
+    }
+  });
+
+  it('counts the failures of one rider under every name it signs in with', async () => {
+    const guarded = await startSandbox();
+    try {
+      const names = [EXCEPTIONAL.username, EXCEPTIONAL.phone, '250788100002', '0788100002', ' +250 788 100 002 '];
+      for (let i = 0; i < 10; i += 1) expect((await guarded.form('login', loginFields(names[i % names.length] ?? '', `guess-${i}`))).status).toBe(401);
+      expect((await guarded.form('login', loginFields(EXCEPTIONAL.phone, EXCEPTIONAL.password))).status).toBe(429);
+    } finally {
+      await guarded.stop();
+    }
+  });
+
+  it('cuts off a client that floods made-up names, without holding back other riders for long', async () => {
+    const guarded = await startSandbox();
+    try {
+      const replies = await Promise.all(Array.from({ length: 60 }, (_, i) => guarded.form('login', loginFields(`nobody-${i}`, 'x'))));
+      expect(replies.filter((r) => r.status === 401)).toHaveLength(50);
+      expect(replies.filter((r) => r.status === 429)).toHaveLength(10);
+    } finally {
+      await guarded.stop();
+    }
+  });
+
   it('refuses a sign-in without a position', async () => {
     const reply = await sb.form('login', { username: ORDINARY.username, password: ORDINARY.password, firebaseToken: 'x' });
     expect(reply.status).toBe(400);
@@ -175,6 +209,22 @@ describe('session tokens', () => {
 });
 
 describe('password changes', () => {
+  it('limits reset requests per phone number and per client', async () => {
+    const reset = await startSandbox();
+    try {
+      const forms = ['+250788100001', '250788100001', '0788100001', '+250788100001', '0788100001'];
+      for (const phone of forms) expect((await reset.form('findUserByPhone', { phone })).status).toBe(200);
+      expect((await reset.form('changePasswordByPhone', { phone: ORDINARY.phone, password: 'brand-new-pass' })).status).toBe(429);
+      expect((await reset.form('findUserByPhone', { phone: EXCEPTIONAL.phone })).status).toBe(200);
+      // Other numbers from the same client run into the client's budget.
+      const tries = await Promise.all(Array.from({ length: 20 }, (_, i) => reset.form('findUserByPhone', { phone: `+2507880000${String(i).padStart(2, '0')}` })));
+      expect(tries.filter((r) => r.status === 429)).toHaveLength(6);
+      await reset.login(ORDINARY);
+    } finally {
+      await reset.stop();
+    }
+  });
+
   it('resets a password by phone after the phone was confirmed, ending older sessions', async () => {
     const reset = await startSandbox();
     try {
@@ -219,6 +269,21 @@ describe('password changes', () => {
       expect(done.body.error).toBeUndefined();
       expect((await own.bare('GET', 'newDriverTasks', token)).status).toBe(200);
       await own.login({ username: EXCEPTIONAL.username, password: 'new pass "quoted"' });
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('ends the rider\'s other sessions when the password changes, and no one else\'s', async () => {
+    const own = await startSandbox();
+    try {
+      const phone = await own.login(EXCEPTIONAL);
+      const stolen = await own.login(EXCEPTIONAL);
+      const otherRider = await own.login(ORDINARY);
+      expect((await own.form('riderChangePassword', { password: 'a-new-password' }, phone)).status).toBe(200);
+      expect((await own.bare('GET', 'newDriverTasks', phone)).status).toBe(200);
+      expect((await own.bare('GET', 'newDriverTasks', stolen)).status).toBe(401);
+      expect((await own.bare('GET', 'newDriverTasks', otherRider)).status).toBe(200);
     } finally {
       await own.stop();
     }

@@ -10,7 +10,13 @@ export interface ActionContext {
   db: DB;
   tokens: TokenService;
   push: PushHub;
+  /** Failed sign-ins per account. */
   loginLimiter: AttemptLimiter;
+  /** Failed sign-ins per client address, so that a flood of made-up names is cut off early. */
+  clientLimiter: AttemptLimiter;
+  /** Password reset requests per phone number, and per client address. */
+  resetLimiter: AttemptLimiter;
+  resetClientLimiter: AttemptLimiter;
   /** Seconds until a pending payment settles by itself; null: only by operator command. */
   paymentSettleSeconds: number | null;
   now(): Date;
@@ -20,6 +26,10 @@ export interface ActionRequest {
   form: FormFields;
   /** The decoded JSON-text body, for the actions that take one. */
   json: Record<string, unknown> | undefined;
+  /** The client's network address. */
+  client: string;
+  /** The session of the verified token, for the actions that need a session. */
+  sessionId?: string;
 }
 
 export interface Answer {

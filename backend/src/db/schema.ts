@@ -158,6 +158,11 @@ CREATE TABLE IF NOT EXISTS payment_tasks (
   task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
   PRIMARY KEY (ref, task_id)
 );
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY,
+  rider_id INTEGER NOT NULL REFERENCES riders(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS password_resets (
   rider_id INTEGER PRIMARY KEY REFERENCES riders(id) ON DELETE CASCADE,
   expires_ms INTEGER NOT NULL
@@ -166,7 +171,7 @@ CREATE TABLE IF NOT EXISTS password_resets (
 
 /** Tables in the order in which their rows can be deleted. */
 export const DATA_TABLES = [
-  'password_resets', 'payment_tasks', 'payments', 'duty_events', 'location_reports', 'notes',
+  'sessions', 'password_resets', 'payment_tasks', 'payments', 'duty_events', 'location_reports', 'notes',
   'notifications', 'task_events', 'tasks', 'order_lines', 'orders', 'shift_assignments', 'shifts',
   'merchants', 'push_tokens', 'riders',
 ] as const;
