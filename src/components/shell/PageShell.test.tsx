@@ -78,7 +78,10 @@ describe('page shell', () => {
     expect(shown()).toEqual(['0 page', '1 page']);
     wait(100);
     expect(shown()).toEqual(['1 page', '2 page']);
-    wait(60);
+    // Frames come every 16 ms: the last one before 200 ms still shows two pages, the first after it one.
+    wait(49);
+    expect(shown()).toEqual(['1 page', '2 page']);
+    wait(11);
     expect(shown()).toEqual(['2 page']);
     expect(log).toEqual(['+0', '+1', '-0', '+2', '-1']);
   });
