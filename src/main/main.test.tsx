@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { start } from './main';
 
@@ -33,5 +33,18 @@ describe('start-up failures', () => {
     expect(fake.state.logs).toContain('Start-up stopped: ' + reason);
     expect(document.getElementById('root')?.childElementCount).toBe(0);
     expect(unhandled).toEqual([]);
+  });
+
+  it('sets up error reporting to send every trace and end a session after 60 s in the background', async () => {
+    const fake = createFakePlatform();
+    const init = vi.fn(async () => {});
+    fake.errors.init = init;
+    // Without a place to draw in, start-up stops right after the reporting set-up.
+    document.body.innerHTML = '';
+
+    await start(async () => fake);
+
+    expect(init).toHaveBeenCalledWith(expect.objectContaining({ tracesSampleRate: 1.0, sessionIntervalSeconds: 60 }));
+    expect(fake.state.logs).toContain('Start-up stopped: no #root element');
   });
 });

@@ -115,7 +115,10 @@ describe('duty switch', () => {
     expect(store.getBool('isActive')).toBe(true);
     expect(vi.getTimerCount()).toBe(1);
     expect(requests(fake.state.requests, 'updateLocation')).toBe(1);
-    tick();
+    act(() => vi.advanceTimersByTime(179_999));
+    await flush();
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(1);
+    act(() => vi.advanceTimersByTime(1));
     await flush();
     expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
 

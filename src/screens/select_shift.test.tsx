@@ -104,6 +104,25 @@ describe('SelectShift', () => {
     expect(requestsTo(fake.state.requests, 'changeShiftStatus')).toEqual([]);
   });
 
+  it.each<[string, Answers, string]>([
+    ['starting', { ...shiftsAnswer([shift(1002, 1)]), changeShiftStatus: async () => jsonResponse(200, { message: 'Shift joined' }) }, 'Start Shift'],
+    ['continuing', shiftsAnswer([shift(1001, 2)]), 'Proceed'],
+  ])('stays on the page when the shift cannot be stored after %s it, and lets the rider try again', async (_, answers, name) => {
+    const { fake, navigator } = await open({ answers });
+    const write = fake.keyValue.write;
+    fake.keyValue.write = (key, value) => (key === 'shiftAssignedId' ? Promise.reject(new Error('storage full')) : write(key, value));
+    const push = vi.spyOn(navigator, 'push');
+    await userEvent.click(await screen.findByRole('button', { name }));
+    await waitFor(() => expect(fake.state.logs).toContain('Opening the shift failed: storage full'));
+    await settle();
+    expect(topName(navigator)).toBe('SelectShift');
+    expect(push).not.toHaveBeenCalled();
+
+    fake.keyValue.write = write;
+    await userEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(topName(navigator)).toBe('Navigation'));
+  });
+
   it.each<[string, Answers, Record<string, string>, string]>([
     ['"Proceed"', shiftsAnswer([shift(1001, 2)]), {}, 'Proceed'],
     ['"Finish Your Task"', shiftsAnswer([]), { taskStatus: 's:inprogress', shiftAssignedId: 'i:1001' }, 'Finish Your Task'],
@@ -175,6 +194,15 @@ describe('SelectShift', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(message()).toBe('Failed to fetch data. Please try again later.'));
     expect(screen.getByRole('button', { name: 'Start Shift' })).toBeVisible();
+  });
+
+  it('reads a 401 answer that is not JSON as a failed load: the session stays and no sign-in screen opens', async () => {
+    const { store, navigator } = await open({ answers: { getDriverShiftsByStatus: async () => ({ status: 401, body: '<html>Unauthorized</html>' }) } });
+    await waitFor(() => expect(message()).toBe('An error occurred while getting driver shifts by status. Please try again later.'));
+    await settle();
+    expect(store.getText('authToken')).toBeDefined();
+    expect(navigator.holds('LoginScreen')).toBe(false);
+    expect(topName(navigator)).toBe('SelectShift');
   });
 
   it('ends the session when the list is answered 401', async () => {

@@ -40,7 +40,10 @@ describe('updateLocation', () => {
     const form = new URLSearchParams(request?.body);
     expect([...form.keys()]).toEqual(['latitude', 'longitude', 'full_request']);
     expect(form.get('latitude')).toBe('-1.9441');
-    expect(form.get('full_request')).toBe(fullRequest(samplePosition));
+    expect(form.get('full_request')).toBe(
+      '{"longitude":30.0619,"latitude":-1.9441,"timestamp":1766200000000,"accuracy":5,"altitude":1567.5,"altitude_accuracy":3,' +
+        '"floor":null,"heading":90,"heading_accuracy":10,"speed":0,"speed_accuracy":0.5,"is_mocked":false}',
+    );
   });
 
   it.each([

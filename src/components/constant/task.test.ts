@@ -3,7 +3,7 @@ import { jsonResponse, samplePosition } from '../../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../../platform/ports';
 import { installFake, tokenWith } from '../../test/platform';
 import { SettingsStore } from '../settings/SettingsStore';
-import { acceptTask, chipColour, getOrderDetails, merchantComment, orderRecordDecoder, TRANSITIONS, updateTask } from './task';
+import { acceptTask, chipColour, getOrderDetails, merchantComment, orderRecordDecoder, updateTask } from './task';
 
 async function signedIn(http: (request: HttpRequest) => Promise<HttpResponse>, shift?: number) {
   const fake = installFake({ http });
@@ -42,6 +42,12 @@ const record = {
 describe('status words', () => {
   it.each([
     ['assigned', 'taskList', 0xff4b9abf],
+    ['acknowledged', 'taskList', 0xff42a784],
+    ['atmerchant', 'taskList', 0xff22c587],
+    ['ready', 'taskList', 0xff876a8c],
+    ['started', 'taskList', 0xffc467d4],
+    ['inprogress', 'taskList', 0xfffa3f22],
+    ['atmerchant', 'orderSummary', 0xff22c587],
     ['inprogress', 'orderView', 0xfffa3f22],
     ['successful', 'taskList', 0xff000000],
     ['successful', 'orderSummary', 0xff42a784],
@@ -52,13 +58,6 @@ describe('status words', () => {
     ['constructor', 'taskList', 0xff000000],
   ] as const)('%s on the %s has the colour %s', (status, place, colour) => {
     expect(chipColour(status, place)).toBe(colour);
-  });
-
-  it('chains the six transitions from assigned to successful, each from where the previous ended', () => {
-    const steps = Object.values(TRANSITIONS);
-    expect(steps.map((t) => t.current)).toEqual(['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress']);
-    steps.slice(1).forEach((step, i) => expect(step.current).toBe(steps[i]?.next));
-    expect(steps.at(-1)?.next).toBe('successful');
   });
 });
 

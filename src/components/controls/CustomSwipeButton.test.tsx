@@ -3,7 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fingerOn, nextFrame } from '../../test/pointer';
 import { CustomSwipeButton } from './CustomSwipeButton';
-import { IDLE_GREY } from '../ui/colour';
+
+/** The idle track grey, which every user passes as the fill colour. */
+const IDLE_GREY = 0xffe0e0e0;
 
 /** The knob's offset; never painted counts as the start. */
 function knobX(knob: HTMLElement): number {

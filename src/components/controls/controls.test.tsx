@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeStatus, DUTY_CHIPS } from './ChangeStatus';
 import { ProceedButton } from './proceed_button';
+import { iconOutline } from '../../test/icon';
 
 describe('ProceedButton', () => {
   it('calls its action on a tap, whatever its colour', async () => {
@@ -26,17 +27,26 @@ describe('ProceedButton', () => {
 });
 
 describe('ChangeStatus', () => {
+  it.each([
+    ['onDuty', 'Ndi Mukazi', 'bike_scooter', 'rgb(45, 138, 83)'],
+    ['offDuty', 'Mu karuhuko', 'snooze', 'rgb(0, 0, 0)'],
+  ] as const)('shows the %s chip as "%s" with the %s icon on %s', (state, label, icon, background) => {
+    render(<ChangeStatus {...DUTY_CHIPS[state]} />);
+    const chip = screen.getByText(label).parentElement;
+    expect(chip).toHaveStyle({ backgroundColor: background });
+    expect(chip?.querySelector('path')?.getAttribute('d')).toBe(iconOutline(icon));
+  });
+
   it('takes a tap and changes nothing', async () => {
     const outer = vi.fn();
     const { container } = render(
       <div onClick={outer}>
-        <ChangeStatus {...DUTY_CHIPS.onDuty} />
+        <ChangeStatus label="Ndi Mukazi" icon="bike_scooter" color={0xff2d8a53} />
       </div>,
     );
     const before = container.innerHTML;
     await userEvent.click(screen.getByText('Ndi Mukazi'));
     expect(outer).not.toHaveBeenCalled();
     expect(container.innerHTML).toBe(before);
-    expect(screen.getByText('Ndi Mukazi').parentElement).toHaveStyle({ backgroundColor: 'rgb(45, 138, 83)' });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blend, cssColour, IDLE_GREY } from '../ui/colour';
+import { blend, cssColour } from '../ui/colour';
 import { completesSwipe, decide, knobOffset, trackColour } from './swipeGesture';
 
 describe('colour blend', () => {
@@ -10,7 +10,7 @@ describe('colour blend', () => {
     [-2, 0xffe0e0e0],
     [7, 0xff2d8a53],
   ])('at %s moves each channel from the idle grey towards the brand green', (fraction, expected) => {
-    expect(blend(IDLE_GREY, 0xff2d8a53, fraction)).toBe(expected);
+    expect(blend(0xffe0e0e0, 0xff2d8a53, fraction)).toBe(expected);
   });
 
   it('blends the alpha channel too', () => {
@@ -19,9 +19,9 @@ describe('colour blend', () => {
   });
 
   it('keeps the track grey while not dragging, whatever the offset', () => {
-    expect(trackColour(200, 250, 0xff000000, false)).toBe(IDLE_GREY);
+    expect(trackColour(200, 250, 0xff000000, false)).toBe(0xffe0e0e0);
     expect(trackColour(125, 250, 0xff000000, true)).toBe(0xff707070);
-    expect(trackColour(-50, 250, 0xff000000, true)).toBe(IDLE_GREY);
+    expect(trackColour(-50, 250, 0xff000000, true)).toBe(0xffe0e0e0);
   });
 });
 

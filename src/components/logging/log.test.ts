@@ -3,6 +3,7 @@ import { report } from '../../main/errorReporting';
 import { installFake, tokenWith } from '../../test/platform';
 import { log, scrub } from './log';
 import { SettingsStore } from '../settings/SettingsStore';
+import { logout } from '../constant';
 
 describe('scrubbing of logs and reports', () => {
   it('leaves out the stored secrets and anything shaped like a token or password', async () => {
@@ -19,6 +20,37 @@ describe('scrubbing of logs and reports', () => {
     const written = [...fake.state.logs, ...fake.state.reports.map((r) => JSON.stringify(r))].join('\n');
     for (const secret of [jwt, 'push-abc-123', 'hunter22', 'abc.def', 's3cret', 'x1y2']) expect(written).not.toContain(secret);
     expect(fake.state.logs[0]).toBe('request failed with [redacted] for [redacted] and [redacted]');
+  });
+
+  it('leaves out a stored six-character password mentioned in free text', async () => {
+    const fake = installFake();
+    await (await SettingsStore.open()).setText('password', 'ab12cd');
+    log('Sign-in refused for mugisha, who typed ab12cd twice');
+    report(new Error('retry with ab12cd'));
+    expect(fake.state.logs).toEqual(['Sign-in refused for mugisha, who typed [redacted] twice']);
+    expect(fake.state.reports[0]?.message).toBe('Error: retry with [redacted]');
+  });
+
+  describe('an earlier session\'s token, no longer stored after sign-out', () => {
+    const earlier = tokenWith({ driver_id: 101, username: 'mugisha' });
+
+    it.each([
+      ['in free text', `old session ${earlier} refused`, 'old session [redacted] refused'],
+      ['in a header', `Authorization: Bearer ${earlier}`, 'Authorization: Bearer [redacted]'],
+      ['in JSON', `{"token":"${earlier}"}`, '{"token":"[redacted]"}'],
+      ['in a URL-encoded form', `auth=Bearer%20${earlier}&token%3D${earlier}`, 'auth=Bearer%20[redacted]&token%3D[redacted]'],
+      ['run on from a word', `token${earlier}`, 'token[redacted]'],
+    ])('is left out %s', async (_, line, scrubbed) => {
+      const fake = installFake();
+      const store = await SettingsStore.open();
+      await store.setText('authToken', tokenWith({ driver_id: 101, username: 'mugisha', session: 2 }));
+      await logout();
+      log(line);
+      report(new Error(line), { body: line });
+      expect(fake.state.logs).toEqual([scrubbed]);
+      expect(fake.state.reports[0]).toMatchObject({ message: 'Error: ' + scrubbed, extra: { body: scrubbed } });
+      expect(JSON.stringify(fake.state.reports)).not.toContain(earlier.split('.')[1]);
+    });
   });
 
   it.each([

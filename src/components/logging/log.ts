@@ -1,7 +1,8 @@
 import { platform } from '../../platform';
 import { SettingsStore } from '../settings/SettingsStore';
 
-const JWT = /\beyJ[\w-]*\.[\w-]*\.[\w-]*/g;
+// Matched wherever it starts: after a URL-encoded separator ("%20", "%3D") or a run-on word there is no word boundary.
+const JWT = /eyJ[\w-]*\.[\w-]*\.[\w-]*/g;
 const BEARER = /(Bearer\s+)[^\s"',]+/gi;
 // A quoted value may hold blanks: it runs to its closing quote, or to the end of a text cut short.
 const QUOTED_PASSWORD = /((?:password|pass|pwd)["']?\s*[:=]\s*)(["'])(?:\\.|(?!\2)[^\\])*(?:\2|$)/gi;

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import type { ScreenTable } from '../../routes/types';
 import { NavigatorState, NavigatorView, useBackGuard, useEntry, type Route } from './navigator';
+import { ScreenRegistry } from './screenRegistry';
 
 /** A screen with a repeating timer, like the duty page's position report. */
 function Ticking({ name, onTick }: { name: string; onTick: (name: string) => void }) {
@@ -67,6 +69,35 @@ describe('navigation stack', () => {
     act(() => void navigator.push(screenRoute('locked', { refusesBack: true })));
     act(() => navigator.back());
     expect(screen.getByText('locked')).toBeVisible();
+  });
+
+  it.each([
+    ['refuses', true, 2],
+    ['takes', false, 1],
+  ])('%s the back action on a screen opened by name when its table entry says so, without any guard of its own', (_, refusesBack, left) => {
+    const onExit = vi.fn();
+    // A plain screen: only the table can refuse for it.
+    const table: Partial<ScreenTable> = { ForgotPassword: { component: () => <p>plain screen</p>, refusesBack } };
+    const navigator = new NavigatorState({ screens: new ScreenRegistry(table as ScreenTable), onExit });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(screenRoute('beneath')));
+    act(() => void navigator.push('ForgotPassword'));
+    act(() => navigator.back());
+    expect(navigator.current()).toHaveLength(left);
+    expect(onExit).not.toHaveBeenCalled();
+  });
+
+  it('refuses the back action by the flag even when the screen\'s own guard would let it go', () => {
+    const navigator = setup();
+    function Willing() {
+      useBackGuard(() => true);
+      return <p>willing</p>;
+    }
+    act(() => void navigator.push(screenRoute('beneath')));
+    act(() => void navigator.push({ element: <Willing />, refusesBack: true }));
+    act(() => navigator.back());
+    expect(screen.getByText('willing')).toBeVisible();
+    expect(navigator.current()).toHaveLength(2);
   });
 
   it('leaves the app when the back action reaches the first screen', () => {

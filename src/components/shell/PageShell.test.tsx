@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleContext } from '../../l10n/LocaleContext';
 import { installFake } from '../../test/platform';
+import { iconOutline } from '../../test/icon';
 import { fingerOn } from '../../test/pointer';
 import { NavigatorState, NavigatorView } from '../routing/navigator';
 import { PageShell, type ShellPage } from './PageShell';
@@ -63,8 +64,10 @@ describe('page shell', () => {
 
   it('shows the bottom bar items in order with their icons, whatever the language', () => {
     open(0);
-    expect(screen.getAllByRole('tab').map((t) => t.querySelector('.ui-bottom-nav-label')?.textContent)).toEqual(['Akazi katararangira', 'Akazi karangiye', 'Shift zange']);
-    expect(screen.getAllByRole('tab').every((t) => t.querySelector('.nav-item-square svg'))).toBe(true);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.querySelector('.ui-bottom-nav-label')?.textContent)).toEqual(['Akazi katararangira', 'Akazi karangiye', 'Shift zange']);
+    const outlines = tabs.map((t) => t.querySelector('.nav-item-square svg path')?.getAttribute('d'));
+    expect(outlines).toEqual(['view_list', 'view_array', 'view_comfy_alt'].map(iconOutline));
   });
 
   it('on a tap highlights the item at once and moves over 200 ms, creating the pages it passes and disposing those it leaves', () => {
@@ -75,7 +78,10 @@ describe('page shell', () => {
     expect(shown()).toEqual(['0 page', '1 page']);
     wait(100);
     expect(shown()).toEqual(['1 page', '2 page']);
-    wait(60);
+    // Frames come every 16 ms: the last one before 200 ms still shows two pages, the first after it one.
+    wait(49);
+    expect(shown()).toEqual(['1 page', '2 page']);
+    wait(11);
     expect(shown()).toEqual(['2 page']);
     expect(log).toEqual(['+0', '+1', '-0', '+2', '-1']);
   });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/fake';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
 import { message, openOnStack, topScreen, type Answers } from '../../test/stack';
-import { TRANSITIONS, type TransitionName } from '../constant';
+import type { TransitionName } from '../constant';
 import { loadOrder, sendTransition } from './taskReactions';
 import { clearMessages } from '../ui';
 
@@ -22,14 +22,24 @@ async function sent(name: TransitionName, answers: Answers, settings: Record<str
 }
 
 describe('the senders of the six transitions', () => {
-  it.each([
-    ['accept', 'An error occurred while accepting order'],
-    ['arriveAtMerchant', 'Error occured. try again'],
-    ['orderReady', 'Error occured!'],
-    ['startDelivery', 'Error occured occured'],
-    ['arriveAtClient', 'Error occured. try again'],
-    ['finishDelivery', 'Error occured. try again'],
-  ] as const)('%s shows "%s" for a refusal and "Internet Error" without a connection, staying put', async (name, text) => {
+  // Each sender: the pair of statuses it reports and its text for a refusal, as the rider reads it.
+  const senders = [
+    ['accept', 'assigned', 'acknowledged', 'An error occurred while accepting order'],
+    ['arriveAtMerchant', 'acknowledged', 'atmerchant', 'Error occured. try again'],
+    ['orderReady', 'atmerchant', 'ready', 'Error occured!'],
+    ['startDelivery', 'ready', 'started', 'Error occured occured'],
+    ['arriveAtClient', 'started', 'inprogress', 'Error occured. try again'],
+    ['finishDelivery', 'inprogress', 'successful', 'Error occured. try again'],
+  ] as const;
+
+  it.each(senders)('%s reports %s → %s and moves on for 200', async (name, current, next) => {
+    const { moved, fake } = await sent(name, { updateTask: async () => jsonResponse(200, { message: 'ok' }) });
+    expect(moved).toBe(true);
+    const body = new URLSearchParams(fake.state.requests[0]?.body ?? '');
+    expect([body.get('currentstatus'), body.get('status')]).toEqual([current, next]);
+  });
+
+  it.each(senders)('%s (%s → %s) shows "%s" for a refusal and "Internet Error" without a connection, staying put', async (name, _current, _next, text) => {
     const refusal = await sent(name, { updateTask: refused });
     expect(refusal.moved).toBe(false);
     expect(message()).toBe(text);
@@ -40,13 +50,6 @@ describe('the senders of the six transitions', () => {
     const offline = await sent(name, { updateTask: unreachable });
     expect(offline.moved).toBe(false);
     expect(message()).toBe('Internet Error');
-  });
-
-  it('sends the screen\'s own pair of statuses and moves on for 200', async () => {
-    const { moved, fake } = await sent('startDelivery', { updateTask: async () => jsonResponse(200, { message: 'ok' }) });
-    expect(moved).toBe(true);
-    const body = new URLSearchParams(fake.state.requests[0]?.body ?? '');
-    expect([body.get('currentstatus'), body.get('status')]).toEqual([TRANSITIONS.startDelivery.current, TRANSITIONS.startDelivery.next]);
   });
 
   it('ends the session on a 401: the token goes and the sign-in screen comes on top', async () => {

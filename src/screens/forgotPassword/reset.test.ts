@@ -3,7 +3,10 @@ import { SettingsStore } from '../../components/settings/SettingsStore';
 import { jsonResponse } from '../../platform/fake';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
 import { installFake, tokenWith } from '../../test/platform';
-import { changePassword, checkPhoneExist, INVALID_TOKEN, RESET_MESSAGES, type ResetView } from './reset';
+import { changePassword, checkPhoneExist, type ResetView } from './reset';
+
+/** The refusal by which the backend says the session is over. */
+const INVALID_TOKEN = 'Invalid or missing token. Please login again.';
 
 async function backend(answer: HttpResponse | Error) {
   const fake = installFake();
@@ -20,8 +23,8 @@ async function backend(answer: HttpResponse | Error) {
 }
 
 const steps = [
-  { step: 'phone check', run: (view: ResetView, done: () => void) => checkPhoneExist(view, '+250 788', done), failure: RESET_MESSAGES.phoneFailure },
-  { step: 'password change', run: (view: ResetView, done: () => void) => changePassword(view, '+250 788', 'new pass', done), failure: RESET_MESSAGES.passwordFailure },
+  { step: 'phone check', run: (view: ResetView, done: () => void) => checkPhoneExist(view, '+250 788', done), failure: 'An error occurred in forgot password. Please try again later.' },
+  { step: 'password change', run: (view: ResetView, done: () => void) => changePassword(view, '+250 788', 'new pass', done), failure: 'An error occurred in change password. Please try again later.' },
 ];
 
 describe.each(steps)('the $step', ({ run, failure }) => {
@@ -38,8 +41,8 @@ describe.each(steps)('the $step', ({ run, failure }) => {
   it.each<{ name: string; answer: HttpResponse | Error; message: (failure: string) => string }>([
     { name: 'a refusal', answer: jsonResponse(200, { error: 'No rider account uses this phone number' }), message: () => 'Error occured: No rider account uses this phone number' },
     { name: 'an empty refusal', answer: jsonResponse(200, { error: '' }), message: () => 'Error occured: ' },
-    { name: 'another status', answer: jsonResponse(429, { error: 'Slow down' }), message: () => RESET_MESSAGES.otherStatus },
-    { name: 'a network failure', answer: new NetworkError('offline'), message: () => RESET_MESSAGES.network },
+    { name: 'another status', answer: jsonResponse(429, { error: 'Slow down' }), message: () => 'Failed to fetch data. Please try again later.' },
+    { name: 'a network failure', answer: new NetworkError('offline'), message: () => 'Internet error!' },
     { name: 'an answer that is not JSON', answer: { status: 200, body: '<html>' }, message: (f) => f },
     { name: 'a 500 that is not JSON', answer: { status: 500, body: '<html>' }, message: (f) => f },
     { name: 'a list', answer: jsonResponse(200, []), message: (f) => f },
@@ -67,7 +70,7 @@ describe.each(steps)('the $step', ({ run, failure }) => {
 it('sends the phone as typed and the new password given, and never logs the password', async () => {
   const { fake, view, onAccepted } = await backend({ status: 502, body: 'bad gateway' });
   await changePassword(view, '+25', 'p@ss word', onAccepted);
-  expect(Object.fromEntries(new URLSearchParams(fake.state.requests[0]?.body))).toEqual({ phone: '+25', password: 'p@ss word' });
+  expect([...new URLSearchParams(fake.state.requests[0]?.body)]).toEqual([['phone', '+25'], ['password', 'p@ss word']]);
   expect(fake.state.requests[0]?.url).toMatch(/\?changePasswordByPhone$/);
   expect(fake.state.logs.join('\n')).not.toContain('p@ss');
 });

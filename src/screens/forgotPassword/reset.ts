@@ -3,9 +3,9 @@ import { isRecord, record, text, tryDecode, withDefault } from '../../components
 import { errorText, log } from '../../components/logging/log';
 
 /** The refusal text by which the backend says the session is over. */
-export const INVALID_TOKEN = 'Invalid or missing token. Please login again.';
+const INVALID_TOKEN = 'Invalid or missing token. Please login again.';
 
-export const RESET_MESSAGES = {
+const RESET_MESSAGES = {
   otherStatus: 'Failed to fetch data. Please try again later.',
   network: 'Internet error!',
   phoneFailure: 'An error occurred in forgot password. Please try again later.',

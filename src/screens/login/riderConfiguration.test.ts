@@ -44,7 +44,7 @@ describe('storing the rider configuration', () => {
     expect(configurationOf(store)).toEqual({
       isExceptionDriver: true,
       riderMerchantText: 'Murakoze',
-      riderStatusSwype: JSON.stringify(full.riderStatusSwype),
+      riderStatusSwype: '["[\\"started\\",\\"inprogress\\"]","assigned"]',
       riderDistanceMerchant: 150,
       riderWait: 30,
       isActive: true,

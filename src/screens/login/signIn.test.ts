@@ -3,10 +3,14 @@ import { SettingsStore } from '../../components/settings/SettingsStore';
 import { jsonResponse, type FakePlatform } from '../../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../../platform/ports';
 import { installFake, tokenWith } from '../../test/platform';
-import { login, SIGN_IN_MESSAGES, type SignInView } from './signIn';
+import { login, type SignInView } from './signIn';
 
 const TOKEN = tokenWith({ driver_id: 101, username: 'mugisha' });
 const CONFIGURATION = { isExceptionDriver: false, riderMerchantText: 'Reba', riderStatusSwype: ['["started"]'], riderDistanceMerchant: '150', riderWait: '30', onDuty: 2 };
+
+// The two failure texts differ by their typos: "loggin" after the sign-in, "login" after the configuration.
+const LOGIN_FAILED = 'An error occurred while loggin in. Please try again later.';
+const CONFIGURATION_FAILED = 'An error occurred while login in. Please try again later.';
 
 type Answer = HttpResponse | Error;
 const network = new NetworkError('connection refused');
@@ -52,13 +56,13 @@ describe('login', () => {
       ['Accept', 'application/json'],
       ['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8'],
     ]);
-    expect(Object.fromEntries(new URLSearchParams(signIn?.body))).toEqual({
-      username: ' mugisha ',
-      password: 'mugisha123',
-      firebaseToken: 'push-1',
-      latitude: '-1.9441',
-      longitude: '30.0619',
-    });
+    expect([...new URLSearchParams(signIn?.body)]).toEqual([
+      ['username', ' mugisha '],
+      ['password', 'mugisha123'],
+      ['firebaseToken', 'push-1'],
+      ['latitude', '-1.9441'],
+      ['longitude', '30.0619'],
+    ]);
     expect(configuration?.method).toBe('GET');
     expect(configuration?.url).toMatch(/\?getExceptionDrivers$/);
     expect(new Map(configuration?.headers).get('Authorization')).toBe('Bearer ' + TOKEN);
@@ -88,12 +92,12 @@ describe('login', () => {
 
   it.each<{ name: string; answer: Answer; message: string }>([
     { name: '401', answer: jsonResponse(401, { error: 'Invalid Credentials' }), message: '«Invalid Credentials»' },
-    { name: 'another status', answer: jsonResponse(429, { error: 'Too many' }), message: SIGN_IN_MESSAGES.otherStatus },
-    { name: 'a network failure', answer: network, message: SIGN_IN_MESSAGES.network },
-    { name: 'an answer that is not JSON', answer: { status: 200, body: '<html>' }, message: SIGN_IN_MESSAGES.loginFailure },
-    { name: 'a 401 that is not JSON', answer: { status: 401, body: 'denied' }, message: SIGN_IN_MESSAGES.loginFailure },
-    { name: 'no token', answer: jsonResponse(200, { message: 'ok' }), message: SIGN_IN_MESSAGES.loginFailure },
-    { name: 'a token that is not a text', answer: jsonResponse(200, { token: 12 }), message: SIGN_IN_MESSAGES.loginFailure },
+    { name: 'another status', answer: jsonResponse(429, { error: 'Too many' }), message: 'Error happened. Try again' },
+    { name: 'a network failure', answer: network, message: 'Internet error!' },
+    { name: 'an answer that is not JSON', answer: { status: 200, body: '<html>' }, message: LOGIN_FAILED },
+    { name: 'a 401 that is not JSON', answer: { status: 401, body: 'denied' }, message: LOGIN_FAILED },
+    { name: 'no token', answer: jsonResponse(200, { message: 'ok' }), message: LOGIN_FAILED },
+    { name: 'a token that is not a text', answer: jsonResponse(200, { token: 12 }), message: LOGIN_FAILED },
   ])('shows one message for $name and stores no session', async ({ answer, message }) => {
     const { fake, store, view, events, messages } = await backend({ login: answer });
     await login(view, credentials);
@@ -137,7 +141,7 @@ describe('checking the rider configuration after sign-in', () => {
   it('on 401 ends the session again and opens a fresh sign-in screen; remembered credentials stay', async () => {
     const { fake, store, view, events, messages } = await backend({ configuration: jsonResponse(401, { error: 'Invalid token' }) });
     await login(view, credentials);
-    expect(messages()).toEqual([SIGN_IN_MESSAGES.configurationRefused]);
+    expect(messages()).toEqual(['Invalid Token. Login Again']);
     expect(events).toContain('fresh sign-in');
     expect(events).not.toContain('shell');
     expect(store.getText('authToken')).toBeUndefined();
@@ -146,12 +150,12 @@ describe('checking the rider configuration after sign-in', () => {
   });
 
   it.each<{ name: string; answer: Answer; message: string }>([
-    { name: 'another status', answer: jsonResponse(500, { error: 'down' }), message: SIGN_IN_MESSAGES.configurationStatus },
-    { name: 'a network failure', answer: network, message: SIGN_IN_MESSAGES.network },
-    { name: 'riderWait as a number', answer: jsonResponse(200, { ...CONFIGURATION, riderWait: 30 }), message: SIGN_IN_MESSAGES.configurationFailure },
-    { name: 'no onDuty', answer: jsonResponse(200, { ...CONFIGURATION, onDuty: undefined }), message: SIGN_IN_MESSAGES.configurationFailure },
-    { name: 'a list instead of an object', answer: jsonResponse(200, [CONFIGURATION]), message: SIGN_IN_MESSAGES.configurationFailure },
-    { name: 'an answer that is not JSON', answer: { status: 200, body: 'oops' }, message: SIGN_IN_MESSAGES.configurationFailure },
+    { name: 'another status', answer: jsonResponse(500, { error: 'down' }), message: 'Unable to confirm exceptional rider' },
+    { name: 'a network failure', answer: network, message: 'Internet error!' },
+    { name: 'riderWait as a number', answer: jsonResponse(200, { ...CONFIGURATION, riderWait: 30 }), message: CONFIGURATION_FAILED },
+    { name: 'no onDuty', answer: jsonResponse(200, { ...CONFIGURATION, onDuty: undefined }), message: CONFIGURATION_FAILED },
+    { name: 'a list instead of an object', answer: jsonResponse(200, [CONFIGURATION]), message: CONFIGURATION_FAILED },
+    { name: 'an answer that is not JSON', answer: { status: 200, body: 'oops' }, message: CONFIGURATION_FAILED },
   ])('on $name keeps the session and lastLogin, stays on the sign-in screen', async ({ answer, message }) => {
     const { store, view, events, messages } = await backend({ configuration: answer });
     await login(view, credentials);
@@ -179,7 +183,7 @@ describe('checking the rider configuration after sign-in', () => {
   it('refuses an unreadable session token without asking the backend', async () => {
     const { fake, view, messages } = await backend({ login: jsonResponse(200, { token: 'not-a-jwt' }) });
     await login(view, credentials);
-    expect(messages()).toEqual([SIGN_IN_MESSAGES.configurationFailure]);
+    expect(messages()).toEqual([CONFIGURATION_FAILED]);
     expect(actions(fake)).toEqual(['login']);
   });
 });
