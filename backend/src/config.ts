@@ -15,6 +15,16 @@ export interface Settings {
   paymentSettleSeconds: number | null;
   devEndpoints: boolean;
   bodyLimitBytes: number;
+  /** PEM files of the certificate and key: with both, the sandbox speaks HTTPS only. */
+  tls: { certPath: string; keyPath: string } | null;
+}
+
+function tlsSetting(env: NodeJS.ProcessEnv): Settings['tls'] {
+  const cert = env.RIDER_TLS_CERT?.trim() ?? '';
+  const key = env.RIDER_TLS_KEY?.trim() ?? '';
+  if (cert === '' && key === '') return null;
+  if (cert === '' || key === '') throw new Error('Set both RIDER_TLS_CERT and RIDER_TLS_KEY, or neither');
+  return { certPath: path.resolve(cert), keyPath: path.resolve(key) };
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number | undefined, min: number): number | undefined {
@@ -41,5 +51,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     paymentSettleSeconds: manualOnly ? null : (intSetting(env, 'RIDER_PAYMENT_SETTLE_SECONDS', 20, 0) ?? null),
     devEndpoints: env.RIDER_DEV_ENDPOINTS !== '0',
     bodyLimitBytes: intSetting(env, 'RIDER_BODY_LIMIT_BYTES', 64 * 1024, 256) ?? 64 * 1024,
+    tls: tlsSetting(env),
   };
 }

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerResponse } from 'node:http';
 import Fastify, { type FastifyError } from 'fastify';
@@ -31,7 +32,9 @@ const json = (body: Record<string, unknown>): string => JSON.stringify(body);
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 function buildApp(settings: Settings) {
+  const https = settings.tls ? { cert: fs.readFileSync(settings.tls.certPath), key: fs.readFileSync(settings.tls.keyPath) } : null;
   const app = Fastify({
+    https,
     logger: false,
     bodyLimit: settings.bodyLimitBytes,
     forceCloseConnections: true,
@@ -92,7 +95,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const hostForUrl = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
     let closed = false;
     return {
-      url: `http://${hostForUrl}:${port}`,
+      url: `${settings.tls ? 'https' : 'http'}://${hostForUrl}:${port}`,
       port,
       host: settings.host,
       dbPath: settings.dbPath,
