@@ -141,6 +141,25 @@ describe('SelectShift', () => {
     expect(store.getInt('shiftAssignedId')).toBe(1001);
   });
 
+  it('follows the task status while the page is shown: a delivery hides "Finish Your Task", an acceptance brings it back', async () => {
+    const { fake, store, navigator } = await open({ answers: shiftsAnswer([]), settings: { taskStatus: 's:inprogress', shiftAssignedId: 'i:1001' } });
+    await loaded(fake);
+    expect(screen.getByRole('button', { name: 'Finish Your Task' })).toBeVisible();
+
+    await act(() => store.setText('taskStatus', 'successful'));
+    expect(screen.queryByRole('button', { name: 'Finish Your Task' })).toBeNull();
+    expect(screen.getByText("You don't have shift")).toBeVisible();
+
+    await act(async () => {
+      await store.setInt('shiftAssignedId', 1005);
+      await store.setText('taskStatus', 'inprogress');
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Finish Your Task' }));
+    await waitFor(() => expect(topName(navigator)).toBe('Navigation'));
+    expect(store.getInt('shiftAssignedId')).toBe(1005);
+    expect(requestsTo(fake.state.requests, 'getDriverShiftsByStatus')).toHaveLength(1);
+  });
+
   it.each([
     ['absent', {}],
     ['successful', { taskStatus: 's:successful' }],
