@@ -197,8 +197,16 @@ export function okObject(outcome: Outcome): Record<string, unknown> | null {
   return outcome.kind === 'answer' && outcome.status === 200 && isRecord(outcome.json) ? outcome.json : null;
 }
 
-/** True only for a 200 answer holding a JSON object without an `error` field. */
+/**
+ * The backend's refusal: the `error` field of an answer, undefined when there is none. A null
+ * `error` refuses nothing: the field is meant as a text, present only when the backend refuses.
+ */
+export function refusalOf(json: Record<string, unknown>): unknown {
+  return json.error ?? undefined;
+}
+
+/** True only for a 200 answer holding a JSON object that refuses nothing. */
 export function isPlainSuccess(outcome: Outcome): boolean {
   const json = okObject(outcome);
-  return json !== null && !('error' in json);
+  return json !== null && refusalOf(json) === undefined;
 }

@@ -3,7 +3,7 @@ import { isRecord, record, type Decoder } from '../decoding/decode';
 import { decimalTextField, integerField, recordField, recordList, textField } from '../decoding/fields';
 import { errorText, log } from '../logging/log';
 import { SettingsStore } from '../settings/SettingsStore';
-import { coordinateText, formBody, send, statusOf, storedClaims, type Outcome } from './envelope';
+import { coordinateText, formBody, refusalOf, send, statusOf, storedClaims, type Outcome } from './envelope';
 import { getCurrentLocation } from './location';
 import { logout } from './session';
 
@@ -111,8 +111,9 @@ export async function acceptTask(taskId: number, orderId: number): Promise<boole
       return false;
     }
     if (!isRecord(outcome.json)) return false;
-    if ('error' in outcome.json) {
-      log(String(outcome.json.error));
+    const refusal = refusalOf(outcome.json);
+    if (refusal !== undefined) {
+      log(String(refusal));
       return false;
     }
     await (await SettingsStore.open()).setInt('orderId', orderId);
