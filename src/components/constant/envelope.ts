@@ -177,8 +177,10 @@ export async function send(call: Call): Promise<Outcome> {
 }
 
 /**
- * The status convention of the shared calls: 401 without a session, 503 without an answer,
- * `otherFailure` for a successful status whose answer is not a JSON object, else the status.
+ * The status convention of the shared calls that report a status (`updateTask` reads answers
+ * with 400, `joinedShiftStatus` with 500): 401 without a session, 503 without an
+ * answer, `otherFailure` for a 200 answer that is not a JSON object (the backend answers one
+ * to every request, so anything else is a failure), else the status as received.
  */
 export function statusOf(outcome: Outcome, otherFailure: 400 | 500): number {
   switch (outcome.kind) {
