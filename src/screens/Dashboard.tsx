@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { request } from '../components/answers/reaction';
-import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation } from '../components/constant';
+import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNavigator, type NavigatorState } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
@@ -50,14 +50,13 @@ export function Dashboard() {
 
   const changeLocationAndGetZone = async () => {
     if (!live.current) return;
-    try {
-      const report = await updateLocation();
-      if (report.length === 2 && live.current) {
-        setCashBalance(report[0]);
-        setZone(report[1]);
-      }
-    } catch (error) {
+    const report = await updateLocation().catch((error: unknown): LocationReport => {
       log('Location report failed: ' + errorText(error));
+      return [];
+    });
+    if (report.length === 2 && live.current) {
+      setCashBalance(report[0]);
+      setZone(report[1]);
     }
   };
 
@@ -85,19 +84,18 @@ export function Dashboard() {
     if (live.current) setOnDuty(value);
   };
 
-  // The latest closures, for the effects that run once and for the timer's ticks.
-  const actions = useRef({ isSameDate, _checkActive, changeLocationAndGetZone, fetchTasks });
-  useEffect(() => {
-    actions.current = { isSameDate, _checkActive, changeLocationAndGetZone, fetchTasks };
+  // The effects run once (and the timer ticks on), but each run sees the page as it is now.
+  const onShown = useEffectEvent(() => {
+    void isSameDate();
+    void _checkActive();
+    void changeLocationAndGetZone();
+    void fetchTasks();
   });
+  const onReportDue = useEffectEvent(() => void changeLocationAndGetZone());
 
   useEffect(() => {
     live.current = true;
-    const run = actions.current;
-    void run.isSameDate();
-    void run._checkActive();
-    void run.changeLocationAndGetZone();
-    void run.fetchTasks();
+    onShown();
     return () => {
       live.current = false;
     };
@@ -106,7 +104,7 @@ export function Dashboard() {
   // One timer while on duty, none while off; it goes with the page.
   useEffect(() => {
     if (!onDuty) return;
-    const timer = setInterval(() => void actions.current.changeLocationAndGetZone(), REPORT_INTERVAL_MS);
+    const timer = setInterval(() => onReportDue(), REPORT_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [onDuty]);
 

@@ -5,6 +5,7 @@ import { joinedShiftStatus } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
+import { useSetting } from '../components/settings/useSetting';
 import { Button, CenteredSpinner, RefreshList } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { lastLoginExpired } from './dayCheck';
@@ -25,8 +26,9 @@ export function SelectShift() {
   const navigator = useNavigator();
   const [shifts, setShifts] = useState<ShiftAssignment[]>([]);
   const [busy, setBusy] = useState(false);
-  const [unfinishedTask, setUnfinishedTask] = useState(false);
-  const [storedAssignmentId, setStoredAssignmentId] = useState(0);
+  // Watched, so that a task accepted or delivered meanwhile shows or hides "Finish Your Task" at once.
+  const unfinishedTask = (useSetting('taskStatus') ?? 'successful') !== 'successful';
+  const storedAssignmentId = useSetting('shiftAssignedId') ?? 0;
   const [joining, setJoining] = useState<number | null>(null);
   // Taps that land while a shift is being joined or continued are dropped: one shift, one shell.
   const acting = useRef(false);
@@ -35,12 +37,8 @@ export function SelectShift() {
 
   const loadFrom = useCallback(async (store: SettingsStore) => {
     const load = ++latestLoad.current;
-    const token = store.getText('authToken');
-    const taskStatus = store.getText('taskStatus') ?? 'successful';
     setBusy(true);
-    setUnfinishedTask(taskStatus !== 'successful');
-    if (taskStatus !== 'successful') setStoredAssignmentId(store.getInt('shiftAssignedId') ?? 0);
-    if (token === undefined) {
+    if (store.getText('authToken') === undefined) {
       setBusy(false);
       return;
     }

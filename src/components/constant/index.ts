@@ -16,6 +16,7 @@ export {
   statusOf,
   okObject,
   isPlainSuccess,
+  refusalOf,
   type TokenClaims,
   type Outcome,
   type Call,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { ParamsArg, ScreenName, ScreenProps } from '../../routes/types';
 import type { ScreenRegistry } from './screenRegistry';
 
@@ -176,13 +176,11 @@ export function useEntry(): { id: number; isTop: boolean; close: (result?: unkno
 export function useBackGuard(guard: () => boolean): void {
   const navigator = useNavigator();
   const entry = useContext(EntryContext);
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
+  // The guard asked at the back action is the one of the latest render.
+  const onBack = useEffectEvent(guard);
   useEffect(() => {
     if (!entry) return;
-    navigator.setGuard(entry.id, () => latest.current());
+    navigator.setGuard(entry.id, () => onBack());
     return () => navigator.setGuard(entry.id, null);
   }, [navigator, entry]);
 }

@@ -1,5 +1,5 @@
-import { formBody, logout, send } from '../../components/constant';
-import { isRecord, record, text, tryDecode, withDefault } from '../../components/decoding/decode';
+import { formBody, logout, refusalOf, send } from '../../components/constant';
+import { isRecord } from '../../components/decoding/decode';
 import { errorText, log } from '../../components/logging/log';
 
 /** The refusal text by which the backend says the session is over. */
@@ -16,8 +16,6 @@ export interface ResetView {
   setBusy(busy: boolean): void;
   show(message: string): void;
 }
-
-const refusal = record({ error: withDefault<string | null>(text, null) });
 
 /**
  * One request of the reset by phone; `onAccepted` runs for a 200 answer without `error`.
@@ -43,14 +41,14 @@ async function resetRequest(
       return;
     }
     view.setBusy(false);
-    const answer = tryDecode(refusal, outcome.json);
-    if (!answer) throw new Error(`the ${action} answer has an error that is not a text`);
-    if (answer.error !== null) {
-      if (answer.error === INVALID_TOKEN) await logout();
-      view.show('Error occured: ' + answer.error);
-    } else {
+    const refusal = refusalOf(outcome.json);
+    if (refusal === undefined) {
       onAccepted();
+      return;
     }
+    if (typeof refusal !== 'string') throw new Error(`the ${action} answer has an error that is not a text`);
+    if (refusal === INVALID_TOKEN) await logout();
+    view.show('Error occured: ' + refusal);
   } catch (error) {
     log(`${action} failed: ` + errorText(error));
     view.show(failureText);
