@@ -3,27 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpResponse } from '../platform/ports';
+import { ORDER_OF_LINE } from '../test/orderLines';
 import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
 import { CommandDetails } from './CommandDetails';
 
 const order = {
-  customer_name: 'Aline Mukamana',
-  restaurant_name: 'Java House',
-  street: 'KG 7 Ave',
-  trans_type: 'delivery',
-  payment_type: 'cod',
-  delivery_date: '2026-03-09',
-  delivery_time: '12:30',
-  real_delivery_address: 'KN 5 Rd',
-  real_delivery_address_formatted_address: 'KN 5 Rd, Kigali',
-  location_name: 'Home',
+  ...ORDER_OF_LINE,
   delivery_instruction: null,
-  contact_number: '0788123456',
   voucher_amount: 0,
   sub_total: 14500,
-  delivery_charge: 1000,
-  packaging: 200,
-  cart_tip_value: 0,
   total_w_tax: 15700,
   json_details: JSON.stringify([{ category_name: 'Burgers', notes: 'No onions' }]),
 };

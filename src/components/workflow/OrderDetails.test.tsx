@@ -118,11 +118,9 @@ describe('the order summary card', () => {
     expect(fake.state.calls).toEqual(['250788000001']);
   });
 
-  it('shows "Ring the bell" as plain text that calls nobody', async () => {
-    const { fake } = await show([order({ contact_number: 'Ring the bell' })]);
-    expect(screen.getByText('Ring the bell')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Ring the bell' })).toBeNull();
-    expect(fake.state.calls).toEqual([]);
+  it('shows "Ring the bell" as plain text that calls nobody, for the client and for the earlier delivery', async () => {
+    await show([order({ contact_number: 'Ring the bell', last_delivery: { ...earlier, phone: 'Ring the bell' } })]);
+    expect(screen.getAllByText('Ring the bell').map((text) => text.closest('button'))).toEqual([null, null]);
   });
 
   it.each<[string, string, string, object]>([

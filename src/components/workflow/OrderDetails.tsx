@@ -3,7 +3,7 @@ import { useNavigator } from '../routing/navigator';
 import { isDiallable, placeCall, summaryCardNumber } from './dialling';
 import { earlierDeliveryLines } from './earlierDelivery';
 import { mapTarget } from './mapTarget';
-import { AcknowledgedAt, ArrowRow, CardHeading, CardLine, DeliveryTimeLine, Divider, TaskHead } from './orderCard';
+import { AcknowledgedAt, ArrowRow, CardHeading, CardLine, DeliveryTimeLine, Divider, MerchantSection, OrderContentRow, PlaceLine, TaskHead } from './orderCard';
 import { dateAndTime, timeOfDay } from './orderFormat';
 import { PulsingCircles } from './PulsingCircles';
 import './orderCard.css';
@@ -37,23 +37,15 @@ export function OrderDetails({ orders }: { orders: readonly OrderRecord[] }) {
           {order.contact_number}
         </CardLine>
       )}
-      <CardLine icon="location_on" onTap={client ? () => void navigator.push('ShowGoogleMap', client) : undefined}>
-        {address}
-      </CardLine>
-      <CardHeading>Aho mbifata</CardHeading>
-      <CardLine icon="home">{order.restaurant_name}</CardLine>
-      <CardLine icon="location_on" lines={3} onTap={merchant ? () => void navigator.push('ShowGoogleMap', merchant) : undefined}>
-        {order.restaurant_address}
-      </CardLine>
-      <Divider />
-      <ArrowRow label="Kureba commande" onTap={() => void navigator.push('CommandDetails', { orderId: order.order_id })} />
-      <Divider />
+      <PlaceLine target={client}>{address}</PlaceLine>
+      <MerchantSection name={order.restaurant_name} address={order.restaurant_address} target={merchant} addressLines={3} />
+      <OrderContentRow orderId={order.order_id} />
       {earlier.name !== undefined && <CardLine icon="person">{`Uherukayo: ${earlier.name}`}</CardLine>}
       {earlier.restaurant !== undefined && <CardLine>{`Restaurant: ${earlier.restaurant}`}</CardLine>}
       {earlierPhone !== undefined && (
-        <CardLine onTap={() => placeCall(earlierPhone)}>
+        <CardLine onTap={isDiallable(earlierPhone) ? () => placeCall(earlierPhone) : undefined}>
           {'Phone: '}
-          <span className="order-card__link">{earlierPhone}</span>
+          <span className={isDiallable(earlierPhone) ? 'order-card__link' : undefined}>{earlierPhone}</span>
         </CardLine>
       )}
       {earlier.time !== undefined && <CardLine>{`Delivery Time: ${earlier.time}`}</CardLine>}

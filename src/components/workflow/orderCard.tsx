@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import type { ScreenParams } from '../../routes/types';
 import { chipColour, type ChipPlace } from '../constant';
+import { useNavigator } from '../routing/navigator';
 import { cssColour } from '../ui/colour';
 import { Icon } from '../ui';
 import './orderCard.css';
@@ -63,6 +65,49 @@ export function CardLine({ icon, children, lines, onTap, link = false }: CardLin
     </button>
   ) : (
     <div className="order-card__line">{content}</div>
+  );
+}
+
+/** A place: a tap opens the route map to it, when its position is known. */
+export function PlaceLine({ target, lines, children }: { target: ScreenParams['ShowGoogleMap'] | null; lines?: number; children: string }) {
+  const navigator = useNavigator();
+  return (
+    <CardLine icon="location_on" lines={lines} onTap={target ? () => void navigator.push('ShowGoogleMap', target) : undefined}>
+      {children}
+    </CardLine>
+  );
+}
+
+/** "Aho mbifata": the merchant's name and address. */
+export function MerchantSection({ name, address, target, nameLines, addressLines }: {
+  name: string;
+  address: string;
+  target: ScreenParams['ShowGoogleMap'] | null;
+  nameLines?: number;
+  addressLines: number;
+}) {
+  return (
+    <>
+      <CardHeading>Aho mbifata</CardHeading>
+      <CardLine icon="home" lines={nameLines}>
+        {name}
+      </CardLine>
+      <PlaceLine target={target} lines={addressLines}>
+        {address}
+      </PlaceLine>
+    </>
+  );
+}
+
+/** "Kureba commande" between dividers: opens the order content. */
+export function OrderContentRow({ orderId }: { orderId: number }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <Divider />
+      <ArrowRow label="Kureba commande" onTap={() => void navigator.push('CommandDetails', { orderId })} />
+      <Divider />
+    </>
   );
 }
 

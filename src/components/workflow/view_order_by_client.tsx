@@ -12,7 +12,7 @@ import { BRAND_GREEN, IDLE_GREY } from '../ui/colour';
 import type { ClientOrderRecord } from './clientOrderRecord';
 import { isDiallable, orderViewNumber, placeCall } from './dialling';
 import { mapTarget } from './mapTarget';
-import { AcknowledgedAt, ArrowRow, CardHeading, CardLine, DeliveryTimeLine, Divider, TaskHead } from './orderCard';
+import { AcknowledgedAt, CardHeading, CardLine, DeliveryTimeLine, MerchantSection, OrderContentRow, PlaceLine, TaskHead } from './orderCard';
 import { dateAndTime, timeOfDay } from './orderFormat';
 import { cardAction, screenAfterFetch } from './orderViewActions';
 import './orderCard.css';
@@ -119,19 +119,11 @@ function ClientOrderCard({ record, accepting, refetching, onAccept, onProceedAft
           </CardLine>
         </>
       )}
-      <CardLine icon="location_on" lines={2} onTap={client ? () => void navigator.push('ShowGoogleMap', client) : undefined}>
+      <PlaceLine target={client} lines={2}>
         {early ? record.city.toUpperCase() : record.delivery_address}
-      </CardLine>
-      <CardHeading>Aho mbifata</CardHeading>
-      <CardLine icon="home" lines={2}>
-        {record.restaurant_name}
-      </CardLine>
-      <CardLine icon="location_on" lines={2} onTap={merchant ? () => void navigator.push('ShowGoogleMap', merchant) : undefined}>
-        {record.restaurant_address}
-      </CardLine>
-      <Divider />
-      <ArrowRow label="Kureba commande" onTap={() => void navigator.push('CommandDetails', { orderId: record.order_id })} />
-      <Divider />
+      </PlaceLine>
+      <MerchantSection name={record.restaurant_name} address={record.restaurant_address} target={merchant} nameLines={2} addressLines={2} />
+      <OrderContentRow orderId={record.order_id} />
       <AcknowledgedAt when={dateAndTime(record.delivery_date)} />
       {action !== 'none' && (
         <div className="order-view-card__action">
