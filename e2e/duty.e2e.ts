@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, chooseEnglish, DEMO_RIDER, DEV_HEADERS, devCall, expireTokens, signIn } from './rider';
+import { bottomMessage, DEMO_RIDER, DEV_HEADERS, devCall, expireTokens, mouseDrag, openDutyPage } from './rider';
 
 const { openPhone } = browserPerFile();
 
@@ -22,29 +22,8 @@ async function dispatchTask(backendUrl: string): Promise<{ task_id: number; orde
   return (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { task_id: number; order_id: number };
 }
 
-/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
-async function openDutyPage(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await chooseEnglish(page);
-  await signIn(page, DEMO_RIDER);
-  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
-  await shift.getByRole('button', { name: 'Proceed' }).click();
-  await page.locator('.dashboard').waitFor();
-}
-
 function cardOf(page: Page, taskId: number): Locator {
   return page.locator('.task-card', { hasText: `Task ID: ${taskId}` });
-}
-
-/** Drags with the mouse from near the control's left end by dx, in small steps. */
-async function mouseDrag(page: Page, control: Locator, dx: number): Promise<void> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('control not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 60, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60 + dx, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** One finger on the touch screen, moved by (dx, dy) in steps. */

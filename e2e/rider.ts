@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The seeded riders of the sandbox backend (backend/README.md). */
 export const DEMO_RIDER = { username: 'mugisha', password: 'mugisha123', phone: '+250788100001', id: 101 } as const;
@@ -65,4 +65,25 @@ export async function publicAction(backendUrl: string, action: string, fields: R
     body: new URLSearchParams(fields).toString(),
   });
   return { status: response.status, json: await response.json() };
+}
+
+/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
+export async function openDutyPage(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await chooseEnglish(page);
+  await signIn(page, DEMO_RIDER);
+  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
+  await shift.getByRole('button', { name: 'Proceed' }).click();
+  await page.locator('.dashboard').waitFor();
+}
+
+/** Drags with the mouse from near the control's left end by dx, in small steps. */
+export async function mouseDrag(page: Page, control: Locator, dx: number): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('control not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60 + dx, y, { steps: 12 });
+  await page.mouse.up();
 }

@@ -79,15 +79,25 @@ export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState,
   }
 }
 
-/** Sends a screen's own call and reads its answer by the common reaction; a call that fails to go out shows the failure text. */
-export async function request<T>(navigator: NavigatorState, call: Call, texts: AnswerTexts, decoder: Decoder<T>): Promise<T | null> {
+/**
+ * Sends a screen's own call and reads its answer by the common reaction; a call that fails to go
+ * out shows the failure text. An answer that comes once `isLive` says the screen has closed is
+ * dropped: null, and nothing shown.
+ */
+export async function request<T>(
+  navigator: NavigatorState,
+  call: Call,
+  texts: AnswerTexts,
+  decoder: Decoder<T>,
+  isLive: () => boolean = () => true,
+): Promise<T | null> {
   let outcome: Outcome;
   try {
     outcome = await send(call);
   } catch (error) {
     log(`${call.action} failed: ` + errorText(error));
-    showMessage(texts.failure);
+    if (isLive()) showMessage(texts.failure);
     return null;
   }
-  return readAnswer(outcome, navigator, texts, decoder);
+  return isLive() ? readAnswer(outcome, navigator, texts, decoder) : null;
 }

@@ -5,7 +5,7 @@
 export class DecodeError extends Error {
   constructor(
     readonly path: string,
-    expected: string,
+    readonly expected: string,
   ) {
     super(`${path || 'value'}: expected ${expected}`);
     this.name = 'DecodeError';

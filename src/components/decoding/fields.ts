@@ -1,5 +1,5 @@
 import { log } from '../logging/log';
-import { DecodeError, isRecord, type Decoder } from './decode';
+import { DecodeError, isRecord, list, type Decoder } from './decode';
 import { displayText } from './displayText';
 
 /**
@@ -30,7 +30,7 @@ function withFallback<T, F>(read: Reader<T>, fallback: F): Decoder<T | F> {
   return (value, path = '') => (value === undefined || value === null ? fallback : (read(value, path) ?? fallback));
 }
 
-const DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
+const DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/;
 const WHOLE = /^-?\d+$/;
 
 const readText: Reader<string> = (value, path) => {
@@ -39,17 +39,21 @@ const readText: Reader<string> = (value, path) => {
   return unreadable(path, 'a text', value);
 };
 
-const readNumber: Reader<number> = (value, path) => {
+function parseNumber(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value);
-  return unreadable(path, 'a number', value);
-};
+  return undefined;
+}
 
-const readInteger: Reader<number> = (value, path) => {
+function parseInteger(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && WHOLE.test(value.trim()) && Number.isSafeInteger(Number(value))) return Number(value);
-  return unreadable(path, 'a whole number', value);
-};
+  return undefined;
+}
+
+const readNumber: Reader<number> = (value, path) => parseNumber(value) ?? unreadable(path, 'a number', value);
+
+const readInteger: Reader<number> = (value, path) => parseInteger(value) ?? unreadable(path, 'a whole number', value);
 
 /** A text, or a number as its decimal text. */
 export function textField<F = string>(fallback: F): Decoder<string | F> {
@@ -96,4 +100,47 @@ export function recordList<T>(item: Decoder<T>): Decoder<T[]> {
       return [];
     });
   };
+}
+
+/**
+ * Any decoder made tolerant: a field that is absent, null or does not fit reads as absent
+ * (undefined), so one bad field leaves the rest of its record readable; a misfit is logged.
+ */
+export function lenient<T>(decoder: Decoder<T>): Decoder<T | undefined> {
+  return (value, path = '') => {
+    if (value === undefined || value === null) return undefined;
+    try {
+      return decoder(value, path);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      return unreadable(path, error.expected, value);
+    }
+  };
+}
+
+/** A text that holds the JSON of an array, each element read by `item`. */
+export function jsonArrayText<T>(item: Decoder<T>): Decoder<T[]> {
+  return (value, path = '') => {
+    if (typeof value !== 'string') throw new DecodeError(path, 'the JSON text of an array');
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      throw new DecodeError(path, 'the JSON text of an array');
+    }
+    return list(item)(parsed, path);
+  };
+}
+
+/** A number or a text holding one, that must be there. */
+export const decimalNumber: Decoder<number> = (value, path = '') => parseNumber(value) ?? failed(path, 'a number');
+
+/** An id sent as a JSON integer or as a text of decimal digits, that must be there. */
+export const wholeId: Decoder<number> = (value, path = '') => {
+  const id = parseInteger(value);
+  return id !== undefined && id >= 0 ? id : failed(path, 'an id');
+};
+
+function failed(path: string, expected: string): never {
+  throw new DecodeError(path, expected);
 }

@@ -11,9 +11,17 @@ export const webRinger: RingerPort = {
   async openDoNotDisturbSettings() {},
 };
 
+/**
+ * The tel: address of a number. The leading "+" of an international number stays as it is: a
+ * percent-encoded "+" is not the same address, and a handler may dial it as a local number.
+ */
+export function telUrl(number: string): string {
+  return 'tel:' + encodeURIComponent(number).replace(/%2B/gi, '+');
+}
+
 export const webPhone: PhonePort = {
   async call(number) {
-    window.location.href = `tel:${encodeURIComponent(number)}`;
+    window.location.href = telUrl(number);
     return true;
   },
 };
