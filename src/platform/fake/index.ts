@@ -65,6 +65,8 @@ export interface FakeState {
   channels: NotificationChannel[];
   shown: LocalNotification[];
   ringer: RingerMode | Error;
+  /** How often the ringer was asked to go to normal. */
+  ringerSwitches: number;
   dndAccess: boolean | Error;
   calls: string[];
   device: DeviceInfo | Error;
@@ -108,6 +110,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     channels: [],
     shown: [],
     ringer: 'normal',
+    ringerSwitches: 0,
     dndAccess: true,
     calls: [],
     device: { brand: 'TECNO', model: 'KG5' },
@@ -213,6 +216,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     },
     ringer: {
       async setNormalMode() {
+        state.ringerSwitches++;
         return orThrow(state.ringer);
       },
       async hasDoNotDisturbAccess() {
