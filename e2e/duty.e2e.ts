@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, chooseEnglish, DEMO_RIDER, devCall, expireTokens, signIn } from './rider';
+import { bottomMessage, DEMO_RIDER, devCall, expireTokens, openDutyPage } from './rider';
 
 const { openPhone } = browserPerFile();
 
@@ -20,16 +20,6 @@ async function riderState(backendUrl: string): Promise<RiderState> {
 /** A new assigned task in the rider's active shift, so that each journey has its own. */
 async function dispatchTask(backendUrl: string): Promise<{ task_id: number; order_id: number }> {
   return (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { task_id: number; order_id: number };
-}
-
-/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
-async function openDutyPage(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await chooseEnglish(page);
-  await signIn(page, DEMO_RIDER);
-  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
-  await shift.getByRole('button', { name: 'Proceed' }).click();
-  await page.locator('.dashboard').waitFor();
 }
 
 function cardOf(page: Page, taskId: number): Locator {

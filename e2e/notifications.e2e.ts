@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { chooseEnglish, DEMO_RIDER, devCall, signIn } from './rider';
+import { DEMO_RIDER, devCall, openDutyPage } from './rider';
 
 const { openPhone } = browserPerFile();
 
@@ -42,16 +42,11 @@ const shown = (page: Page): Promise<Shown[]> =>
 const played = (page: Page): Promise<{ path: string; outcome: string }[]> => page.evaluate(() => (window as unknown as { __played: { path: string; outcome: string }[] }).__played);
 
 /** Signs the demo rider in with notifications allowed, and continues the active shift to the duty page. */
-async function openDutyPage(): Promise<{ page: Page; backendUrl: string }> {
+async function openDutyPageWithNotifications(): Promise<{ page: Page; backendUrl: string }> {
   const { page, context, appUrl, backendUrl } = await openPhone();
   await context.grantPermissions(['geolocation', 'notifications'], { origin: appUrl });
   await page.addInitScript({ content: RECORDER });
-  await page.goto(appUrl);
-  await chooseEnglish(page);
-  await signIn(page, DEMO_RIDER);
-  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
-  await shift.getByRole('button', { name: 'Proceed' }).click();
-  await page.locator('.dashboard').waitFor();
+  await openDutyPage(page, appUrl);
   return { page, backendUrl };
 }
 
@@ -61,7 +56,7 @@ beforeEach(async () => {
 
 describe('a new order by push', () => {
   it('rings with the alarm, shows the order id, lists the order without a pull, and a tap opens the duty page on top', async () => {
-    const { page, backendUrl } = await openDutyPage();
+    const { page, backendUrl } = await openDutyPageWithNotifications();
     await page.locator('.task-card').first().waitFor();
 
     const dispatched = (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { task_id: number; order_id: number; delivered: number };
@@ -85,7 +80,7 @@ describe('a new order by push', () => {
   });
 
   it('rings for each new order, each under its own id', async () => {
-    const { page, backendUrl } = await openDutyPage();
+    const { page, backendUrl } = await openDutyPageWithNotifications();
     const first = (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { order_id: number };
     const second = (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { order_id: number };
     await expect.poll(async () => (await shown(page)).map((n) => n.tag), { timeout: 10_000 }).toEqual([String(first.order_id), String(second.order_id)]);
