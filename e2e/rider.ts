@@ -35,6 +35,16 @@ export async function signIn(page: Page, { username, password, remember = false 
   await screen.locator('.login__submit').click();
 }
 
+/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
+export async function openDutyPage(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await chooseEnglish(page);
+  await signIn(page, DEMO_RIDER);
+  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
+  await shift.getByRole('button', { name: 'Proceed' }).click();
+  await page.locator('.dashboard').waitFor();
+}
+
 /** Waits until the shift shell (or any page shell) shows its bottom bar. */
 export async function shellOpened(page: Page): Promise<void> {
   await page.getByText(SHELL_LABEL, { exact: true }).first().waitFor();
@@ -65,16 +75,6 @@ export async function publicAction(backendUrl: string, action: string, fields: R
     body: new URLSearchParams(fields).toString(),
   });
   return { status: response.status, json: await response.json() };
-}
-
-/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
-export async function openDutyPage(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await chooseEnglish(page);
-  await signIn(page, DEMO_RIDER);
-  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
-  await shift.getByRole('button', { name: 'Proceed' }).click();
-  await page.locator('.dashboard').waitFor();
 }
 
 /** Drags with the mouse from near the control's left end by dx, in small steps. */

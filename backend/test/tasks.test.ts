@@ -179,4 +179,12 @@ describe('notes', () => {
     const [record] = dataList(await sb.form('getOrderDetails', { order_id: String(own.orderId) }, token));
     expect(record?.rider_notes).toEqual([expect.objectContaining({ notes: 'at the gate', latitude: -1.5, longitude: 30.25 })]);
   });
+
+  it('keeps a note of blanks and line breaks as typed', async () => {
+    const own = await taskInStatus(sb, token, 'started');
+    const added = await sb.form('addNoteOnOrder', { task_id: String(own.taskId), order_id: String(own.orderId), ...POSITION, notes: '  \n ' }, token);
+    expect(added.status).toBe(200);
+    const [record] = dataList(await sb.form('getOrderDetails', { order_id: String(own.orderId) }, token));
+    expect(record?.rider_notes).toEqual([expect.objectContaining({ notes: '  \n ' })]);
+  });
 });

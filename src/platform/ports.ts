@@ -148,19 +148,31 @@ export interface MapMarker {
   latitude: number;
   longitude: number;
   title: string;
-  /** Address of a packaged picture. */
+  /** Address of the marker's picture, as `MapPort.loadMarkerIcon` answers it. */
   iconUrl: string;
+  /** Pixels, width and height. */
   iconSize: number;
 }
 
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
 export interface MapHandle {
+  /** Replaces every marker. */
   setMarkers(markers: MapMarker[]): Promise<void>;
   moveCamera(latitude: number, longitude: number, zoom: number): Promise<void>;
+  /** Animates the camera to show the box, with `padding` logical pixels on every side. */
+  fitBounds(southWest: LatLng, northEast: LatLng, padding: number): Promise<void>;
   destroy(): Promise<void>;
 }
 
 export interface MapPort {
-  create(element: HTMLElement, center: { latitude: number; longitude: number; zoom: number }): Promise<MapHandle>;
+  /** Draws a map in the element, first centred at the given point and zoom; answers once the map is ready. */
+  create(element: HTMLElement, center: LatLng & { zoom: number }): Promise<MapHandle>;
+  /** A packaged picture (path below the app's public folder) decoded at size × size pixels, as an address for `MapMarker.iconUrl`. */
+  loadMarkerIcon(asset: string, size: number): Promise<string>;
 }
 
 export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

@@ -3,6 +3,7 @@ import { endSession } from '../components/answers/endSession';
 import { request } from '../components/answers/reaction';
 import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
+import { useNewOrderRefresh } from '../components/notification';
 import { useNavigator, type NavigatorState } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { TaskList } from '../components/tasks/TaskList';
@@ -100,6 +101,9 @@ export function Dashboard() {
       live.current = false;
     };
   }, []);
+
+  // A new order shows without a pull.
+  useNewOrderRefresh(() => void fetchTasks());
 
   // One timer while on duty, none while off; it goes with the page.
   useEffect(() => {

@@ -5,7 +5,8 @@ import { Button, Checkbox, DropDown, Icon, Spinner, TextField, showMessage } fro
 import { errorText, log } from '../components/logging/log';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { useSetLocale } from '../l10n/MainAppContext';
-import { logForegroundMessage, logOpenedAppMessages, registerNotification } from './login/registerNotification';
+import { handleForegroundMessage, NotificationWidget } from '../components/notification';
+import { logOpenedAppMessages, registerNotification } from './login/registerNotification';
 import { login, SIGN_IN_MESSAGES, type SignInView } from './login/signIn';
 import './Login.css';
 
@@ -59,9 +60,10 @@ export function LoginScreen() {
     void _checkLoggedIn().catch(failed('_checkLoggedIn'));
     // The shells and their pages load while the rider signs in.
     navigator.prefetch('ShiftNavigation', 'Navigation', 'ForgotPassword');
+    void NotificationWidget.init(navigator).catch(failed('NotificationWidget.init'));
     if (!registering.current) {
       registering.current = true;
-      void registerNotification(logForegroundMessage).finally(() => (registering.current = false));
+      void registerNotification(handleForegroundMessage).finally(() => (registering.current = false));
     }
     logOpenedAppMessages();
     return () => {

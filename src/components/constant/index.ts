@@ -1,7 +1,7 @@
 // Operations and backend calls shared by the screens.
 export { getDeviceName, getDeviceType } from './device';
 export { getCurrentLocation } from './location';
-export { logout } from './session';
+export { logout, hasSession } from './session';
 export { setNormalMode } from './ringer';
 export { loadRiderStatusSwype, isStatusInRiderStatusSwype } from './statusSwipe';
 export {
@@ -22,6 +22,7 @@ export {
   type Call,
 } from './envelope';
 export { joinedShiftStatus } from './shift';
+export { riderChangePassword } from './password';
 export { buildNavItem, NavItemIcon } from './navItem';
 export {
   TASK_STATUSES,

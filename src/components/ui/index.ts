@@ -11,3 +11,5 @@ export { PopupMenu, type PopupMenuItem } from './PopupMenu';
 export { RefreshList } from './RefreshList';
 export { CenteredSpinner, Spinner } from './Spinner';
 export { PasswordField, TextField, type TextFieldKind, type TextFieldProps } from './TextField';
+export { useTimedFlag } from './useTimedFlag';
+export { ConfirmationBand } from './ConfirmationBand';
