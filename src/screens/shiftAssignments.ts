@@ -1,6 +1,6 @@
 import { DecodeError, integer, isRecord, list, tryDecode, withDefault, type Decoder } from '../components/decoding/decode';
 import { displayText } from '../components/decoding/displayText';
-import { dayText, parseLocalDateTime } from '../components/constant';
+import { dayText, parseDecimalText, parseLocalDateTime } from '../components/constant';
 
 /** One shift assignment of `getDriverShiftsByStatus`, as the cards need it. */
 export interface ShiftAssignment {
@@ -15,6 +15,10 @@ export interface ShiftAssignment {
   endAt: string;
   startTime: string;
   endTime: string;
+  /** Shown after "Date" in the shift history. */
+  modifiedAt: string;
+  /** The cash already handed over: 0 when absent, null when it is not a decimal number. */
+  paidAmount: number | null;
 }
 
 export const UPCOMING = 1;
@@ -25,6 +29,12 @@ function shiftDay(value: unknown): string {
   const raw = displayText(value);
   const date = typeof value === 'string' ? parseLocalDateTime(value) : null;
   return date ? dayText(date) : raw;
+}
+
+function paidAmount(value: unknown): number | null {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' ? parseDecimalText(value) : null;
 }
 
 const assignment: Decoder<ShiftAssignment> = (value, path = '') => {
@@ -39,6 +49,8 @@ const assignment: Decoder<ShiftAssignment> = (value, path = '') => {
     endAt: shiftDay(value.endAt),
     startTime: displayText(value.start_time),
     endTime: displayText(value.end_time),
+    modifiedAt: displayText(value.modifiedAt),
+    paidAmount: paidAmount(value.paidAmount),
   };
 };
 
