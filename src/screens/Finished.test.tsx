@@ -1,24 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearMessages } from '../components/ui';
+import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
 import { pickDays } from '../test/calendar';
+import { runOn, settle } from '../test/days';
+import { finishedTask } from '../test/finishedTasks';
 import { message, openOnStack, requestsTo, type Answers } from '../test/stack';
 import { FinishedTask } from './Finished';
 
-const task = (order_id: string, delivery_date: string, fields: Record<string, unknown> = {}) => ({
-  delivery_date,
-  total_w_tax: '1000',
-  payment_type: 'cc',
-  status: 'successful',
-  order_id,
-  trans_type: 'delivery',
-  restaurant_name: 'Java House',
-  restaurant_address: 'KG 7 Ave',
-  customer_name: 'Aline Mukamana',
-  ...fields,
-});
+const task = (order_id: string, delivery_date: string, fields: Record<string, unknown> = {}) => finishedTask({ order_id, delivery_date, ...fields });
 
 const answering = (data: unknown[]): Answers => ({ driverTasksByDates: async () => jsonResponse(200, { data }) });
 
@@ -28,18 +18,7 @@ const sentDays = (requests: HttpRequest[]) => requestsTo(requests, 'driverTasksB
 
 const sectionNames = () => screen.queryAllByRole('region').map((section) => section.getAttribute('aria-label'));
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 10, 12, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  act(() => clearMessages());
-});
+runOn(new Date(2024, 2, 10, 12, 0));
 
 describe('FinishedTask', () => {
   it("asks for today's tasks as JSON text, and shows today's section only", async () => {

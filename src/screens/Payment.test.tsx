@@ -5,6 +5,7 @@ import { clearMessages } from '../components/ui';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpResponse } from '../platform/ports';
 import { tokenWith } from '../test/platform';
+import { settle } from '../test/days';
 import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
 import { Payment } from './Payment';
 
@@ -15,10 +16,6 @@ const open = (answers: Answers = {}, { amount = 28501, token = TOKEN as string |
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 afterEach(() => act(() => clearMessages()));
 

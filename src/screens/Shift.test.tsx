@@ -1,10 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearMessages } from '../components/ui';
+import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
 import { pickDays } from '../test/calendar';
+import { runOn, settle } from '../test/days';
 import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
 import { Shift } from './Shift';
 
@@ -27,18 +27,7 @@ const open = (answers: Answers) => openOnStack(<Shift />, { name: 'Shift', answe
 
 const sentDays = (requests: HttpRequest[]) => requestsTo(requests, 'getDriverShifts').map((r) => (JSON.parse(r.body ?? '') as { selectedDates: string[] }).selectedDates);
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 10, 12, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  act(() => clearMessages());
-});
+runOn(new Date(2024, 2, 10, 12, 0));
 
 describe('Shift', () => {
   it("asks for today's assignments as JSON text and draws each card", async () => {

@@ -40,7 +40,7 @@ export function Shift() {
 
   const load = () => void getDriverShift().catch((error: unknown) => log('Loading the shifts failed: ' + errorText(error)));
 
-  const openCalendar = useDaysSheet('calc(100% - 130px)', (days) => {
+  const openCalendar = useDaysSheet('calc(100dvh - 130px)', (days) => {
     selectedDays.current = days;
     const [first] = days;
     if (first === undefined) return;

@@ -1,24 +1,15 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearMessages } from '../components/ui';
+import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpResponse } from '../platform/ports';
 import { pickDays } from '../test/calendar';
+import { runOn, settle } from '../test/days';
+import { finishedTask } from '../test/finishedTasks';
 import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
 import { ShiftTasks } from './shift_tasks';
 
-const task = (order_id: string, payment_type: string, total_w_tax: unknown, delivery_date = '2024-03-09 12:30:00') => ({
-  delivery_date,
-  total_w_tax,
-  payment_type,
-  status: 'successful',
-  order_id,
-  trans_type: 'delivery',
-  restaurant_name: 'Java House',
-  restaurant_address: 'KG 7 Ave',
-  customer_name: 'Aline Mukamana',
-});
+const task = (order_id: string, payment_type: string, total_w_tax: unknown) => finishedTask({ order_id, payment_type, total_w_tax, delivery_date: '2024-03-09 12:30:00' });
 
 const SHIFT_TASKS = [task('5010', 'cod', 6200), task('5011', 'cod', '22300.5'), task('5012', 'momo', '4100.5')];
 
@@ -33,18 +24,7 @@ const open = (answers: Answers, { shiftName = 'Full day shift', paidAmount = 222
 /** Texts with several blanks in a row are matched as written. */
 const asWritten = { normalizer: (text: string) => text };
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 10, 12, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  act(() => clearMessages());
-});
+runOn(new Date(2024, 2, 10, 12, 0));
 
 describe('ShiftTasks', () => {
   it('asks for the tasks of the shift and the cash balance, and shows the cash to hand over', async () => {

@@ -1,26 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { finishedTask } from '../../test/finishedTasks';
 import { dayCounts, groupTasksByDate, tasksByDatesAnswer, tasksByShiftAnswer, type FinishedTaskRecord } from './finishedTasks';
 
 type Raw = Record<string, unknown>;
-
-const raw = (fields: Raw = {}): Raw => ({
-  delivery_date: '2024-03-01 09:00:00',
-  total_w_tax: '1000',
-  payment_type: 'cc',
-  status: 'successful',
-  order_id: '5001',
-  trans_type: 'delivery',
-  restaurant_name: 'Java House',
-  restaurant_address: 'KG 7 Ave',
-  customer_name: 'Aline Mukamana',
-  ...fields,
-});
 
 const read = (...records: Raw[]): FinishedTaskRecord[] => tasksByDatesAnswer({ data: records }).data;
 
 describe('grouping by delivery day', () => {
   it('puts two tasks of one day, at 09:00 and 18:30, into one group in list order, with the sum of their amounts', () => {
-    const tasks = read(raw({ order_id: '1', total_w_tax: '1500.5', delivery_date: '2024-03-01 09:00:00' }), raw({ order_id: '2', total_w_tax: 2000, delivery_date: '2024-03-01 18:30:00' }));
+    const tasks = read(finishedTask({ order_id: '1', total_w_tax: '1500.5', delivery_date: '2024-03-01 09:00:00' }), finishedTask({ order_id: '2', total_w_tax: 2000, delivery_date: '2024-03-01 18:30:00' }));
     const groups = groupTasksByDate(tasks);
     expect([...groups.keys()]).toEqual(['2024-03-01']);
     expect(groups.get('2024-03-01')?.tasks.map((t) => t.order_id)).toEqual(['1', '2']);
@@ -28,7 +16,7 @@ describe('grouping by delivery day', () => {
   });
 
   it('keeps the groups in the order their first task appeared, and reads a "T" and local time alike', () => {
-    const tasks = read(raw({ delivery_date: '2024-03-02T23:59:00' }), raw({ delivery_date: '2024-03-01 00:00:00' }), raw({ delivery_date: '2024-03-02 00:01:00' }));
+    const tasks = read(finishedTask({ delivery_date: '2024-03-02T23:59:00' }), finishedTask({ delivery_date: '2024-03-01 00:00:00' }), finishedTask({ delivery_date: '2024-03-02 00:01:00' }));
     const groups = groupTasksByDate(tasks);
     expect([...groups.keys()]).toEqual(['2024-03-02', '2024-03-01']);
     expect(groups.get('2024-03-02')?.tasks).toHaveLength(2);
@@ -43,7 +31,7 @@ describe('grouping by delivery day', () => {
     ['no amount', { total_w_tax: null }],
   ])('leaves a task with %s out of every day, and keeps the others', (_, fields) => {
     const leftOut: string[] = [];
-    const tasks = read(raw({ order_id: 'bad', ...fields }), raw({ order_id: 'good' }));
+    const tasks = read(finishedTask({ order_id: 'bad', ...fields }), finishedTask({ order_id: 'good' }));
     const groups = groupTasksByDate(tasks, (task) => leftOut.push(task.order_id));
     expect(leftOut).toEqual(['bad']);
     expect(groups.get('2024-03-01')?.tasks.map((t) => t.order_id)).toEqual(['good']);
@@ -54,7 +42,7 @@ describe('grouping by delivery day', () => {
 describe('counts and cash of a day', () => {
   it('counts each payment type whatever the status', () => {
     const types = ['cc', 'momo', 'momo', 'wallet', 'smartcash', 'spenn', 'visa', 'visa', 'visa', 'bitcoin'];
-    const counts = dayCounts(read(...types.map((payment_type, i) => raw({ payment_type, status: i % 2 ? 'cancelled' : 'successful' }))));
+    const counts = dayCounts(read(...types.map((payment_type, i) => finishedTask({ payment_type, status: i % 2 ? 'cancelled' : 'successful' }))));
     expect(counts.byType).toEqual({ cc: 1, momo: 2, wallet: 1, smartcash: 1, spenn: 1, visa: 3 });
     expect(counts.cod).toBe(0);
     expect(counts.cashTotal).toBe(0);
@@ -66,7 +54,7 @@ describe('counts and cash of a day', () => {
     ['a cancelled cash order with an integer amount', { status: 'cancelled', total_w_tax: 6200 }, 1, 6200],
     ['a delivered cash order with an integer amount', { status: 'successful', total_w_tax: 6200 }, 1, 6200],
   ])('%s', (_, fields, counted, cash) => {
-    const counts = dayCounts(read(raw({ payment_type: 'cod', ...fields })));
+    const counts = dayCounts(read(finishedTask({ payment_type: 'cod', ...fields })));
     expect(counts.cod).toBe(counted);
     expect(counts.cashTotal).toBe(cash);
   });
@@ -80,11 +68,11 @@ describe('answers', () => {
   });
 
   it('fails on an element that is not an object', () => {
-    expect(() => tasksByDatesAnswer({ data: [raw(), 7] })).toThrow();
+    expect(() => tasksByDatesAnswer({ data: [finishedTask(), 7] })).toThrow();
   });
 
   it('shows fields of any JSON type as text', () => {
-    const [task] = tasksByShiftAnswer({ data: [raw({ order_id: 5001, customer_name: null })] }).data;
+    const [task] = tasksByShiftAnswer({ data: [finishedTask({ order_id: 5001, customer_name: null })] }).data;
     expect(task?.order_id).toBe('5001');
     expect(task?.customer_name).toBe('');
   });

@@ -1,22 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { finishedTask } from '../../test/finishedTasks';
 import { openOnStack, topScreen } from '../../test/stack';
 import { FinishedTaskList } from './finished_task_list';
 import { tasksByDatesAnswer } from './finishedTasks';
 
-const task = (fields: Record<string, unknown> = {}) => ({
-  delivery_date: '2024-03-01 09:05:00',
-  total_w_tax: '12500.5',
-  payment_type: 'cod',
-  status: 'successful',
-  order_id: '5001',
-  trans_type: 'delivery',
-  restaurant_name: 'Java House Kigali Heights',
-  restaurant_address: 'KG 7 Ave',
-  customer_name: 'Aline Mukamana',
-  ...fields,
-});
+const task = (fields: Record<string, unknown> = {}) =>
+  finishedTask({ delivery_date: '2024-03-01 09:05:00', total_w_tax: '12500.5', payment_type: 'cod', restaurant_name: 'Java House Kigali Heights', ...fields });
 
 const show = (days: Date[], records: Record<string, unknown>[]) =>
   openOnStack(<FinishedTaskList selectedDays={days} tasks={tasksByDatesAnswer({ data: records }).data} />, { name: 'FinishedTask' });
