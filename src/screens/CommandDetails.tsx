@@ -2,7 +2,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { request } from '../components/answers/reaction';
 import { formBody, type Call } from '../components/constant';
 import { useEntry, useNavigator } from '../components/routing/navigator';
-import { useLive } from '../components/routing/useLive';
+import { useShown } from '../components/answers/useShown';
 import { AppBar } from '../components/ui';
 import { PulsingCircles } from '../components/workflow/PulsingCircles';
 import { amountRows, lineView, orderLinesAnswer, orderRows, type OrderLineRecord, type SummaryRow } from './commandDetails/orderLines';
@@ -20,7 +20,7 @@ const LOAD_TEXTS = {
 export function CommandDetails({ orderId }: { orderId: number }) {
   const navigator = useNavigator();
   const entry = useEntry();
-  const live = useLive();
+  const shown = useShown();
   const [lines, setLines] = useState<OrderLineRecord[]>([]);
   const [loading, setLoading] = useState(false);
 
@@ -28,13 +28,13 @@ export function CommandDetails({ orderId }: { orderId: number }) {
     const getOrderDetails = async () => {
       setLoading(true);
       const call: Call = { action: 'getOrderDetailsOnMerchant', body: formBody([['order_id', orderId]]) };
-      const loaded = await request(navigator, call, LOAD_TEXTS, orderLinesAnswer, live);
-      if (!live()) return;
+      const loaded = await request(navigator, call, LOAD_TEXTS, orderLinesAnswer, () => shown.current);
+      if (!shown.current) return;
       if (loaded) setLines(loaded);
       setLoading(false);
     };
     void getOrderDetails();
-  }, [navigator, orderId, live]);
+  }, [navigator, orderId, shown]);
 
   const first = lines[0];
   return (

@@ -1,5 +1,5 @@
 import { DecodeError, isRecord, withDefault, type Decoder } from '../components/decoding/decode';
-import { integerField, recordList, shownField, textField } from '../components/decoding/fields';
+import { integerField, numberField, recordList, shownField, textField } from '../components/decoding/fields';
 import { dayText, parseLocalDateTime } from '../components/constant';
 
 /** One shift assignment of `getDriverShiftsByStatus`, as the cards need it. */
@@ -15,6 +15,10 @@ export interface ShiftAssignment {
   endAt: string;
   startTime: string;
   endTime: string;
+  /** Shown after "Date" in the shift history. */
+  modifiedAt: string;
+  /** The cash already handed over: 0 when absent or unreadable. */
+  paidAmount: number;
 }
 
 export const UPCOMING = 1;
@@ -30,6 +34,9 @@ function shiftDay(value: unknown, path: string): string {
   return date ? dayText(date) : raw;
 }
 
+/** The cash already handed over; absent, or unreadable (logged), it counts as 0. */
+const paidAmountOf = numberField(0);
+
 /** Read field by field: a field of an unexpected type is left empty, and a card without a usable id cannot act. */
 const assignment: Decoder<ShiftAssignment> = (value, path = '') => {
   if (!isRecord(value)) throw new DecodeError(path, 'an object');
@@ -44,6 +51,8 @@ const assignment: Decoder<ShiftAssignment> = (value, path = '') => {
     endAt: shiftDay(value.endAt, at('endAt')),
     startTime: shownField(value.start_time),
     endTime: shownField(value.end_time),
+    modifiedAt: shownField(value.modifiedAt),
+    paidAmount: paidAmountOf(value.paidAmount, at('paidAmount')),
   };
 };
 

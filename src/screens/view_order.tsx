@@ -2,7 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import { request } from '../components/answers/reaction';
 import { formBody, logout, type Call } from '../components/constant';
 import { useEntry, useNavigator } from '../components/routing/navigator';
-import { useLive } from '../components/routing/useLive';
+import { useShown } from '../components/answers/useShown';
 import { AppBar, showMessage } from '../components/ui';
 import { clientOrderAnswer, type ClientOrderRecord } from '../components/workflow/clientOrderRecord';
 import { PulsingCircles } from '../components/workflow/PulsingCircles';
@@ -24,7 +24,7 @@ const SESSION_ERROR = 'Invalid or missing token. Please login again.';
 export function ViewOrder({ orderId }: { orderId: number }) {
   const navigator = useNavigator();
   const entry = useEntry();
-  const live = useLive();
+  const shown = useShown();
   const [records, setRecords] = useState<ClientOrderRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const headingId = useId();
@@ -35,17 +35,17 @@ export function ViewOrder({ orderId }: { orderId: number }) {
   useEffect(() => {
     const getOrderDetailsByClient = async () => {
       const call: Call = { action: 'getOrderDetailsOnClient', body: formBody([['client_id', orderId]]) };
-      const answer = await request(navigator, call, LOAD_TEXTS, clientOrderAnswer, live);
-      if (!live()) return;
+      const answer = await request(navigator, call, LOAD_TEXTS, clientOrderAnswer, () => shown.current);
+      if (!shown.current) return;
       setLoading(false);
       if (answer?.kind === 'records') setRecords(answer.records);
       if (answer?.kind !== 'refused') return;
       // The view stays open; the next call elsewhere meets the ended session.
       if (answer.error === SESSION_ERROR) await logout();
-      if (live()) showMessage('Error occured: ' + answer.error);
+      if (shown.current) showMessage('Error occured: ' + answer.error);
     };
     void getOrderDetailsByClient();
-  }, [navigator, orderId, live, loads]);
+  }, [navigator, orderId, shown, loads]);
 
   return (
     <div className="screen view-order" data-screen="ViewOrder" data-order-id={orderId}>

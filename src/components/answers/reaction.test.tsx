@@ -65,11 +65,11 @@ describe('readAnswer', () => {
     ['an unreadable 401 ends the session', answer(401, undefined), false, null, '', true],
     ['another status shows the status text', answer(500, { error: 'down' }), false, null, 'Failed to fetch data. Please try again later.', false],
     ['another status without JSON shows the status text', answer(502, undefined), false, null, 'Failed to fetch data. Please try again later.', false],
-    ['a 200 that is not an object shows the failure text', answer(200, [1]), false, null, ANSWER_TEXTS.failure, false],
-    ['a 200 whose fields do not fit shows the failure text', answer(200, { name: 7 }), false, null, ANSWER_TEXTS.failure, false],
+    ['a 200 that is not an object shows the failure text', answer(200, [1]), false, null, 'An error occurred while getting driver shifts by status. Please try again later.', false],
+    ['a 200 whose fields do not fit shows the failure text', answer(200, { name: 7 }), false, null, 'An error occurred while getting driver shifts by status. Please try again later.', false],
     // Read before the status: an answer that is no JSON object is always the failure.
-    ['read body first: an unreadable 401 is the failure', answer(401, undefined), true, null, ANSWER_TEXTS.failure, false],
-    ['read body first: an unreadable 502 is the failure', answer(502, '<html>'), true, null, ANSWER_TEXTS.failure, false],
+    ['read body first: an unreadable 401 is the failure', answer(401, undefined), true, null, 'An error occurred while getting driver shifts by status. Please try again later.', false],
+    ['read body first: an unreadable 502 is the failure', answer(502, '<html>'), true, null, 'An error occurred while getting driver shifts by status. Please try again later.', false],
     ['read body first: a readable 401 still ends the session', answer(401, { error: 'expired' }), true, null, '', true],
     ['read body first: a readable 500 shows the status text', answer(500, {}), true, null, 'Failed to fetch data. Please try again later.', false],
   ])('%s', async (_, outcome, readsBodyFirst, result, shown, ended) => {

@@ -32,12 +32,18 @@ export async function reactToStatus(code: number, navigator: NavigatorState, tex
 export interface AnswerTexts {
   /** No answer: the network failed. */
   network: string;
-  /** A status other than 200 and 401. */
-  status: string;
-  /** Anything else: an answer that cannot be read, a field that does not fit. */
-  failure: string;
+  /** A status other than 200 and 401; left out, such an answer shows nothing. */
+  status?: string;
+  /** Statuses with a text of their own. */
+  byStatus?: Readonly<Record<number, string>>;
+  /** Anything else: an answer that cannot be read, a field that does not fit; a function is handed what went wrong. */
+  failure: string | ((reason: string) => string);
   /** The answer is read as a JSON object before its status is looked at, so an unreadable 401 is a failure too. */
   readsBodyFirst?: boolean;
+}
+
+function showFailure(texts: AnswerTexts, reason: string): void {
+  showMessage(typeof texts.failure === 'string' ? texts.failure : texts.failure(reason));
 }
 
 /**
@@ -57,8 +63,9 @@ export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState,
       break;
   }
   const json = isRecord(outcome.json) ? outcome.json : null;
+  const notAnObject = new DecodeError('', 'an object');
   if (texts.readsBodyFirst && json === null) {
-    showMessage(texts.failure);
+    showFailure(texts, notAnObject.message);
     return null;
   }
   if (outcome.status === 401) {
@@ -66,38 +73,32 @@ export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState,
     return null;
   }
   if (outcome.status !== 200) {
-    showMessage(texts.status);
+    const text = texts.byStatus?.[outcome.status] ?? texts.status;
+    if (text !== undefined) showMessage(text);
     return null;
   }
   try {
-    if (json === null) throw new DecodeError('', 'an object');
+    if (json === null) throw notAnObject;
     return decoder(json);
   } catch (error) {
     log(`Unreadable answer: ` + errorText(error));
-    showMessage(texts.failure);
+    showFailure(texts, errorText(error));
     return null;
   }
 }
 
 /**
  * Sends a screen's own call and reads its answer by the common reaction; a call that fails to go
- * out shows the failure text. An answer that comes once `isLive` says the screen has closed is
- * dropped: null, and nothing shown.
+ * out shows the failure text. Once `isShown` says the screen has closed, the call ends in silence.
  */
-export async function request<T>(
-  navigator: NavigatorState,
-  call: Call,
-  texts: AnswerTexts,
-  decoder: Decoder<T>,
-  isLive: () => boolean = () => true,
-): Promise<T | null> {
+export async function request<T>(navigator: NavigatorState, call: Call, texts: AnswerTexts, decoder: Decoder<T>, isShown: () => boolean = () => true): Promise<T | null> {
   let outcome: Outcome;
   try {
     outcome = await send(call);
   } catch (error) {
     log(`${call.action} failed: ` + errorText(error));
-    if (isLive()) showMessage(texts.failure);
+    if (isShown()) showFailure(texts, errorText(error));
     return null;
   }
-  return isLive() ? readAnswer(outcome, navigator, texts, decoder) : null;
+  return isShown() ? readAnswer(outcome, navigator, texts, decoder) : null;
 }

@@ -43,4 +43,4 @@ export {
   type OrderDetailsResult,
 } from './task';
 export { updateLocation, setDriverOnDuty, fullRequest, type LocationReport } from './duty';
-export { formatAmount, dayLabel, dayText, shortTimeText, parseLocalDateTime, isSameLocalDay, MONTH_NAMES } from './format';
+export { formatAmount, parseDecimalText, dayLabel, dayLabelWithYear, dayText, shortTimeText, parseLocalDateTime, isSameLocalDay, MONTH_NAMES } from './format';

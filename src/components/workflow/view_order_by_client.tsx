@@ -6,7 +6,7 @@ import { CustomSwipeButton } from '../controls/CustomSwipeButton';
 import { ProceedButton } from '../controls/proceed_button';
 import { errorText, log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
-import { useLive } from '../routing/useLive';
+import { useShown } from '../answers/useShown';
 import { showMessage } from '../ui';
 import { BRAND_GREEN, IDLE_GREY } from '../ui/colour';
 import type { ClientOrderRecord } from './clientOrderRecord';
@@ -26,7 +26,7 @@ export interface ViewOrderByClientProps {
 /** The order view's cards, one per task of the order, each with what its status offers. */
 export function ViewOrderByClient({ records, onAcceptanceAnswered }: ViewOrderByClientProps) {
   const navigator = useNavigator();
-  const live = useLive();
+  const shown = useShown();
   // Set once a re-fetch succeeded, and kept for the life of the view.
   const fetched = useRef(false);
   // One flag for every acceptance swipe of the view; once set it stays set.
@@ -43,20 +43,20 @@ export function ViewOrderByClient({ records, onAcceptanceAnswered }: ViewOrderBy
     // Not waited for: the view goes on, and hears of the outcome when it comes.
     acceptTask(record.task_id, record.order_id).then(
       (accepted) => {
-        if (!live()) return;
+        if (!shown.current) return;
         if (!accepted) showMessage(TRANSITIONS.accept.failureText);
         onAcceptanceAnswered();
       },
       (error: unknown) => {
         log('No position for the acceptance: ' + errorText(error));
-        if (live()) showMessage(errorText(error));
+        if (shown.current) showMessage(errorText(error));
       },
     );
   };
 
   const getOrderDetailss = async (orderId: number) => {
     const { statusCode } = await getOrderDetails(orderId);
-    if (live() && (await reactToStatus(statusCode, navigator, { other: 'Error occured while getting data' }))) fetched.current = true;
+    if (shown.current && (await reactToStatus(statusCode, navigator, { other: 'Error occured while getting data' }))) fetched.current = true;
   };
 
   const proceedAfterFetch = async (record: ClientOrderRecord) => {
@@ -67,9 +67,9 @@ export function ViewOrderByClient({ records, onAcceptanceAnswered }: ViewOrderBy
       await getOrderDetailss(record.order_id);
     } finally {
       refetchingNow.current = false;
-      if (live()) setRefetching(null);
+      if (shown.current) setRefetching(null);
     }
-    if (live() && fetched.current) void navigator.push(screenAfterFetch(record.status), { orderId: record.order_id });
+    if (shown.current && fetched.current) void navigator.push(screenAfterFetch(record.status), { orderId: record.order_id });
   };
 
   return (
