@@ -3,7 +3,7 @@ import { endSession } from '../components/answers/endSession';
 import { request } from '../components/answers/reaction';
 import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
-import { useNavigator, type NavigatorState } from '../components/routing/navigator';
+import { useEntry, useNavigator, type NavigatorState } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { TaskList } from '../components/tasks/TaskList';
 import { taskListAnswerDecoder, type TaskRecord } from '../components/tasks/taskRecord';
@@ -102,6 +102,15 @@ export function Dashboard() {
       live.current = false;
     };
   }, []);
+
+  // Back on top (a workflow screen or the order view closed over it): a task may have moved on
+  // meanwhile, so the list is fetched again rather than showing its old controls.
+  const { isTop } = useEntry();
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) void actions.current.fetchTasks();
+    wasTop.current = isTop;
+  }, [isTop]);
 
   // One timer while on duty, none while off; it goes with the page.
   useEffect(() => {
