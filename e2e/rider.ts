@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The seeded riders of the sandbox backend (backend/README.md). */
 export const DEMO_RIDER = { username: 'mugisha', password: 'mugisha123', phone: '+250788100001', id: 101 } as const;
@@ -62,4 +62,24 @@ export async function publicAction(backendUrl: string, action: string, fields: R
     body: new URLSearchParams(fields).toString(),
   });
   return { status: response.status, json: await response.json() };
+}
+
+/** A new assigned task, in the rider's active shift when there is one, so that each journey has its own. */
+export async function dispatchTask(backendUrl: string, rider: string = DEMO_RIDER.username): Promise<{ task_id: number; order_id: number }> {
+  return (await devCall(backendUrl, 'dispatch', { rider })) as { task_id: number; order_id: number };
+}
+
+/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
+export async function openDutyPage(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await chooseEnglish(page);
+  await signIn(page, DEMO_RIDER);
+  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
+  await shift.getByRole('button', { name: 'Proceed' }).click();
+  await page.locator('.dashboard').waitFor();
+}
+
+/** The task list's card of a task. */
+export function cardOf(page: Page, taskId: number): Locator {
+  return page.locator('.task-card', { hasText: `Task ID: ${taskId}` });
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearMessages } from '../components/ui';
 import { openOnStack, topName } from '../test/stack';
-import { orderAnswer, orderJson } from '../test/workflow';
+import { heldAnswer, orderAnswer, orderJson } from '../test/workflow';
 import { GoToReady } from './GoToReady';
 
 afterEach(() => act(() => clearMessages()));
@@ -22,5 +22,14 @@ describe('GoToReady', () => {
     await screen.findByText('Error occured while getting data');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Start Deliverying' })).toBeNull();
+  });
+
+  it('shows nothing for an answer that comes after it closed', async () => {
+    const held = heldAnswer();
+    const { navigator } = await openOnStack(<GoToReady orderId={5021} />, { answers: { getOrderDetails: held.answer }, name: 'GoToReady', beneath: <p>task list</p> });
+    act(() => navigator.pop());
+    held.release({ status: 500, body: '{}' });
+    await act(async () => {});
+    expect(screen.getByRole('status')).toHaveTextContent(/^$/);
   });
 });

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearMessages } from '../components/ui';
-import { openOnStack, requestsTo, topName, topScreen } from '../test/stack';
+import { openOnStack, requestsTo, topName } from '../test/stack';
 import { orderAnswer, orderJson } from '../test/workflow';
 import { AtMerchant } from './at_merchant';
 
@@ -108,10 +108,16 @@ describe('AtMerchant', () => {
   });
 
   it('stops both timers when it closes', async () => {
-    const { navigator } = await open(ordinary(30));
-    act(() => void navigator.push('Navigation', { page: 0 }));
+    const phone = await openOnStack(<AtMerchant orderId={5021} />, {
+      answers: { getOrderDetails: orderAnswer(orderJson('atmerchant')) },
+      settings: ordinary(30),
+      name: 'AtMerchant',
+      screens: { Navigation: { component: () => <p>shell</p>, clearsBeneath: true } },
+    });
     await after(0);
-    expect(topScreen(navigator).name).toBe('Navigation');
-    expect(screen.queryByText(waiting(30))).toBeNull();
+    expect(vi.getTimerCount()).toBe(2);
+    act(() => void phone.navigator.push('Navigation', { page: 0 }));
+    await after(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
