@@ -87,3 +87,13 @@ export async function mouseDrag(page: Page, control: Locator, dx: number): Promi
   await page.mouse.move(box.x + 60 + dx, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/** A new assigned task, in the rider's active shift when there is one, so that each journey has its own. */
+export async function dispatchTask(backendUrl: string, rider: string = DEMO_RIDER.username): Promise<{ task_id: number; order_id: number }> {
+  return (await devCall(backendUrl, 'dispatch', { rider })) as { task_id: number; order_id: number };
+}
+
+/** The task list's card of a task. */
+export function cardOf(page: Page, taskId: number): Locator {
+  return page.locator('.task-card', { hasText: `Task ID: ${taskId}` });
+}

@@ -4,7 +4,7 @@ import { request } from '../components/answers/reaction';
 import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNewOrderRefresh } from '../components/notification';
-import { useNavigator, type NavigatorState } from '../components/routing/navigator';
+import { useEntry, useNavigator, type NavigatorState } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { TaskList } from '../components/tasks/TaskList';
 import { taskListAnswerDecoder, type TaskRecord } from '../components/tasks/taskRecord';
@@ -93,6 +93,7 @@ export function Dashboard() {
     void fetchTasks();
   });
   const onReportDue = useEffectEvent(() => void changeLocationAndGetZone());
+  const onBackOnTop = useEffectEvent(() => void fetchTasks());
 
   useEffect(() => {
     live.current = true;
@@ -104,6 +105,15 @@ export function Dashboard() {
 
   // A new order shows without a pull.
   useNewOrderRefresh(() => void fetchTasks());
+
+  // Back on top (a workflow screen or the order view closed over it): a task may have moved on
+  // meanwhile, so the list is fetched again rather than showing its old controls.
+  const { isTop } = useEntry();
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) onBackOnTop();
+    wasTop.current = isTop;
+  }, [isTop]);
 
   // One timer while on duty, none while off; it goes with the page.
   useEffect(() => {

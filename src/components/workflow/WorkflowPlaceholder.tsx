@@ -12,8 +12,3 @@ export function ScreenPlaceholder({ name, title = name, detail }: { name: string
     </div>
   );
 }
-
-/** A workflow screen still to be built, for one order. */
-export function WorkflowPlaceholder({ name, orderId }: { name: string; orderId: number }) {
-  return <ScreenPlaceholder name={name} detail={`Order ${orderId}`} />;
-}
