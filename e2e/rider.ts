@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The seeded riders of the sandbox backend (backend/README.md). */
 export const DEMO_RIDER = { username: 'mugisha', password: 'mugisha123', phone: '+250788100001', id: 101 } as const;
@@ -7,8 +7,14 @@ export const EXCEPTIONAL_RIDER = { username: 'uwase', password: 'uwase123', phon
 /** Label of the first bottom bar item, the same in every language: the shell is open. */
 export const SHELL_LABEL = 'Akazi katararangira';
 
+/** Opens a drop-down list and chooses the entry of that label. */
+export async function chooseFromList(list: Locator, label: string): Promise<void> {
+  await list.click();
+  await list.page().getByRole('listbox').getByRole('option', { name: label, exact: true }).click();
+}
+
 async function chooseLanguage(page: Page, option: string, proceed: string): Promise<void> {
-  await page.getByRole('combobox').selectOption({ label: option });
+  await chooseFromList(page.getByRole('combobox'), option);
   await page.getByRole('button', { name: proceed }).click();
   await page.locator('.login').waitFor();
 }

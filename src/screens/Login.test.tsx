@@ -8,6 +8,7 @@ import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
 import { MainAppContext } from '../l10n/MainAppContext';
 import { jsonResponse, type FakeState } from '../platform/fake';
 import type { HttpResponse } from '../platform/ports';
+import { chooseEntry } from '../test/dropDown';
 import { installFake, tokenWith } from '../test/platform';
 import { testNavigator } from '../test/stack';
 
@@ -146,16 +147,18 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['English', 'en', 'en'],
-    ['Kinyarwanda', 'fr', 'rw'],
-  ] as const)('the switch entry %s shows catalogue %s at once and stores %s', async (entry, locale, stored) => {
-    const { store, setLocale } = await start([['language', entry === 'English' ? 'rw' : 'en']]);
+    ['rw', 'English', 'en', 'en'],
+    ['en', 'Kinyarwanda', 'fr', 'rw'],
+    // The first-run choice of Kinyarwanda stores "fr"; choosing the entry already shown still stores "rw".
+    ['fr', 'Kinyarwanda', 'fr', 'rw'],
+  ] as const)('with %s stored, the switch entry %s shows catalogue %s at once and stores %s', async (before, entry, locale, stored) => {
+    const { store, setLocale } = await start([['language', before]]);
     const list = screen.getByRole('combobox');
-    await waitFor(() => expect(list).toHaveValue(entry === 'English' ? 'Kinyarwanda' : 'English'));
-    await userEvent.selectOptions(list, entry);
+    await waitFor(() => expect(list).toHaveTextContent(before === 'en' ? 'English' : 'Kinyarwanda'));
+    await chooseEntry(userEvent.setup(), list, entry);
     await waitFor(() => expect(store.getText('language')).toBe(stored));
     expect(setLocale).toHaveBeenCalledWith(locale);
-    expect(list).toHaveValue(entry);
+    expect(list).toHaveTextContent(entry);
   });
 
   it('refuses the back action and opens the password reset from its line', async () => {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -12,23 +12,46 @@ const LANGUAGES = [
 ];
 
 describe('DropDown', () => {
-  it('with no value shows the placeholder as a disabled, selected first option, and reports a choice', async () => {
+  it('with no value shows the placeholder; its list shows each label exactly as written and reports a choice', async () => {
     const onChange = vi.fn<(value: string) => void>();
     render(<DropDown label="Choose Language" hideLabel placeholder="Hitamo ururimi" options={LANGUAGES} value={null} onChange={onChange} />);
-    const select = screen.getByRole('combobox', { name: 'Choose Language' });
-    const placeholder = screen.getByRole('option', { name: 'Hitamo ururimi' });
-    expect(placeholder).toBeDisabled();
-    expect((placeholder as HTMLOptionElement).selected).toBe(true);
-    expect(select.firstElementChild).toBe(placeholder);
+    const list = screen.getByRole('combobox', { name: 'Choose Language' });
+    expect(list).toHaveTextContent('Hitamo ururimi');
+    expect(list).toHaveAttribute('aria-expanded', 'false');
 
-    await userEvent.selectOptions(select, 'en');
+    await userEvent.click(list);
+    const options = within(screen.getByRole('listbox', { name: 'Choose Language' })).getAllByRole('option');
+    // The two blanks stay: a native select would collapse them.
+    expect(options.map((option) => option.textContent)).toEqual(['🇷🇼  Kinyarwanda', '🏴  English']);
+    expect(options.some((option) => option.getAttribute('aria-selected') === 'true')).toBe(false);
+    await userEvent.click(options[1] as HTMLElement);
     expect(onChange).toHaveBeenCalledWith('en');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(list).toHaveFocus();
   });
 
-  it('once a value is chosen shows it and no longer offers the placeholder', () => {
-    render(<DropDown label="Language" placeholder="Hitamo ururimi" options={LANGUAGES} value="fr" onChange={() => {}} />);
-    expect(screen.getByRole('combobox', { name: 'Language' })).toHaveDisplayValue('🇷🇼  Kinyarwanda');
-    expect(screen.queryByRole('option', { name: 'Hitamo ururimi' })).toBeNull();
+  it('shows the chosen label exactly and reports a choice of the entry already shown', async () => {
+    const onChange = vi.fn<(value: string) => void>();
+    render(<DropDown label="Language" placeholder="Hitamo ururimi" options={LANGUAGES} value="fr" onChange={onChange} />);
+    const list = screen.getByRole('combobox', { name: 'Language' });
+    expect(list.textContent).toBe('🇷🇼  Kinyarwanda');
+    await userEvent.click(list);
+    await userEvent.click(screen.getByRole('option', { selected: true }));
+    expect(onChange).toHaveBeenCalledWith('fr');
+  });
+
+  it('opens by keyboard on the chosen entry, moves with the arrows and closes on Escape', async () => {
+    const onChange = vi.fn<(value: string) => void>();
+    render(<DropDown label="Language" placeholder="Hitamo ururimi" options={LANGUAGES} value="en" onChange={onChange} />);
+    const list = screen.getByRole('combobox', { name: 'Language' });
+    list.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(screen.getByRole('option', { selected: true })).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(list).toHaveFocus();
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    expect(onChange).toHaveBeenCalledWith('fr');
   });
 });
 
