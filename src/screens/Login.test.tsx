@@ -48,11 +48,17 @@ describe('LoginScreen', () => {
     expect(fake.state.requests).toHaveLength(0);
   });
 
-  it('fills in and ticks the remembered credentials', async () => {
+  it('fills in and ticks the remembered credentials, with no small label before a tap', async () => {
     await start([['username', 'mugisha'], ['password', 'mugisha123']]);
     await waitFor(() => expect(screen.getByLabelText('Username / Phone Number')).toHaveValue('mugisha'));
     expect(screen.getByLabelText('Password')).toHaveValue('mugisha123');
     expect(screen.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+    // A hidden small label is only drawn for screen readers.
+    const smallLabels = () =>
+      Array.from(document.querySelectorAll('.login label.ui-textfield-label:not(.ui-visually-hidden)'), (label) => label.textContent);
+    expect(smallLabels()).toEqual([]);
+    await userEvent.click(screen.getByLabelText('Password'));
+    expect(smallLabels()).toEqual(['Password']);
   });
 
   it('leaves the fields empty when only one credential is remembered', async () => {

@@ -115,9 +115,10 @@ export function LoginScreen() {
         onChange={onLanguageChosen}
       />
       <h1 className="login__title">{l10n.text('Login')}</h1>
-      <TextField label={l10n.text('Username / Phone Number')} value={username} onChange={setUsername} name="username" autoComplete="username" autoCapitalize="none" />
+      <TextField label={l10n.text('Username / Phone Number')} smallLabel="afterTap" value={username} onChange={setUsername} name="username" autoComplete="username" autoCapitalize="none" />
       <TextField
         label={l10n.text('Password')}
+        smallLabel="afterTap"
         value={password}
         onChange={setPassword}
         kind="password"

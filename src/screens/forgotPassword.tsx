@@ -42,7 +42,7 @@ export function ForgotPassword() {
         {!phoneFound ? (
           <>
             <p className="reset__intro">{l10n.text('Enter your phone number to change your password')}</p>
-            <TextField label={l10n.text('Phone Number')} value={phone} onChange={setPhone} kind="phone" name="phone" autoComplete="tel" />
+            <TextField label={l10n.text('Phone Number')} smallLabel="afterTap" value={phone} onChange={setPhone} kind="phone" name="phone" autoComplete="tel" />
             <Button className="login__submit" onClick={proceed} ariaLabel={busy ? l10n.text('Proceed') : undefined}>
               {busy ? <Spinner size={20} /> : l10n.text('Proceed')}
             </Button>
@@ -50,8 +50,8 @@ export function ForgotPassword() {
         ) : (
           <>
             <p className="reset__intro">{l10n.text('Enter a new password for your phone number') + ' ' + phone}</p>
-            <TextField label={l10n.text('New Password')} value={newPassword} onChange={setNewPassword} kind="password" autoComplete="new-password" autoCapitalize="none" />
-            <TextField label={l10n.text('Confirm Password')} value={confirm} onChange={setConfirm} kind="password" autoComplete="new-password" autoCapitalize="none" />
+            <TextField label={l10n.text('New Password')} smallLabel="always" value={newPassword} onChange={setNewPassword} kind="password" autoComplete="new-password" autoCapitalize="none" />
+            <TextField label={l10n.text('Confirm Password')} smallLabel="always" value={confirm} onChange={setConfirm} kind="password" autoComplete="new-password" autoCapitalize="none" />
             <Button className="login__submit" onClick={send}>
               {l10n.text('Send')}
             </Button>

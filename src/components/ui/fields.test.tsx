@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Switch } from './Checkbox';
 import { DropDown } from './DropDown';
-import { PasswordField, TextField, type TextFieldKind } from './TextField';
+import { PasswordField, TextField, type TextFieldKind, type TextFieldLabel } from './TextField';
 
 const LANGUAGES = [
   { value: 'fr', label: '🇷🇼  Kinyarwanda' },
@@ -70,6 +70,45 @@ describe('TextField', () => {
     const input = screen.getByLabelText('Field');
     await userEvent.type(input, typed);
     expect(input).toHaveValue(kept);
+  });
+
+  describe('small label', () => {
+    function Remembered({ initial, smallLabel }: { initial: string; smallLabel: TextFieldLabel }) {
+      const [value, setValue] = useState(initial);
+      return <TextField label="Password" smallLabel={smallLabel} value={value} onChange={setValue} />;
+    }
+    // The label stays the accessible name; hidden, it is only drawn for screen readers.
+    const labelShown = () => !screen.getByText('Password', { selector: 'label' }).classList.contains('ui-visually-hidden');
+
+    it('after a tap follows whether the field holds text; text put in before any tap shows no label', async () => {
+      render(<Remembered initial="mugisha123" smallLabel="afterTap" />);
+      const input = screen.getByLabelText('Password');
+      expect(input).toHaveAttribute('placeholder', 'Password');
+      expect(labelShown()).toBe(false);
+      await userEvent.click(input);
+      expect(labelShown()).toBe(true);
+      // Emptied while focused: the label goes and the hint is back.
+      await userEvent.clear(input);
+      expect(input).toHaveValue('');
+      expect(input).toHaveFocus();
+      expect(labelShown()).toBe(false);
+      await userEvent.type(input, 'p');
+      expect(labelShown()).toBe(true);
+    });
+
+    it('after a tap on the empty field shows both the label and the hint', async () => {
+      render(<Remembered initial="" smallLabel="afterTap" />);
+      expect(labelShown()).toBe(false);
+      await userEvent.click(screen.getByLabelText('Password'));
+      expect(labelShown()).toBe(true);
+      expect(screen.getByLabelText('Password')).toHaveAttribute('placeholder', 'Password');
+    });
+
+    it('always: the label above and the hint inside from the start', () => {
+      render(<Remembered initial="" smallLabel="always" />);
+      expect(labelShown()).toBe(true);
+      expect(screen.getByLabelText('Password')).toHaveAttribute('placeholder', 'Password');
+    });
   });
 
   it('a digits field also strips pasted text', async () => {

@@ -10,4 +10,4 @@ export { MessageHost, clearMessages, showMessage, MESSAGE_DURATION_MS } from './
 export { PopupMenu, type PopupMenuItem } from './PopupMenu';
 export { RefreshList } from './RefreshList';
 export { CenteredSpinner, Spinner } from './Spinner';
-export { PasswordField, TextField, type TextFieldKind, type TextFieldProps } from './TextField';
+export { PasswordField, TextField, type TextFieldKind, type TextFieldLabel, type TextFieldProps } from './TextField';
