@@ -102,6 +102,17 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(message()).toHaveTextContent("Urufunguzo n' amazina ntabwo aribyo"));
   });
 
+  it('signs in by Enter in the password field: the fields and the button are one form', async () => {
+    const { fake } = await start();
+    fake.state.http = async () => jsonResponse(401, { error: 'Invalid Credentials' });
+    await userEvent.type(screen.getByLabelText('Username / Phone Number'), 'mugisha');
+    const password = screen.getByLabelText('Password');
+    expect((password as HTMLInputElement).form).toBe(screen.getByRole('button', { name: 'Login' }).closest('form'));
+    await userEvent.type(password, 'wrong{Enter}');
+    await waitFor(() => expect(message()).toHaveTextContent('Invalid Credentials'));
+    expect(fake.state.requests.map((r) => r.url.split('?')[1])).toEqual(['login']);
+  });
+
   it('keeps the button tappable while busy: each tap signs in again', async () => {
     const { fake } = await start();
     const pending: ((answer: HttpResponse) => void)[] = [];

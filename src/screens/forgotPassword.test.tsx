@@ -52,6 +52,15 @@ describe('ForgotPassword', () => {
     expect(navigator.current()).toHaveLength(1);
   });
 
+  it('sends each step by Enter in its field', async () => {
+    const { fake } = await start();
+    await userEvent.type(screen.getByLabelText('Phone Number'), '0788100001{Enter}');
+    await userEvent.type(await screen.findByLabelText('New Password'), 'secret12');
+    await userEvent.type(screen.getByLabelText('Confirm Password'), 'secret12{Enter}');
+    await screen.findByText('fresh sign-in');
+    expect(fake.state.requests.map((r) => r.url.split('?')[1])).toEqual(['findUserByPhone', 'changePasswordByPhone']);
+  });
+
   it.each([
     ['different passwords', 'secret12', 'secret13'],
     ['blank passwords', '   ', '   '],

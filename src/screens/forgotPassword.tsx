@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useEntry, useNavigator } from '../components/routing/navigator';
-import { AppBar, Button, Spinner, TextField, showMessage } from '../components/ui';
+import { AppBar, Button, Form, Spinner, TextField, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { changePassword, checkPhoneExist, type ResetView } from './forgotPassword/reset';
 import './Login.css';
@@ -40,22 +40,24 @@ export function ForgotPassword() {
       <AppBar title={l10n.text('Change Password')} onBack={() => entry.close()} />
       <main className="reset__body">
         {!phoneFound ? (
-          <>
+          <Form key="phone" className="reset__form" onSubmit={proceed}>
             <p className="reset__intro">{l10n.text('Enter your phone number to change your password')}</p>
             <TextField label={l10n.text('Phone Number')} smallLabel="afterTap" value={phone} onChange={setPhone} kind="phone" name="phone" autoComplete="tel" />
-            <Button className="login__submit" onClick={proceed} ariaLabel={busy ? l10n.text('Proceed') : undefined}>
+            <Button type="submit" className="login__submit" ariaLabel={busy ? l10n.text('Proceed') : undefined}>
               {busy ? <Spinner size={20} /> : l10n.text('Proceed')}
             </Button>
-          </>
+          </Form>
         ) : (
-          <>
+          <Form key="password" className="reset__form" onSubmit={send}>
             <p className="reset__intro">{l10n.text('Enter a new password for your phone number') + ' ' + phone}</p>
+            {/* The account the new password belongs to, for a password manager: the phone number signs in too. */}
+            <input type="text" hidden name="username" autoComplete="username" value={phone} readOnly />
             <TextField label={l10n.text('New Password')} smallLabel="always" value={newPassword} onChange={setNewPassword} kind="password" autoComplete="new-password" autoCapitalize="none" />
             <TextField label={l10n.text('Confirm Password')} smallLabel="always" value={confirm} onChange={setConfirm} kind="password" autoComplete="new-password" autoCapitalize="none" />
-            <Button className="login__submit" onClick={send}>
+            <Button type="submit" className="login__submit">
               {l10n.text('Send')}
             </Button>
-          </>
+          </Form>
         )}
       </main>
     </div>

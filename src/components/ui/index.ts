@@ -5,6 +5,7 @@ export { Button, IconButton, type ButtonProps } from './Button';
 export { Checkbox, Switch } from './Checkbox';
 export { Dialog, openDialog, type DialogOptions, type DialogProps } from './Dialog';
 export { DropDown, type DropDownOption } from './DropDown';
+export { Form } from './Form';
 export { Icon } from './Icon';
 export { MessageHost, clearMessages, showMessage, MESSAGE_DURATION_MS } from './messages';
 export { PopupMenu, type PopupMenuItem } from './PopupMenu';
