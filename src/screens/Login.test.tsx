@@ -151,6 +151,29 @@ describe('LoginScreen', () => {
     expect(navigator.current()).toEqual([shell]);
   });
 
+  it('ends the session on the shell of the first tap when the second tap\'s configuration check answers 401', async () => {
+    const { fake, navigator, store } = await start();
+    const logins: (() => void)[] = [];
+    let checks = 0;
+    fake.state.http = (request) =>
+      request.url.endsWith('?login')
+        ? new Promise((resolve) => logins.push(() => resolve(jsonResponse(200, { token: TOKEN }))))
+        : Promise.resolve(++checks === 1 ? jsonResponse(200, { riderWait: '10', onDuty: 1 }) : jsonResponse(401, { error: 'Invalid token' }));
+    await userEvent.type(screen.getByLabelText('Username / Phone Number'), 'mugisha');
+    await userEvent.type(screen.getByLabelText('Password'), 'pw');
+    const button = screen.getByRole('button', { name: 'Login' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await waitFor(() => expect(logins).toHaveLength(2));
+    act(() => logins[0]?.());
+    await screen.findByText('shift shell page 0');
+    act(() => logins[1]?.());
+    await waitFor(() => expect(message()).toHaveTextContent('Invalid Token. Login Again'));
+    await waitFor(() => expect(navigator.current().map((entry) => entry.route.name)).toEqual(['LoginScreen']));
+    expect(screen.queryByText('shift shell page 0')).toBeNull();
+    expect(store.getText('authToken')).toBeUndefined();
+  });
+
   it('shows and hides the password with the eye button', async () => {
     await start();
     const field = screen.getByLabelText('Password');

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { endSession } from '../components/answers/endSession';
 import { useBackGuard, useEntry, useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { Button, Checkbox, DropDown, Form, Icon, Spinner, TextField, showMessage } from '../components/ui';
@@ -94,6 +95,12 @@ export function LoginScreen() {
     },
     openFreshSignIn: () => {
       if (onStack()) void navigator.push('LoginScreen');
+    },
+    sessionRefused: () => {
+      // Still shown: a fresh sign-in screen on top. Left already for the shell of an earlier tap,
+      // which has no session any more: the session ends there.
+      if (onStack()) void navigator.push('LoginScreen');
+      else void endSession(navigator);
     },
   };
 
