@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useEntry, useNavigator } from '../components/routing/navigator';
-import { AppBar, Button, Form, Spinner, TextField, showMessage } from '../components/ui';
+import { AppBar, Button, Form, Spinner, TextField, clearMessages, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { changePassword, checkPhoneExist, type ResetView } from './forgotPassword/reset';
 import './Login.css';
@@ -20,7 +20,10 @@ export function ForgotPassword() {
   // An answer that arrives after the rider has left with the back arrow opens nothing: a fresh
   // sign-in screen would drop the one the rider went back to, with what is typed in it.
   const openFreshSignIn = () => {
-    if (navigator.current().some((e) => e.id === entry.id)) void navigator.push('LoginScreen');
+    if (!navigator.current().some((e) => e.id === entry.id)) return;
+    // The password is set: what this screen said before must not follow the rider onto the sign-in screen.
+    clearMessages();
+    void navigator.push('LoginScreen');
   };
 
   // Both buttons stay tappable while a request is outstanding: each tap sends one.

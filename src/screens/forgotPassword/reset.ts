@@ -1,6 +1,7 @@
 import { formBody, logout, send } from '../../components/constant';
 import { isRecord, record, text, tryDecode, withDefault } from '../../components/decoding/decode';
 import { errorText, log } from '../../components/logging/log';
+import { SettingsStore } from '../../components/settings/SettingsStore';
 
 /** The refusal text by which the backend says the session is over. */
 export const INVALID_TOKEN = 'Invalid or missing token. Please login again.';
@@ -28,7 +29,7 @@ async function resetRequest(
   action: 'findUserByPhone' | 'changePasswordByPhone',
   fields: [string, string][],
   failureText: string,
-  onAccepted: () => void,
+  onAccepted: () => void | Promise<void>,
 ): Promise<void> {
   view.setBusy(true);
   try {
@@ -49,7 +50,7 @@ async function resetRequest(
       if (answer.error === INVALID_TOKEN) await logout();
       view.show('Error occured: ' + answer.error);
     } else {
-      onAccepted();
+      await onAccepted();
     }
   } catch (error) {
     log(`${action} failed: ` + errorText(error));
@@ -64,7 +65,20 @@ export function checkPhoneExist(view: ResetView, phone: string, onFound: () => v
   return resetRequest(view, 'findUserByPhone', [['phone', phone]], RESET_MESSAGES.phoneFailure, onFound);
 }
 
-/** Second step: sets the (already trimmed) new password. */
+/**
+ * Second step: sets the (already trimmed) new password. The remembered credentials are forgotten
+ * then: a remembered password is no longer the account's and would fail the next sign-in, and
+ * which account they belong to cannot be told from the phone number.
+ */
 export function changePassword(view: ResetView, phone: string, newPassword: string, onChanged: () => void): Promise<void> {
-  return resetRequest(view, 'changePasswordByPhone', [['phone', phone], ['password', newPassword]], RESET_MESSAGES.passwordFailure, onChanged);
+  return resetRequest(view, 'changePasswordByPhone', [['phone', phone], ['password', newPassword]], RESET_MESSAGES.passwordFailure, async () => {
+    await forgetRememberedCredentials().catch((error: unknown) => log('Forgetting the remembered credentials failed: ' + errorText(error)));
+    onChanged();
+  });
+}
+
+async function forgetRememberedCredentials(): Promise<void> {
+  const store = await SettingsStore.open();
+  await store.remove('username');
+  await store.remove('password');
 }
