@@ -160,15 +160,17 @@ describe('focus', () => {
 
   it('reaches the title of a screen that is still loading once it comes', async () => {
     const navigator = setup();
-    let loaded: (title: string) => void = () => {};
+    const content: { load: (title: string) => void } = { load: () => {} };
     function Later() {
       const [title, setTitle] = useState<string | null>(null);
-      loaded = setTitle;
+      useEffect(() => {
+        content.load = setTitle;
+      });
       return title === null ? <p>loading</p> : <h1>{title}</h1>;
     }
     act(() => void navigator.push({ element: <Later /> }));
     expect(document.activeElement).not.toBe(document.body);
-    act(() => loaded('late'));
+    act(() => content.load('late'));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'late' })).toHaveFocus());
   });
 

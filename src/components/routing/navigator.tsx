@@ -258,7 +258,7 @@ function useFocusOnTop(box: RefObject<HTMLDivElement | null>, lastFocused: RefOb
       focusOn(firstOf(entry, HEADING)) ||
       focusOn(firstOf(entry, CONTROL));
     if (place()) return;
-    entry.tabIndex = -1;
+    entry.setAttribute('tabindex', '-1');
     entry.focus({ preventScroll: true });
     const observer = new MutationObserver(() => {
       if (unplaced() && !place()) return;
