@@ -165,7 +165,7 @@ describe('focus', () => {
       const [title, setTitle] = useState<string | null>(null);
       useEffect(() => {
         content.load = setTitle;
-      });
+      }, []);
       return title === null ? <p>loading</p> : <h1>{title}</h1>;
     }
     act(() => void navigator.push({ element: <Later /> }));
