@@ -17,9 +17,9 @@ function overflows(label: HTMLElement): boolean {
 /**
  * Each label wraps onto its two lines and, where a word is still too long for its item (large
  * system text on a narrow phone), shrinks until it fits: never cut. Measured again whenever the
- * bar's size or the fonts change.
+ * bar's size, the fonts or what is drawn (`drawn`) change.
  */
-function useFittedLabels(bar: RefObject<HTMLDivElement | null>, labels: string): void {
+function useFittedLabels(bar: RefObject<HTMLDivElement | null>, drawn: string): void {
   useLayoutEffect(() => {
     const list = bar.current;
     if (!list) return;
@@ -40,7 +40,7 @@ function useFittedLabels(bar: RefObject<HTMLDivElement | null>, labels: string):
       live = false;
       observer?.disconnect();
     };
-  }, [bar, labels]);
+  }, [bar, drawn]);
 }
 
 export function BottomNavBar({
@@ -57,7 +57,8 @@ export function BottomNavBar({
   const texts = useControlTexts();
   const bar = useRef<HTMLDivElement>(null);
   const n = items.length;
-  useFittedLabels(bar, items.map((item) => item.label).join('\n'));
+  // The selected label is bold, so it is measured again when the selection moves.
+  useFittedLabels(bar, [selected, ...items.map((item) => item.label)].join('\n'));
 
   // Arrow keys move between tabs (one tab stop for the whole bar), selecting as they go.
   const onKeyDown = (event: KeyboardEvent) => {
