@@ -35,8 +35,8 @@ interface Gesture {
 /**
  * Swipe-to-confirm: the rider drags anywhere on the control; the swipe completes only when the
  * finger has travelled the full width at release. For the keyboard and screen readers the control
- * is a button of its label, whose activation counts as a completed swipe. Drag updates move the knob by a transform and
- * recolour the track in the next animation frame, written straight to the DOM.
+ * is a button of its label, whose activation counts as a completed swipe. Drag updates move the
+ * knob by a transform and recolour the track in the next animation frame, written straight to the DOM.
  */
 export function CustomSwipeButton(props: CustomSwipeButtonProps) {
   const { width, height, label, isLoading } = props;

@@ -143,6 +143,24 @@ describe('focus', () => {
     expect(opener).toHaveFocus();
   });
 
+  it('does not give a text field back its focus when the screen is uncovered: the title takes it', () => {
+    const navigator = setup();
+    act(() =>
+      void navigator.push({
+        element: (
+          <>
+            <h1>form</h1>
+            <input aria-label="name" />
+          </>
+        ),
+      }),
+    );
+    act(() => screen.getByRole('textbox', { name: 'name' }).focus());
+    act(() => void navigator.push({ element: <p>over</p> }));
+    act(() => navigator.back());
+    expect(screen.getByRole('heading', { name: 'form' })).toHaveFocus();
+  });
+
   it('moves to the first control of a screen without a title, never into a text field', () => {
     const navigator = setup();
     act(() =>

@@ -224,12 +224,13 @@ function EntryView({ entry, visible, isTop }: { entry: Entry; visible: boolean; 
 }
 
 const HEADING = 'h1, h2, [role="heading"]';
-// Text fields are left out: focusing one would bring up the phone's keyboard unasked.
+// Text fields are never focused unasked: that would bring up the phone's keyboard.
 const CONTROL = 'button:not(:disabled), a[href], select:not(:disabled), input[type="checkbox"]:not(:disabled), input[type="radio"]:not(:disabled), [tabindex]:not([tabindex="-1"])';
+const TEXT_ENTRY = 'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, [contenteditable]';
 const UNSEEN = '[hidden], [aria-hidden="true"]';
 
 function focusOn(element: HTMLElement | null | undefined): boolean {
-  if (!element || !element.isConnected || element.closest(UNSEEN)) return false;
+  if (!element || !element.isConnected || element.closest(UNSEEN) || element.matches(TEXT_ENTRY)) return false;
   // A heading takes the focus only when asked, never by the Tab key.
   if (element.matches(HEADING) && !element.hasAttribute('tabindex')) element.tabIndex = -1;
   element.focus({ preventScroll: true });
@@ -242,8 +243,8 @@ function firstOf(box: HTMLElement, selector: string): HTMLElement | undefined {
 
 /**
  * Whenever the entry comes on top (pushed, or uncovered by a pop), focus moves into it rather than
- * staying on the page body: back to the control it had when it was covered, else to its title,
- * else to its first control. A dialog that places the focus itself is left alone, and an entry
+ * staying on the page body: back to the control it had when it was covered (unless a text field),
+ * else to its title, else to its first control. A dialog that places the focus itself is left alone, and an entry
  * still loading is focused as a whole until its content comes.
  */
 function useFocusOnTop(box: RefObject<HTMLDivElement | null>, lastFocused: RefObject<HTMLElement | null>, isTop: boolean): void {
