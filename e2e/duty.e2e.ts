@@ -121,6 +121,23 @@ describe('accepting an assigned task', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('accepts by the keyboard, while a tap on the control does nothing', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
+    const task = await dispatchTask(backendUrl);
+    const sent = updateTaskRequests(page);
+    await openDutyPage(page, appUrl);
+    const control = cardOf(page, task.task_id).getByRole('button', { name: 'Accept' });
+    await control.tap();
+    await control.click();
+    await page.waitForTimeout(200);
+    expect(sent).toHaveLength(0);
+
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-screen="GoToRestaurant"]').getByText(`Order ${task.order_id}`).waitFor();
+    expect(sent).toHaveLength(1);
+  });
+
   it('leaves a mostly vertical touch drag on the control to the list, which scrolls', async () => {
     const { page, appUrl, backendUrl } = await openPhone();
     const task = await dispatchTask(backendUrl);

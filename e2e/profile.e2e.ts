@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, chooseEnglish, chooseKinyarwanda, DEMO_RIDER, devCall, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
+import { bottomMessage, chooseEnglish, chooseFromList, chooseKinyarwanda, DEMO_RIDER, devCall, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
 
 const { openPhone } = browserPerFile();
 
@@ -36,9 +36,9 @@ describe('the profile', () => {
     await shellOpened(page);
     await openProfile(page, 'Konti Yanjye');
     await profile(page).getByRole('heading', { name: 'Statu yange' }).waitFor();
-    expect(await profile(page).getByRole('combobox').inputValue()).toBe('Kinyarwanda');
+    expect(await profile(page).getByRole('combobox').textContent()).toBe('Kinyarwanda');
 
-    await profile(page).getByRole('combobox').selectOption('English');
+    await chooseFromList(profile(page).getByRole('combobox'), 'English');
     await profile(page).getByRole('heading', { name: 'My Status' }).waitFor();
     expect(await profile(page).getByRole('heading', { name: 'Konti yanjye' }).count()).toBe(1);
     // The shift page beneath has changed too.

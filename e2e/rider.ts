@@ -10,8 +10,14 @@ export const SHELL_LABEL = 'Akazi katararangira';
 /** The sandbox's development endpoints answer only requests that carry this header. */
 export const DEV_HEADERS = { 'x-rider-dev': '1' } as const;
 
+/** Opens a drop-down list and chooses the entry of that label. */
+export async function chooseFromList(list: Locator, label: string): Promise<void> {
+  await list.click();
+  await list.page().getByRole('listbox').getByRole('option', { name: label, exact: true }).click();
+}
+
 async function chooseLanguage(page: Page, option: string, proceed: string): Promise<void> {
-  await page.getByRole('combobox').selectOption({ label: option });
+  await chooseFromList(page.getByRole('combobox'), option);
   await page.getByRole('button', { name: proceed }).click();
   await page.locator('.login').waitFor();
 }

@@ -57,8 +57,8 @@ describe('the order content', () => {
   ])('shows the message for %s and ends loading with the order number only', async (_, getOrderDetailsOnMerchant, text) => {
     await open({ getOrderDetailsOnMerchant });
     await waitFor(() => expect(message()).toBe(text));
+    expect(await screen.findByRole('region', { name: 'Order No : 5001' })).toHaveTextContent(/^Order No : 5001$/);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('region', { name: 'Order No : 5001' })).toHaveTextContent(/^Order No : 5001$/);
   });
 
   it('without a session sends nothing and shows nothing', async () => {

@@ -110,7 +110,12 @@ export function SelectShift() {
           {shift.shiftId}
         </p>
         <p>{`${l10n.text('Shift Name')}: ${shift.shiftName}`}</p>
-        <p>{`${l10n.text('Dates')}: ${shift.startAt} - ${shift.endAt}`}</p>
+        <p>
+          {`${l10n.text('Dates')}: `}
+          <span className="select-shift__date">{shift.startAt}</span>
+          {' - '}
+          <span className="select-shift__date">{shift.endAt}</span>
+        </p>
         <p>{`${l10n.text('Period')}: ${shift.startTime} - ${shift.endTime}`}</p>
         <Button
           className="select-shift__action"

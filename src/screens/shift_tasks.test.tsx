@@ -92,7 +92,7 @@ describe('ShiftTasks', () => {
   ])('shows the task failure of %s', async (_, failure, text) => {
     await open({ ...answering(SHIFT_TASKS), driverTasksByShift: failure });
     await waitFor(() => expect(message()).toBe(text));
-    expect(screen.getByText('Nta akazi karimo kuri iyi Shift : Full day shift')).toBeVisible();
+    expect(await screen.findByText('Nta akazi karimo kuri iyi Shift : Full day shift')).toBeVisible();
   });
 
   it('ends the session on 401', async () => {

@@ -10,6 +10,7 @@ import { jsonResponse } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { installFake, tokenWith } from '../test/platform';
 import { actionOf, message, requestsTo, testNavigator, topName } from '../test/stack';
+import { chooseEntry } from '../test/dropDown';
 
 type Http = (request: HttpRequest) => Promise<HttpResponse>;
 
@@ -73,7 +74,7 @@ describe('UserProfile', () => {
     ['s:en', 'English'],
   ])('shows the stored language %s as %s', async (language, shown) => {
     await openProfile({ settings: language ? { language } : {} });
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Change Language' })).toHaveValue(shown));
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Change Language' })).toHaveTextContent(shown));
   });
 
   it.each([
@@ -81,8 +82,8 @@ describe('UserProfile', () => {
     ['Kinyarwanda', 'fr'],
   ])('applies and stores %s as %s', async (choice, code) => {
     const { setLocale, store } = await openProfile({ settings: { language: choice === 'English' ? 's:fr' : 's:en' } });
-    await waitFor(() => expect(screen.getByRole('combobox')).not.toHaveValue(choice));
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Change Language' }), choice);
+    await waitFor(() => expect(screen.getByRole('combobox')).not.toHaveTextContent(choice));
+    await chooseEntry(userEvent.setup(), screen.getByRole('combobox', { name: 'Change Language' }), choice);
     await waitFor(() => expect(setLocale).toHaveBeenCalledWith(code));
     expect(store.getText('language')).toBe(code);
   });

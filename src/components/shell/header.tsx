@@ -76,12 +76,16 @@ export function Header() {
 
   return (
     <div className="header">
-      <span className="header__profile">
+      {/* The screen's heading: who is signed in. The menus' buttons stand beside it, not in it. */}
+      <h1 className="header__profile">
         {'Rider: '}
         <b>{userName}</b>
-        {'   Id: '}
-        <b>{driverId}</b>
-      </span>
+        {'   '}
+        <span className="header__id">
+          {'Id: '}
+          <b>{driverId}</b>
+        </span>
+      </h1>
       <span className="header__actions">
         <button ref={bell} type="button" className="ui-icon-button" aria-label="Notifications" title="Notifications" onClick={() => void onBell().catch((error: unknown) => log('Notifications menu failed: ' + errorText(error)))}>
           <Icon name="notifications" />

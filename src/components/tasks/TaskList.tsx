@@ -131,11 +131,12 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
   );
 }
 
-function Line({ icon, text, lines = 1 }: { icon: string; text: string; lines?: number }) {
+/** One line of the card; `lines` caps the lines of a long text, and without it the text wraps freely. */
+function Line({ icon, text, lines }: { icon: string; text: string; lines?: number }) {
   return (
     <div className="task-card__row">
       <Icon name={icon} size={18} />
-      <span className="task-card__text" style={{ WebkitLineClamp: lines }}>
+      <span className="task-card__text" style={lines === undefined ? undefined : { WebkitLineClamp: lines }}>
         {text}
       </span>
     </div>

@@ -1,6 +1,7 @@
 import { formBody, logout, refusalOf, send } from '../../components/constant';
 import { isRecord } from '../../components/decoding/decode';
 import { errorText, log } from '../../components/logging/log';
+import { SettingsStore } from '../../components/settings/SettingsStore';
 
 /** The refusal text by which the backend says the session is over. */
 const INVALID_TOKEN = 'Invalid or missing token. Please login again.';
@@ -26,7 +27,7 @@ async function resetRequest(
   action: 'findUserByPhone' | 'changePasswordByPhone',
   fields: [string, string][],
   failureText: string,
-  onAccepted: () => void,
+  onAccepted: () => void | Promise<void>,
 ): Promise<void> {
   view.setBusy(true);
   try {
@@ -43,7 +44,7 @@ async function resetRequest(
     view.setBusy(false);
     const refusal = refusalOf(outcome.json);
     if (refusal === undefined) {
-      onAccepted();
+      await onAccepted();
       return;
     }
     if (typeof refusal !== 'string') throw new Error(`the ${action} answer has an error that is not a text`);
@@ -62,7 +63,20 @@ export function checkPhoneExist(view: ResetView, phone: string, onFound: () => v
   return resetRequest(view, 'findUserByPhone', [['phone', phone]], RESET_MESSAGES.phoneFailure, onFound);
 }
 
-/** Second step: sets the (already trimmed) new password. */
+/**
+ * Second step: sets the (already trimmed) new password. The remembered credentials are forgotten
+ * then: a remembered password is no longer the account's and would fail the next sign-in, and
+ * which account they belong to cannot be told from the phone number.
+ */
 export function changePassword(view: ResetView, phone: string, newPassword: string, onChanged: () => void): Promise<void> {
-  return resetRequest(view, 'changePasswordByPhone', [['phone', phone], ['password', newPassword]], RESET_MESSAGES.passwordFailure, onChanged);
+  return resetRequest(view, 'changePasswordByPhone', [['phone', phone], ['password', newPassword]], RESET_MESSAGES.passwordFailure, async () => {
+    await forgetRememberedCredentials().catch((error: unknown) => log('Forgetting the remembered credentials failed: ' + errorText(error)));
+    onChanged();
+  });
+}
+
+async function forgetRememberedCredentials(): Promise<void> {
+  const store = await SettingsStore.open();
+  await store.remove('username');
+  await store.remove('password');
 }

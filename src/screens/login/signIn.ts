@@ -16,6 +16,8 @@ export interface SignInView {
   openShell(): void;
   /** A fresh sign-in screen on top. */
   openFreshSignIn(): void;
+  /** The session just opened was refused and its token is gone: the rider must be shown a sign-in screen, whatever is on top by now. */
+  sessionRefused(): void;
 }
 
 export interface Credentials {
@@ -50,9 +52,12 @@ export async function login(view: SignInView, credentials: Credentials): Promise
       return;
     }
     const { username, password } = credentials;
-    // Without a position nothing is sent; the location service has already sent the rider to its settings where it could.
+    // Without a position nothing is sent, and the rider is told why; the location service has
+    // already sent the rider to its settings where it could.
     const position = await getCurrentLocation().catch((error: unknown) => {
-      log('Sign-in without a position: ' + errorText(error));
+      const reason = errorText(error);
+      log('Sign-in without a position: ' + reason);
+      view.show(reason);
       return null;
     });
     if (!position) return;
@@ -124,7 +129,7 @@ export async function checkExpectionalDriver(view: SignInView, token: string): P
     if (outcome.status === 401) {
       await logout();
       view.show(SIGN_IN_MESSAGES.configurationRefused);
-      view.openFreshSignIn();
+      view.sessionRefused();
       return false;
     }
     view.show(SIGN_IN_MESSAGES.configurationStatus);
