@@ -134,7 +134,7 @@ describe('accepting an assigned task', () => {
 
     await control.focus();
     await page.keyboard.press('Enter');
-    await page.locator('[data-screen="GoToRestaurant"]').getByText(`Order ${task.order_id}`).waitFor();
+    await goToRestaurantTitle(page, task.order_id).waitFor();
     expect(sent).toHaveLength(1);
   });
 

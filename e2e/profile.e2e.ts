@@ -50,7 +50,7 @@ describe('the profile', () => {
     await shellOpened(page);
     await page.getByRole('button', { name: 'Proceed' }).first().waitFor();
     await openProfile(page, 'My profile');
-    expect(await profile(page).getByRole('combobox').inputValue()).toBe('English');
+    expect(await profile(page).getByRole('combobox').textContent()).toBe('English');
     expect(await page.evaluate(() => localStorage.getItem('rider.language'))).toBe('s:en');
   });
 
