@@ -222,7 +222,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     },
     map: {
       async create() {
-        return { async setMarkers() {}, async moveCamera() {}, async destroy() {} };
+        return { async setMarkers() {}, async moveCamera() {}, async fitBounds() {}, async destroy() {} };
       },
     },
     lifecycle: {

@@ -41,6 +41,7 @@ export const webMap: MapPort = {
         );
       },
       async moveCamera() {},
+      async fitBounds() {},
       async destroy() {
         list.remove();
       },
