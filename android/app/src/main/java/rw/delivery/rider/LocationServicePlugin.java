@@ -1,6 +1,7 @@
 package rw.delivery.rider;
 
 import android.Manifest;
+import android.annotation.SuppressLint;
 import android.location.Location;
 import android.location.LocationManager;
 import android.os.Build;
@@ -42,6 +43,8 @@ public class LocationServicePlugin extends Plugin {
         call.resolve(result);
     }
 
+    // The permission is checked through the plugin's own permission states.
+    @SuppressLint("MissingPermission")
     @PluginMethod
     public void getCurrentPosition(PluginCall call) {
         if (getPermissionState("location") != PermissionState.GRANTED && getPermissionState("coarseLocation") != PermissionState.GRANTED) {
@@ -73,18 +76,23 @@ public class LocationServicePlugin extends Plugin {
     }
 
     private static JSObject fix(Location location, SatelliteCounter satellites) {
-        boolean o = Build.VERSION.SDK_INT >= Build.VERSION_CODES.O;
         JSObject fix = new JSObject();
         fix.put("latitude", location.getLatitude());
         fix.put("longitude", location.getLongitude());
         fix.put("timestamp", location.getTime());
         fix.put("accuracy", location.hasAccuracy() ? location.getAccuracy() : 0);
         fix.put("altitude", location.hasAltitude() ? location.getAltitude() : 0);
-        fix.put("altitudeAccuracy", o && location.hasVerticalAccuracy() ? location.getVerticalAccuracyMeters() : 0);
         fix.put("heading", location.hasBearing() ? location.getBearing() : 0);
-        fix.put("headingAccuracy", o && location.hasBearingAccuracy() ? location.getBearingAccuracyDegrees() : 0);
         fix.put("speed", location.hasSpeed() ? location.getSpeed() : 0);
-        fix.put("speedAccuracy", o && location.hasSpeedAccuracy() ? location.getSpeedAccuracyMetersPerSecond() : 0);
+        // Android 8 added the accuracies of altitude, heading and speed.
+        fix.put("altitudeAccuracy", 0);
+        fix.put("headingAccuracy", 0);
+        fix.put("speedAccuracy", 0);
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            if (location.hasVerticalAccuracy()) fix.put("altitudeAccuracy", location.getVerticalAccuracyMeters());
+            if (location.hasBearingAccuracy()) fix.put("headingAccuracy", location.getBearingAccuracyDegrees());
+            if (location.hasSpeedAccuracy()) fix.put("speedAccuracy", location.getSpeedAccuracyMetersPerSecond());
+        }
         // Android gives no floor.
         fix.put("floor", JSONObject.NULL);
         fix.put("isMocked", isMocked(location));
@@ -111,6 +119,7 @@ public class LocationServicePlugin extends Plugin {
             this.manager = manager;
         }
 
+        @SuppressLint("MissingPermission")
         void start() {
             if (manager == null || getPermissionState("location") != PermissionState.GRANTED) return;
             try {

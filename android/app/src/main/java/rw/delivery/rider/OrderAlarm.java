@@ -1,5 +1,6 @@
 package rw.delivery.rider;
 
+import android.annotation.SuppressLint;
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
 import android.app.PendingIntent;
@@ -131,6 +132,8 @@ final class OrderAlarm {
     }
 
     /** Posts an alert, first making its channel (named after itself) when it is missing. */
+    // Without the notification permission Android refuses with a SecurityException, caught below.
+    @SuppressLint("MissingPermission")
     static void post(Context context, Alert alert) {
         if (CHANNEL_ID.equals(alert.channelId)) {
             ensureAppChannel(context);

@@ -1,6 +1,7 @@
 package rw.delivery.rider;
 
 import android.Manifest;
+import android.annotation.SuppressLint;
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.net.Uri;
@@ -40,6 +41,8 @@ public class PhoneCallPlugin extends Plugin {
         }
     }
 
+    // Reached only with the call permission granted.
+    @SuppressLint("MissingPermission")
     private void dial(PluginCall call, String number) {
         try {
             getActivity().startActivity(new Intent(Intent.ACTION_CALL, Uri.fromParts("tel", number, null)));
