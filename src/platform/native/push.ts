@@ -1,6 +1,5 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { ActionPerformed, PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import type { PushMessage, PushPort } from '../ports';
+import type { PushMessage, PushPort, Unsubscribe } from '../ports';
 import { decodePushMessage } from '../pushMessage';
 import type { OrderAlarmPlugin } from './plugins';
 import { subscription } from './subscription';
@@ -39,16 +38,16 @@ export function nativePush(
       await alarm.initializePush(options);
     },
     async getToken() {
-      const listeners: Promise<PluginListenerHandle>[] = [];
+      const stops: Unsubscribe[] = [];
       const token = new Promise<string>((resolve, reject) => {
-        listeners.push(push.addListener('registration', ({ value }) => resolve(value)));
-        listeners.push(push.addListener('registrationError', ({ error }) => reject(new Error(error))));
+        stops.push(subscription(push.addListener('registration', ({ value }) => resolve(value))));
+        stops.push(subscription(push.addListener('registrationError', ({ error }) => reject(new Error(error)))));
       });
       try {
         await push.register();
         return (await token) || null;
       } finally {
-        listeners.forEach((listener) => void listener.then((l) => l.remove()));
+        stops.forEach((stop) => stop());
       }
     },
     async requestPermission() {
