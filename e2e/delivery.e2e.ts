@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { browserPerFile } from './browser';
 import { bottomMessage, cardOf, chooseEnglish, DEV_HEADERS, devCall, dispatchTask, EXCEPTIONAL_RIDER, openDutyPage, shellOpened, signIn } from './rider';
 
-const { openPhone } = browserPerFile();
+const { openPhone } = browserPerFile({ checkSecrets: true });
 
 // Journeys move tasks and join shifts at the backend; each one starts from the seeded data.
 beforeEach(async () => {
