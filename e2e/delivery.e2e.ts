@@ -194,29 +194,6 @@ describe('a delivery', () => {
     expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('ready');
   });
 
-  it('shows "Internet Error" when the network is cut during a confirmation; nothing advances until it is back', async () => {
-    const { page, context, appUrl, backendUrl } = await openPhone();
-    const task = await dispatchTask(backendUrl);
-    await setStatus(backendUrl, task.task_id, 'ready');
-    await openDutyPage(page, appUrl);
-    await cardOf(page, task.task_id).getByRole('button', { name: 'Proceed' }).click();
-    await onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).click();
-    const sure = page.getByRole('dialog', { name: 'Ugiye gutangira kujyana order?' });
-    const confirm = sure.getByRole('group', { name: 'Comfirm' });
-
-    await context.setOffline(true);
-    await swipeAcross(page, confirm);
-    await bottomMessage(page, 'Internet Error').waitFor();
-    await expect.poll(() => confirm.getAttribute('aria-busy')).toBeNull();
-    expect(await sure.count()).toBe(1);
-    expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('ready');
-
-    await context.setOffline(false);
-    await swipeAcross(page, confirm);
-    await onTop(page, 'AfterStartDelivery').getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
-    expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('started');
-  });
-
   it('shows a task moved on by a workflow screen with its new status when the rider comes back to the duty page', async () => {
     const { page, appUrl, backendUrl } = await openPhone();
     const task = await dispatchTask(backendUrl);

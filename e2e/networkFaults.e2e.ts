@@ -10,6 +10,25 @@ beforeEach(async () => {
   await devCall(inject('backendUrl'), 'reset');
 });
 
+/** Records the text of every bottom message shown, in `window.shownMessages`. */
+const RECORD_MESSAGES = `(() => {
+  window.shownMessages = [];
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLElement && node.classList.contains('ui-snackbar')) window.shownMessages.push(node.textContent);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** The bottom messages shown since the last look. */
+const messagesShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const recorder = window as unknown as { shownMessages: string[] };
+    return recorder.shownMessages.splice(0);
+  });
+
 /** How each confirmation goes: a completed swipe, or a plain tap. */
 type Kind = 'swipe' | 'tap';
 
@@ -98,6 +117,13 @@ interface Step {
 const confirmation = (scope: Locator, label: string, kind: Kind): Locator =>
   kind === 'swipe' ? scope.getByRole('group', { name: label }) : scope.getByRole('button', { name: label, exact: true });
 
+/** Closes a confirmation dialog by `close`, then opens it again with the control beneath. */
+const reopenBy = (close: () => Promise<void>, dialog: Locator, opener: Locator) => async () => {
+  await close();
+  await dialog.waitFor({ state: 'detached' });
+  await opener.click();
+};
+
 /** How the rider's configuration presents each confirmation. */
 interface Walker {
   rider: string;
@@ -129,6 +155,8 @@ const EXCEPTIONAL: Walker = {
   failures: ['abort'],
 };
 
+const STEPS = ['assigned>acknowledged', 'acknowledged>atmerchant', 'atmerchant>ready', 'ready>started', 'started>inprogress', 'inprogress>successful'];
+
 /** Runs the delivery of one new task, faulting every step in turn before it goes through. */
 async function walkWithFaults(page: Page, context: BrowserContext, appUrl: string, backendUrl: string, walker: Walker): Promise<void> {
   const task = await dispatchTask(backendUrl, walker.rider);
@@ -137,6 +165,7 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
   await moveTo(context, north(pointOf(held.merchant), 75));
   const line = new UpdateLine();
   await line.install(page);
+  await page.addInitScript({ content: RECORD_MESSAGES });
   await page.clock.install();
   await walker.openDutyPage(page, appUrl);
   const { kinds } = walker;
@@ -144,7 +173,7 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
   const confirm = (step: Step) => (step.kind === 'swipe' ? swipeAcross(page, step.control) : step.control.click());
   const sandboxStatus = async () => (await sandboxTask(backendUrl, task.task_id)).status;
 
-  /** The step failed with `text`: the sender stays, idle, and nothing moves on, at the sandbox either, however long the rider waits. */
+  /** The step failed with `text`, the one message shown: the sender stays, idle, and nothing moves on, at the sandbox either, however long the rider waits. */
   const refused = async (step: Step, text: string) => {
     const message = bottomMessage(page, text);
     await message.waitFor();
@@ -152,6 +181,7 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
     const sent = line.sent.length;
     await page.clock.runFor(10_000);
     await message.waitFor({ state: 'detached' });
+    expect(await messagesShown(page)).toEqual([text]);
     expect(await step.sender.isVisible()).toBe(true);
     expect(await step.next.count()).toBe(0);
     expect(line.sent.length).toBe(sent);
@@ -160,6 +190,7 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
 
   const faultThenPass = async (step: Step) => {
     await step.control.waitFor();
+    expect(await messagesShown(page)).toEqual([]);
 
     for (const failure of walker.failures) {
       if (failure === 'offline') await context.setOffline(true);
@@ -184,6 +215,7 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
     }
     await page.clock.runFor(10_000);
     expect(line.count(step.transition)).toBe(before + 1);
+    expect(await messagesShown(page)).toEqual([]);
     expect(await step.sender.isVisible()).toBe(true);
     expect(await step.next.count()).toBe(0);
     slow.answer();
@@ -238,14 +270,11 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
     failureText: 'Error occured!',
     next: onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }),
     // The back action closes the confirmation; the bar opens it again.
-    reopen: async () => {
-      await page.keyboard.press('Escape');
-      await ready.waitFor({ state: 'detached' });
-      await bar.click();
-    },
+    reopen: reopenBy(() => page.keyboard.press('Escape'), ready, bar),
   });
 
-  await onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).click();
+  const startDeliverying = onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' });
+  await startDeliverying.click();
   const sure = page.getByRole('dialog', { name: 'Ugiye gutangira kujyana order?' });
   await faultThenPass({
     transition: 'ready>started',
@@ -254,6 +283,7 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
     kind: kinds.start,
     failureText: 'Error occured occured',
     next: onTop(page, 'AfterStartDelivery').getByRole('heading', { name: `Numero ya order: ${task.order_id}` }),
+    reopen: reopenBy(() => sure.getByRole('button', { name: 'Go Back' }).click(), sure, startDeliverying),
   });
 
   await moveTo(context, pointOf(held.client));
@@ -283,14 +313,17 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
   expect(await cardOf(page, task.task_id).count()).toBe(0);
   const done = await sandboxTask(backendUrl, task.task_id);
   expect(done.status).toBe('successful');
-  expect(stepsOf(done)).toEqual(['assigned>acknowledged', 'acknowledged>atmerchant', 'atmerchant>ready', 'ready>started', 'started>inprogress', 'inprogress>successful']);
+  expect(stepsOf(done)).toEqual(STEPS);
+  // The app sent each step once for each failure and once more to take it, never twice at a time.
+  expect(line.sent).toEqual(STEPS.flatMap((step) => Array<string>(walker.failures.length + 1).fill(step)));
+  expect(await messagesShown(page)).toEqual([]);
 }
 
 describe('a delivery on a bad network', () => {
   it.each([
-    ['the ordinary rider, confirming by swipes', ORDINARY],
-    ['the exceptional rider, confirming mostly by taps', EXCEPTIONAL],
-  ])('%s: every step cut off, aborted, refused and slow, then taken once', async (_, walker) => {
+    ['the ordinary rider, swiping: each step cut off, aborted and failed by the sandbox', ORDINARY],
+    ['the exceptional rider, mostly tapping: each step aborted', EXCEPTIONAL],
+  ])('%s, then slow, is taken once', async (_, walker) => {
     const { page, context, appUrl, backendUrl } = await openPhone();
     await walkWithFaults(page, context, appUrl, backendUrl, walker);
   });
