@@ -5,7 +5,7 @@ export const DEMO_RIDER = { username: 'mugisha', password: 'mugisha123', phone: 
 export const EXCEPTIONAL_RIDER = { username: 'uwase', password: 'uwase123', phone: '+250788100002', id: 102 } as const;
 
 /** Label of the first bottom bar item, the same in every language: the shell is open. */
-export const SHELL_LABEL = 'Akazi katararangira';
+const SHELL_LABEL = 'Akazi katararangira';
 
 /** The sandbox's development endpoints answer only requests that carry this header. */
 export const DEV_HEADERS = { 'x-rider-dev': '1' } as const;

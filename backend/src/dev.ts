@@ -14,7 +14,7 @@ import { expireTokens, findRiderByUsername, type RiderRow } from './riders.js';
 import { forceTaskStatus, isStatusWord, taskById, taskEvents, taskListRecord } from './tasks.js';
 import { isPlainObject } from './validate.js';
 
-export const DEV_PREFIX = '/ridr/dev';
+const DEV_PREFIX = '/ridr/dev';
 
 /** The header every request to the development endpoints carries, with the value "1". */
 export const DEV_HEADER = 'x-rider-dev';

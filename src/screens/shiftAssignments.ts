@@ -21,8 +21,8 @@ export interface ShiftAssignment {
   paidAmount: number;
 }
 
-export const UPCOMING = 1;
-export const EXPIRED = 3;
+const UPCOMING = 1;
+const EXPIRED = 3;
 
 const textOrEmpty = textField('');
 const idOrNull = integerField(null);

@@ -63,7 +63,7 @@ export async function storedClaims(): Promise<TokenClaims | null> {
 
 export type Headers = [string, string][];
 
-export const ACCEPT_ONLY: Headers = [['Accept', 'application/json']];
+const ACCEPT_ONLY: Headers = [['Accept', 'application/json']];
 
 /** Why no identity could be built: no token is stored, or the stored one cannot be read. */
 export type NoIdentity = 'absent' | 'unreadable';
@@ -105,7 +105,7 @@ export type FormFields = [string, string | number][];
 
 export type Body = { kind: 'form'; fields: FormFields } | { kind: 'json'; value: unknown } | { kind: 'none' };
 
-export const NO_BODY: Body = { kind: 'none' };
+const NO_BODY: Body = { kind: 'none' };
 
 export function formBody(fields: FormFields): Body {
   return { kind: 'form', fields };

@@ -25,7 +25,6 @@ export { joinedShiftStatus } from './shift';
 export { riderChangePassword } from './password';
 export { buildNavItem, NavItemIcon } from './navItem';
 export {
-  TASK_STATUSES,
   TRANSITIONS,
   isTaskStatus,
   chipColour,

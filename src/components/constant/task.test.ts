@@ -3,7 +3,7 @@ import { jsonResponse, samplePosition } from '../../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../../platform/ports';
 import { installFake, tokenWith } from '../../test/platform';
 import { SettingsStore } from '../settings/SettingsStore';
-import { acceptTask, chipColour, getOrderDetails, merchantComment, orderRecordDecoder, updateTask } from './task';
+import { acceptTask, chipColour, getOrderDetails, merchantComment, updateTask } from './task';
 
 async function signedIn(http: (request: HttpRequest) => Promise<HttpResponse>, shift?: number) {
   const fake = installFake({ http });
@@ -37,6 +37,29 @@ const record = {
   json_details: '[{"notes":"no onions"}]',
   last_delivery: { first_name: 'Eric', phone: '0788' },
   total_w_tax: 5000,
+};
+
+/** The same order as the workflow screens hold it: positions as decimal texts, the earlier delivery filled in, no other field. */
+const decoded = {
+  task_id: 31,
+  order_id: 501,
+  status: 'atmerchant',
+  date_modified: '2026-12-05 10:00:00',
+  first_name: 'Aline',
+  last_name: 'Uwase',
+  contact_number: 'Ring the bell',
+  city: 'Kigali',
+  real_delivery_address: 'KG 11 Ave',
+  real_delivery_address_formatted_address: 'KG 11 Ave, Kigali',
+  location_name: 'Home',
+  client_latitude: '-1.95',
+  client_longitude: '30.06',
+  restaurant_name: 'Inzora',
+  restaurant_address: 'KN 3 Rd',
+  restaurant_latitude: '-1.94',
+  restaurant_longitude: '30.05',
+  json_details: '[{"notes":"no onions"}]',
+  last_delivery: { last_name: '', first_name: 'Eric', restaurant_name: '', phone: '0788', last_delivery_date: '', notes: '' },
 };
 
 describe('status words', () => {
@@ -147,8 +170,7 @@ describe('getOrderDetails', () => {
     expect(result.statusCode).toBe(200);
     const order = result.data[0];
     if (!order) throw new Error('no record');
-    expect(order).toMatchObject({ task_id: 31, order_id: 501, status: 'atmerchant', client_longitude: '30.06', restaurant_latitude: '-1.94' });
-    expect(order.last_delivery).toEqual({ first_name: 'Eric', phone: '0788', last_name: '', restaurant_name: '', last_delivery_date: '', notes: '' });
+    expect(order).toEqual(decoded);
     expect(merchantComment(order)).toBe('no onions');
   });
 
@@ -190,7 +212,7 @@ describe('getOrderDetails', () => {
     const result = await getOrderDetails(501);
     expect(result.statusCode).toBe(200);
     expect(result.data).toHaveLength(1);
-    expect(result.data[0]).toMatchObject({ ...orderRecordDecoder(record), ...expected });
+    expect(result.data[0]).toMatchObject({ ...decoded, ...expected });
     if (logged) expect(fake.state.logs).toContain(logged);
     // The log names the field, never what it held.
     expect(fake.state.logs.join('\n')).not.toMatch(/Aline|north|788/);
@@ -221,6 +243,6 @@ describe('merchant comment', () => {
     ['[{"notes":5}]', ''],
     ['[{"notes":"first"},{"notes":"second"}]', 'first'],
   ])('of %s is %j', (details, comment) => {
-    expect(merchantComment({ ...orderRecordDecoder(record), json_details: details })).toBe(comment);
+    expect(merchantComment({ ...decoded, json_details: details })).toBe(comment);
   });
 });

@@ -8,7 +8,7 @@ import { getCurrentLocation } from './location';
 import { logout } from './session';
 
 /** The status words of a task, in the order a delivery walks through them; compared exactly. */
-export const TASK_STATUSES = ['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful', 'cancelled'] as const;
+const TASK_STATUSES = ['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful', 'cancelled'] as const;
 export type TaskStatus = (typeof TASK_STATUSES)[number];
 
 export function isTaskStatus(word: string): word is TaskStatus {
