@@ -35,14 +35,14 @@ export function ViewOrder({ orderId }: { orderId: number }) {
   useEffect(() => {
     const getOrderDetailsByClient = async () => {
       const call: Call = { action: 'getOrderDetailsOnClient', body: formBody([['client_id', orderId]]) };
-      const answer = await request(navigator, call, LOAD_TEXTS, clientOrderAnswer, () => shown.current);
-      if (!shown.current) return;
+      const answer = await request(navigator, call, LOAD_TEXTS, clientOrderAnswer, shown);
+      if (!shown()) return;
       setLoading(false);
       if (answer?.kind === 'records') setRecords(answer.records);
       if (answer?.kind !== 'refused') return;
       // The view stays open; the next call elsewhere meets the ended session.
       if (answer.error === SESSION_ERROR) await logout();
-      if (shown.current) showMessage('Error occured: ' + answer.error);
+      if (shown()) showMessage('Error occured: ' + answer.error);
     };
     void getOrderDetailsByClient();
   }, [navigator, orderId, shown, loads]);

@@ -5,6 +5,7 @@ import { errorText, log } from '../logging/log';
 import type { NavigatorState } from '../routing/navigator';
 import { showMessage } from '../ui';
 import { endSession } from './endSession';
+import type { IsShown } from './useShown';
 
 /** What a caller shows for the answers other than 200 and 401. */
 export interface StatusTexts {
@@ -91,7 +92,7 @@ export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState,
  * Sends a screen's own call and reads its answer by the common reaction; a call that fails to go
  * out shows the failure text. Once `isShown` says the screen has closed, the call ends in silence.
  */
-export async function request<T>(navigator: NavigatorState, call: Call, texts: AnswerTexts, decoder: Decoder<T>, isShown: () => boolean = () => true): Promise<T | null> {
+export async function request<T>(navigator: NavigatorState, call: Call, texts: AnswerTexts, decoder: Decoder<T>, isShown: IsShown = () => true): Promise<T | null> {
   let outcome: Outcome;
   try {
     outcome = await send(call);
