@@ -42,4 +42,4 @@ export {
   type OrderDetailsResult,
 } from './task';
 export { updateLocation, setDriverOnDuty, fullRequest, type LocationReport } from './duty';
-export { formatAmount, parseDecimalText, dayLabel, dayLabelWithYear, dayText, shortTimeText, parseLocalDateTime, isSameLocalDay, MONTH_NAMES } from './format';
+export { formatAmount, amountText, parseDecimalText, dayLabel, dayLabelWithYear, dayText, shortTimeText, parseLocalDateTime, isSameLocalDay } from './format';

@@ -1,5 +1,5 @@
 import { useMemo, type KeyboardEvent } from 'react';
-import { dayLabelWithYear, dayText, formatAmount, shortTimeText } from '../constant/format';
+import { amountText, dayLabelWithYear, dayText, formatAmount, shortTimeText } from '../constant/format';
 import { log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
 import { cssColour, type Argb } from '../ui/colour';
@@ -42,7 +42,7 @@ function DaySection({ day, group }: { day: Date; group: DayGroup }) {
     <section className="finished-day" aria-label={dayLabelWithYear(day)}>
       <header className="finished-day__head">
         <span>{dayLabelWithYear(day)}</span>
-        <span>{'RWF ' + formatAmount(group.total_w_tax_sum)}</span>
+        <span>{amountText(group.total_w_tax_sum)}</span>
       </header>
       <div className="finished-day__counts">
         <Count text={'Order za Cod:   ' + counts.cod} />
@@ -90,7 +90,7 @@ function TaskEntry({ task }: { task: FinishedTaskRecord }) {
         <span className="finished-entry__chip" style={{ backgroundColor: cssColour(DONE_GREEN) }}>
           {task.trans_type}
         </span>
-        <span className="finished-entry__amount">{'RWF ' + formatAmount(amount)}</span>
+        <span className="finished-entry__amount">{amountText(amount)}</span>
       </div>
       <p className="finished-entry__line">{'Order Id  ' + task.order_id}</p>
       <p className="finished-entry__line">{'Payment  ' + task.payment_type}</p>
