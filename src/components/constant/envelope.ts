@@ -103,6 +103,14 @@ export function coordinateText(value: number): string {
 
 export type FormFields = [string, string | number][];
 
+/** The form fields `latitude` and `longitude` of a position, each as its coordinate text. */
+export function positionFields({ latitude, longitude }: { latitude: number; longitude: number }): FormFields {
+  return [
+    ['latitude', coordinateText(latitude)],
+    ['longitude', coordinateText(longitude)],
+  ];
+}
+
 export type Body = { kind: 'form'; fields: FormFields } | { kind: 'json'; value: unknown } | { kind: 'none' };
 
 const NO_BODY: Body = { kind: 'none' };

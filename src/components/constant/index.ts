@@ -8,6 +8,7 @@ export {
   apiUrl,
   buildRequestIdentity,
   coordinateText,
+  positionFields,
   decodeTokenClaims,
   storedClaims,
   formBody,

@@ -3,7 +3,7 @@ import { isRecord, record, type Decoder } from '../decoding/decode';
 import { integerField, positionText, recordField, recordList, textField, textOrEmpty } from '../decoding/fields';
 import { errorText, log } from '../logging/log';
 import { SettingsStore } from '../settings/SettingsStore';
-import { coordinateText, formBody, refusalOf, send, statusOf, storedClaims, type Outcome } from './envelope';
+import { formBody, positionFields, refusalOf, send, statusOf, storedClaims, type Outcome } from './envelope';
 import { getCurrentLocation } from './location';
 import { logout } from './session';
 
@@ -77,8 +77,7 @@ export async function updateTask(taskId: number, currentStatus: string, newStatu
         ['shiftAssignedId', shift],
         ['status', newStatus],
         ['currentstatus', currentStatus],
-        ['latitude', coordinateText(position.latitude)],
-        ['longitude', coordinateText(position.longitude)],
+        ...positionFields(position),
       ]),
     });
     log('updateTask answer: ' + answerText(outcome));
@@ -102,8 +101,7 @@ export async function acceptTask(taskId: number, orderId: number): Promise<boole
       body: formBody([
         ['task_id', taskId],
         ['shiftAssignedId', await shiftAssignedId()],
-        ['latitude', coordinateText(position.latitude)],
-        ['longitude', coordinateText(position.longitude)],
+        ...positionFields(position),
       ]),
     });
     if (outcome.kind !== 'answer' || outcome.status !== 200) {
