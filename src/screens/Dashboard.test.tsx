@@ -5,9 +5,10 @@ import { clearMessages } from '../components/ui';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
 import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
-import { taskOf } from '../test/tasks';
+import { localStamp, taskOf } from '../test/tasks';
 import { Dashboard } from './Dashboard';
 import { settle } from '../test/settle';
+import { ok } from '../test/platform';
 
 // Only the intervals are fake: the report timer is the app's one interval, so the count of
 // pending fake timers is the count of report timers. Everything else runs on real time.
@@ -19,14 +20,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function localStamp(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
-
 const task = (status: string, id: number) => taskOf(status, id, localStamp(new Date()));
 
-const ok = (body: unknown) => async () => jsonResponse(200, body);
 const baseAnswers: Answers = {
   newDriverTasks: ok({ data: [task('ready', 1)] }),
   updateLocation: ok({ zone: 'Nyarugenge', cod_balance: 1234567 }),
