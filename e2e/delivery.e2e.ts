@@ -1,14 +1,12 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, cardOf, chooseEnglish, DEV_HEADERS, devCall, dispatchTask, EXCEPTIONAL_RIDER, openDutyPage, shellOpened, signIn } from './rider';
+import { bottomMessage, cardOf, devCall, devRead, dispatchTask, EXCEPTIONAL_RIDER, openDutyPage, openShiftShell, resetSandbox, screenOnTop } from './rider';
 
 const { openPhone } = browserPerFile();
 
 // Journeys move tasks and join shifts at the backend; each one starts from the seeded data.
-beforeEach(async () => {
-  await devCall(inject('backendUrl'), 'reset');
-});
+beforeEach(resetSandbox);
 
 interface Point {
   latitude: number;
@@ -23,8 +21,7 @@ interface SandboxTask {
 }
 
 async function sandboxTask(backendUrl: string, taskId: number): Promise<SandboxTask> {
-  const response = await fetch(`${backendUrl}/ridr/dev/task?task_id=${taskId}`, { headers: DEV_HEADERS });
-  return (await response.json()) as SandboxTask;
+  return (await devRead(backendUrl, `task?task_id=${taskId}`)) as SandboxTask;
 }
 
 const pointOf = (place: { latitude: string; longitude: string }): Point => ({ latitude: Number(place.latitude), longitude: Number(place.longitude) });
@@ -63,8 +60,6 @@ async function swipeAcross(page: Page, control: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** The screen now on top, by its name in the route table. */
-const onTop = (page: Page, name: string) => page.locator(`.stack-entry:not([hidden]):not([inert]) [data-screen="${name}"]`);
 const dutyPageOnTop = (page: Page) => page.locator('.stack-entry:not([hidden]):not([inert]) .dashboard');
 
 const ORDINARY_MERCHANT_TEXT = 'Reba ko ibyo watumwe byose byuzuye mbere yo kugenda.';
@@ -96,7 +91,7 @@ describe('a delivery', () => {
     // Accepted on the task list, far from the merchant.
     await swipeAcross(page, cardOf(page, task.task_id).getByRole('group', { name: 'Accept' }));
     steps.push(far);
-    await onTop(page, 'GoToRestaurant').getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
+    await screenOnTop(page, 'GoToRestaurant').getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
 
     // While the arrival check is open the page's clock moves only when the journey says so.
     await pauseClock(page);
@@ -130,7 +125,7 @@ describe('a delivery', () => {
     steps.push(north(merchant, 75));
     // The clock runs again while the next screen loads (its first showing waits on a timer of React's).
     await page.clock.resume();
-    const atMerchant = onTop(page, 'AtMerchant');
+    const atMerchant = screenOnTop(page, 'AtMerchant');
     await atMerchant.getByRole('heading', { name: `Numero y' Order: ${task.order_id}` }).waitFor();
     const afterReport = await positionRequests(page);
 
@@ -152,7 +147,7 @@ describe('a delivery', () => {
     const ready = page.getByRole('dialog', { name: 'Confirmation' });
     await swipeAcross(page, ready.getByRole('group', { name: 'Accept' }));
     steps.push(north(merchant, 75));
-    await onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).click();
+    await screenOnTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).click();
 
     const leaving = north(merchant, 20);
     await moveTo(context, leaving);
@@ -160,13 +155,13 @@ describe('a delivery', () => {
     await swipeAcross(page, sure.getByRole('group', { name: 'Comfirm' }));
     steps.push(leaving);
 
-    const ride = onTop(page, 'AfterStartDelivery');
+    const ride = screenOnTop(page, 'AfterStartDelivery');
     await ride.getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
     await moveTo(context, client);
     await swipeAcross(page, ride.getByRole('group', { name: 'Arrived at Client' }));
     steps.push(client);
 
-    await onTop(page, 'StartDelivery').getByRole('button', { name: 'Delivered Order' }).click();
+    await screenOnTop(page, 'StartDelivery').getByRole('button', { name: 'Delivered Order' }).click();
     const handOver = page.getByRole('dialog', { name: 'Ese wahereje order umukiraya?' });
     await swipeAcross(page, handOver.getByRole('group', { name: 'Comfirm' }));
     steps.push(client);
@@ -199,25 +194,22 @@ describe('a delivery', () => {
     const task = await dispatchTask(backendUrl, EXCEPTIONAL_RIDER.username);
     const { merchant } = await sandboxTask(backendUrl, task.task_id);
     await moveTo(context, north(pointOf(merchant), 5_000));
-    await page.goto(appUrl);
-    await chooseEnglish(page);
-    await signIn(page, EXCEPTIONAL_RIDER);
-    await shellOpened(page);
+    await openShiftShell(page, appUrl, EXCEPTIONAL_RIDER);
     await page.getByRole('article').filter({ hasText: 'Assignment Id: 2001' }).getByRole('button', { name: 'Start Shift' }).click();
     await page.locator('.dashboard').waitFor();
 
     // Her status-swipe list asks for no swipe on the list, nor for "Go To Merchant": plain taps.
     await cardOf(page, task.task_id).getByRole('button', { name: 'Accept' }).click();
-    await onTop(page, 'GoToRestaurant').getByRole('button', { name: 'Go To Merchant' }).click();
+    await screenOnTop(page, 'GoToRestaurant').getByRole('button', { name: 'Go To Merchant' }).click();
     const check = arrivalCheck(page);
     await check.getByText('0%', { exact: true }).waitFor();
     await swipeAcross(page, check.getByRole('group', { name: 'Arrived' }));
 
-    const atMerchant = onTop(page, 'AtMerchant');
+    const atMerchant = screenOnTop(page, 'AtMerchant');
     await atMerchant.getByText('Murakoze! Order iriteguye, mushobora kugenda.').click();
     expect(await atMerchant.getByText(/^Tegereza/).count()).toBe(0);
     await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Comfirm' }).click();
-    await onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).waitFor();
+    await screenOnTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).waitFor();
     expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('ready');
   });
 
@@ -228,7 +220,7 @@ describe('a delivery', () => {
     await page.clock.install();
     await openDutyPage(page, appUrl);
     await cardOf(page, task.task_id).getByRole('button', { name: 'Proceed' }).click();
-    const atMerchant = onTop(page, 'AtMerchant');
+    const atMerchant = screenOnTop(page, 'AtMerchant');
     await atMerchant.locator('.wait-bar').waitFor();
     await page.clock.runFor(31_000);
     await atMerchant.getByText(ORDINARY_MERCHANT_TEXT).click();
@@ -240,12 +232,12 @@ describe('a delivery', () => {
     await swipeAcross(page, accept);
     await bottomMessage(page, 'Error occured!').waitFor();
     await expect.poll(() => accept.getAttribute('aria-busy')).toBeNull();
-    expect(await onTop(page, 'GoToReady').count()).toBe(0);
+    expect(await screenOnTop(page, 'GoToReady').count()).toBe(0);
 
     // Put back where the rider sees it, the step goes through.
     await setStatus(backendUrl, task.task_id, 'atmerchant');
     await swipeAcross(page, accept);
-    await onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).waitFor();
+    await screenOnTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).waitFor();
     expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('ready');
   });
 
@@ -255,7 +247,7 @@ describe('a delivery', () => {
     await setStatus(backendUrl, task.task_id, 'ready');
     await openDutyPage(page, appUrl);
     await cardOf(page, task.task_id).getByRole('button', { name: 'Proceed' }).click();
-    await onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).click();
+    await screenOnTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).click();
     const sure = page.getByRole('dialog', { name: 'Ugiye gutangira kujyana order?' });
     const confirm = sure.getByRole('group', { name: 'Comfirm' });
 
@@ -268,7 +260,7 @@ describe('a delivery', () => {
 
     await context.setOffline(false);
     await swipeAcross(page, confirm);
-    await onTop(page, 'AfterStartDelivery').getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
+    await screenOnTop(page, 'AfterStartDelivery').getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
     expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('started');
   });
 
@@ -279,12 +271,12 @@ describe('a delivery', () => {
     await openDutyPage(page, appUrl);
     const card = cardOf(page, task.task_id);
     await card.getByRole('button', { name: 'Proceed' }).click();
-    const ride = onTop(page, 'AfterStartDelivery');
+    const ride = screenOnTop(page, 'AfterStartDelivery');
     await swipeAcross(page, ride.getByRole('group', { name: 'Arrived at Client' }));
-    await onTop(page, 'StartDelivery').getByRole('button', { name: 'Delivered Order' }).waitFor();
+    await screenOnTop(page, 'StartDelivery').getByRole('button', { name: 'Delivered Order' }).waitFor();
 
     // Back twice: to the ride, then to the duty page beneath it.
-    await onTop(page, 'StartDelivery').getByRole('button', { name: 'Back' }).click();
+    await screenOnTop(page, 'StartDelivery').getByRole('button', { name: 'Back' }).click();
     await ride.getByRole('button', { name: 'Back' }).click();
     await dutyPageOnTop(page).waitFor();
     await card.getByText('inprogress', { exact: true }).waitFor();
