@@ -7,30 +7,7 @@ import { acceptTask, chipColour, getOrderDetails, merchantComment, updateTask } 
 
 const fields = (request: HttpRequest | undefined) => [...new URLSearchParams(request?.body ?? '')];
 
-const record = {
-  task_id: 31,
-  order_id: 501,
-  status: 'atmerchant',
-  date_modified: '2026-12-05 10:00:00',
-  first_name: 'Aline',
-  last_name: 'Uwase',
-  contact_number: 'Ring the bell',
-  city: 'Kigali',
-  real_delivery_address: 'KG 11 Ave',
-  real_delivery_address_formatted_address: 'KG 11 Ave, Kigali',
-  location_name: 'Home',
-  client_latitude: '-1.95',
-  client_longitude: 30.06,
-  restaurant_name: 'Inzora',
-  restaurant_address: 'KN 3 Rd',
-  restaurant_latitude: '-1.94',
-  restaurant_longitude: '30.05',
-  json_details: '[{"notes":"no onions"}]',
-  last_delivery: { first_name: 'Eric', phone: '0788' },
-  total_w_tax: 5000,
-};
-
-/** The same order as the workflow screens hold it: positions as decimal texts, the earlier delivery filled in, no other field. */
+/** An order as the workflow screens hold it: positions as decimal texts, every field of the earlier delivery there. */
 const decoded = {
   task_id: 31,
   order_id: 501,
@@ -52,6 +29,9 @@ const decoded = {
   json_details: '[{"notes":"no onions"}]',
   last_delivery: { last_name: '', first_name: 'Eric', restaurant_name: '', phone: '0788', last_delivery_date: '', notes: '' },
 };
+
+/** The same order as the backend sends it: a position as a JSON number, an earlier delivery with some of its fields, and a field the screens do not read. */
+const record = { ...decoded, client_longitude: 30.06, last_delivery: { first_name: 'Eric', phone: '0788' }, total_w_tax: 5000 };
 
 describe('status words', () => {
   it.each([
