@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { request } from '../components/answers/reaction';
-import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
+import { amountText, dayLabel, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNewOrderRefresh } from '../components/notification';
 import { useEntry, useNavigator, type NavigatorState } from '../components/routing/navigator';
@@ -134,7 +134,7 @@ export function Dashboard() {
           <Icon name="location_on" size={18} />
           <span>{zone}</span>
         </span>
-        <span className="dashboard__balance">BALANCE: RWF {formatAmount(cashBalance)}</span>
+        <span className="dashboard__balance">BALANCE: {amountText(cashBalance)}</span>
       </div>
       {tasks.length === 0 ? <p className="dashboard__empty">Ntakazi karimo</p> : <TaskList tasks={tasks} />}
     </RefreshList>
