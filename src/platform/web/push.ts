@@ -1,6 +1,4 @@
 import type { PushMessage, PushPort } from '../ports';
-import { decodePushMessage } from '../pushMessage';
-import { openEventStream } from './eventStream';
 
 const INSTALLATION_KEY = 'rider-push.installation';
 
@@ -25,22 +23,23 @@ export function createWebPush(apiBase: string): PushPort {
   let background: ((m: PushMessage) => Promise<void>) | null = null;
   let connected = false;
 
-  const deliver = (data: string) => {
-    let message: PushMessage | null;
-    try {
-      message = decodePushMessage(JSON.parse(data));
-    } catch {
-      message = null;
-    }
-    if (!message) return;
+  const deliver = (message: PushMessage) => {
     if (document.visibilityState === 'hidden' && background) void background(message);
     else foreground.forEach((handler) => handler(message));
   };
 
+  // The stream's reader loads once the first screen asks for the token: drawing it needs none.
   const connect = () => {
     if (connected) return;
     connected = true;
-    openEventStream(`${apiBase}/ridr/dev/push`, [['Accept', 'text/event-stream'], ['x-rider-dev', '1'], ['token', installationToken()]], deliver);
+    import('./pushStream').then(
+      ({ openPushStream }) =>
+        openPushStream(`${apiBase}/ridr/dev/push`, [['Accept', 'text/event-stream'], ['x-rider-dev', '1'], ['token', installationToken()]], deliver),
+      (error: unknown) => {
+        connected = false; // the next subscription tries again
+        console.error('The push stream did not load: ' + String(error));
+      },
+    );
   };
 
   return {
