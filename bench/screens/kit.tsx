@@ -53,24 +53,28 @@ export interface BenchPage {
   show(node: ReactNode): void;
   /** The stage's element, to write static HTML into. */
   stageElement(): HTMLElement;
-  root: Root;
+}
+
+/** A stack in `container` whose one entry is a stage showing `content`. */
+function drawStage(container: HTMLElement, content: StageContent): { root: Root; navigator: NavigatorState } {
+  const navigator = new NavigatorState();
+  void navigator.push({ element: <Stage content={content} /> });
+  const root = createRoot(container);
+  flushSync(() => root.render(<NavigatorView navigator={navigator} />));
+  return { root, navigator };
 }
 
 /** Installs the fake platform and draws an empty stage on the stack. */
 export function openBenchPage(initial: Partial<FakeState> = {}): BenchPage {
   const fake = createFakePlatform(initial);
   installPlatform(fake);
-  const content = new StageContent();
-  const navigator = new NavigatorState();
-  void navigator.push({ element: <Stage content={content} /> });
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  const root = createRoot(container);
-  flushSync(() => root.render(<NavigatorView navigator={navigator} />));
+  const content = new StageContent();
+  const { navigator } = drawStage(container, content);
   return {
     fake,
     navigator,
-    root,
     show: (node) => flushSync(() => content.set(node)),
     stageElement: () => {
       const stage = container.querySelector<HTMLElement>('.bench-stage');
@@ -88,12 +92,9 @@ const entriesIn = (element: ParentNode) => element.querySelectorAll('article').l
  */
 export async function markupOf(node: ReactNode, entries: number): Promise<string> {
   const container = document.createElement('div');
-  const root = createRoot(container);
   const content = new StageContent();
   content.set(node);
-  const navigator = new NavigatorState();
-  void navigator.push({ element: <Stage content={content} /> });
-  flushSync(() => root.render(<NavigatorView navigator={navigator} />));
+  const { root } = drawStage(container, content);
   while (entriesIn(container) < entries) await new Promise((resolve) => setTimeout(resolve, 20));
   const html = container.querySelector('.bench-stage')?.innerHTML ?? '';
   root.unmount();
@@ -111,7 +112,10 @@ const afterFrameWork = () =>
   });
 
 export interface RenderFigures {
-  /** Main-thread milliseconds of the work and of the frame that first shows its result: the work itself, then that frame's style, layout and paint, without the wait for the frame. */
+  /**
+   * Main-thread milliseconds of the work and of the frame that first shows its result: the work
+   * itself, then that frame's style, layout and paint, without the wait for the frame.
+   */
   first: number;
   /** Milliseconds from the start of the work until the frame that shows all the entries asked for has been drawn. */
   drawn: number;

@@ -1,7 +1,7 @@
 import { useDeferredValue } from 'react';
 
 /** Entries drawn at once when a list first appears: more than a tall phone screen holds. */
-export const FIRST_SCREENFUL = 8;
+const FIRST_SCREENFUL = 8;
 
 /**
  * The items a list draws. When the list first appears only the first screenful of them, so that

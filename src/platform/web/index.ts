@@ -11,20 +11,20 @@ import { webErrors, webLinks, webLog, webPhone, webRinger } from './simple';
 
 // The first screen draws without the location service and the map view: their code loads
 // at their first use (sign-in, the route map).
-const location = () => import('./location').then((module) => module.webLocation);
+const loadLocation = () => import('./location').then((module) => module.webLocation);
 const lazyWebLocation: LocationPort = {
-  isServiceEnabled: async () => (await location()).isServiceEnabled(),
-  openLocationSettings: async () => (await location()).openLocationSettings(),
-  checkPermission: async () => (await location()).checkPermission(),
-  requestPermission: async () => (await location()).requestPermission(),
-  openAppSettings: async () => (await location()).openAppSettings(),
-  getCurrentPosition: async () => (await location()).getCurrentPosition(),
+  isServiceEnabled: async () => (await loadLocation()).isServiceEnabled(),
+  openLocationSettings: async () => (await loadLocation()).openLocationSettings(),
+  checkPermission: async () => (await loadLocation()).checkPermission(),
+  requestPermission: async () => (await loadLocation()).requestPermission(),
+  openAppSettings: async () => (await loadLocation()).openAppSettings(),
+  getCurrentPosition: async () => (await loadLocation()).getCurrentPosition(),
 };
 
-const map = () => import('./map').then((module) => module.webMap);
+const loadMap = () => import('./map').then((module) => module.webMap);
 const lazyWebMap: MapPort = {
-  create: async (element, center) => (await map()).create(element, center),
-  loadMarkerIcon: async (asset, size) => (await map()).loadMarkerIcon(asset, size),
+  create: async (element, center) => (await loadMap()).create(element, center),
+  loadMarkerIcon: async (asset, size) => (await loadMap()).loadMarkerIcon(asset, size),
 };
 
 export function createWebPlatform(): Platform {
