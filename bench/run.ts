@@ -2,63 +2,87 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { arrivalTicks } from './arrival';
+import { finishedListFigures, swipeDragUpdate, taskListFirstRender } from './lists';
 import { coldStart, initialBytes, median, type Bytes } from './measure';
 import { serveFolder } from './serve';
-import { swipeDragUpdate, taskListFirstRender } from './tasklist/measure';
 
-// A benchmark, not a test: it prints figures as ratios against a bare React page measured in the same run.
+// A benchmark, not a test: it prints figures as ratios against baselines measured in the same
+// run: a bare React page for the first screen, the same entries as static HTML for the lists.
 const RUNS = 5;
 const out = resolve('bench/out');
+const PAGES = ['bare', 'screens'] as const;
 
 function chromiumPath(): string {
   return process.env.RIDER_CHROMIUM || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function buildBoth() {
+async function buildAll() {
   const quiet = { logLevel: 'warn' as const };
   await build({ ...quiet, build: { outDir: resolve(out, 'app'), emptyOutDir: true } });
-  await build({ ...quiet, configFile: false, root: resolve('bench/bare'), build: { outDir: resolve(out, 'bare'), emptyOutDir: true } });
-  await build({ ...quiet, configFile: false, root: resolve('bench/tasklist'), build: { outDir: resolve(out, 'tasklist'), emptyOutDir: true } });
+  for (const page of PAGES) await build({ ...quiet, configFile: false, root: resolve('bench', page), build: { outDir: resolve(out, page), emptyOutDir: true } });
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : 'n/a');
+/** The median of the runs' own ratios: each pair was measured side by side, so the machine's drift falls on both. */
+const medianRatio = (a: number[], b: number[]) => median(a.map((value, i) => value / (b[i] ?? Number.NaN))).toFixed(2);
 
 async function main() {
-  await buildBoth();
+  await buildAll();
   const bytes: Record<'app' | 'bare', Bytes> = { app: initialBytes(resolve(out, 'app')), bare: initialBytes(resolve(out, 'bare')) };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    // expose-gc lets the list pages start each measurement with the garbage collected.
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--js-flags=--expose-gc'],
   });
   const servers = {
     app: await serveFolder(resolve(out, 'app')),
     bare: await serveFolder(resolve(out, 'bare')),
-    tasklist: await serveFolder(resolve(out, 'tasklist')),
+    screens: await serveFolder(resolve(out, 'screens')),
   };
   const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
-  const list = { render: [] as number[], drag: [] as number[] };
+  const tasks = { react: [] as number[], html: [] as number[], drawn: [] as number[], drag: [] as number[] };
+  const finished = { first: [] as number[], html: [] as number[], drawn: [] as number[], pick: [] as number[], alone: [] as number[] };
+  let readings: Awaited<ReturnType<typeof arrivalTicks>> = [];
   try {
     // Interleaved, so that the machine's noise falls on both alike.
     for (let run = 0; run < RUNS; run++) {
       times.bare.push(await coldStart(browser, servers.bare.url));
       times.app.push(await coldStart(browser, servers.app.url));
-      list.render.push(await taskListFirstRender(browser, servers.tasklist.url));
-      list.drag.push(await swipeDragUpdate(browser, servers.tasklist.url));
+      const list = await taskListFirstRender(browser, servers.screens.url);
+      tasks.react.push(list.react);
+      tasks.html.push(list.html);
+      tasks.drawn.push(list.drawn);
+      tasks.drag.push(await swipeDragUpdate(browser, servers.screens.url));
+      const days = await finishedListFigures(browser, servers.screens.url);
+      for (const key of Object.keys(finished) as (keyof typeof finished)[]) finished[key].push(days[key]);
     }
+    readings = await arrivalTicks(browser, servers.screens.url);
   } finally {
     await browser.close();
-    await servers.app.close();
-    await servers.bare.close();
-    await servers.tasklist.close();
+    for (const server of Object.values(servers)) await server.close();
   }
   const start = { app: median(times.app), bare: median(times.bare) };
+  const of = `median of ${RUNS}`;
   console.log('Initial JS + CSS       app            bare           ratio');
   console.log(`  raw                  ${kb(bytes.app.raw).padEnd(15)}${kb(bytes.bare.raw).padEnd(15)}${ratio(bytes.app.raw, bytes.bare.raw)}`);
   console.log(`  gzip                 ${kb(bytes.app.gzip).padEnd(15)}${kb(bytes.bare.gzip).padEnd(15)}${ratio(bytes.app.gzip, bytes.bare.gzip)}  (budget 150 KB)`);
-  console.log(`Cold start, 4x CPU     ${start.app.toFixed(0).padEnd(4)} ms        ${start.bare.toFixed(0).padEnd(4)} ms        ${ratio(start.app, start.bare)}  (budget 1.5, median of ${RUNS})`);
-  console.log(`Task list, 4x CPU      ${median(list.render).toFixed(1)} ms  first render of 200 cards (median of ${RUNS})`);
-  console.log(`Swipe drag, 4x CPU     ${median(list.drag).toFixed(2)} ms  one pointer move to the next frame's layout (median of ${RUNS} runs, each the median of 60 moves)`);
+  console.log(`Cold start, 4x CPU     ${start.app.toFixed(0).padEnd(4)} ms        ${start.bare.toFixed(0).padEnd(4)} ms        ${ratio(start.app, start.bare)}  (budget 1.5, ${of})`);
+  console.log('Lists, 4x CPU          React          static HTML    ratio');
+  console.log(`  task list, 200 cards ${ms(median(tasks.react)).padEnd(15)}${ms(median(tasks.html)).padEnd(15)}${medianRatio(tasks.react, tasks.html)}  (budget 1.5) first render up to its first frame, ${of}`);
+  console.log(`    whole list drawn   ${ms(median(tasks.drawn)).padEnd(15)}${ms(median(tasks.html)).padEnd(15)}${medianRatio(tasks.drawn, tasks.html)}  from the start to the frame showing all 200 (the cards beyond the first screen follow in the background)`);
+  console.log(`  finished, 7 x 50     ${ms(median(finished.first)).padEnd(15)}${ms(median(finished.html)).padEnd(15)}${medianRatio(finished.first, finished.html)}  (budget 1.5) first render of 350 entries up to its first frame, ${of}`);
+  console.log(`    whole list drawn   ${ms(median(finished.drawn)).padEnd(15)}${ms(median(finished.html)).padEnd(15)}${medianRatio(finished.drawn, finished.html)}  from the start to the frame showing all 350`);
+  console.log(`  one more day picked  ${ms(median(finished.pick)).padEnd(15)}${ms(median(finished.alone)).padEnd(15)}${medianRatio(finished.pick, finished.alone)}  (budget 1.0) against that day's section drawn alone (React both), ${of}`);
+  console.log(`Swipe drag, 4x CPU     ${median(tasks.drag).toFixed(2)} ms  one pointer move to the next frame's layout (${of} runs, each the median of 60 moves)`);
+  const laidOut = median(readings.map((r) => r.laidOut));
+  const ringNodes = median(readings.map((r) => r.ringNodes));
+  const roots = [...new Set(readings.flatMap((r) => r.roots))].join(', ') || 'none';
+  const outside = [...new Set(readings.flatMap((r) => r.outsideRing))].join(', ') || 'none';
+  console.log(`Arrival check, 4x CPU  ${laidOut} objects laid out per 5-second reading, the ring has ${ringNodes} nodes: ratio ${ratio(laidOut, ringNodes)} (budget 1.0), median of ${readings.length} readings`);
+  console.log(`  layout roots: ${roots}; changed outside the ring: ${outside}`);
 }
 
 await main();

@@ -1,13 +1,27 @@
 import { createRoot } from 'react-dom/client';
 import { SettingsStore } from '../components/settings/SettingsStore';
-import { _firebaseMessagingBackgroundHandler, _handleMessage } from '../components/notification';
 import { errorText, log } from '../components/logging/log';
 import { installPlatform, platform, selectPlatform } from '../platform';
-import type { Platform } from '../platform/ports';
+import type { Platform, PushMessage } from '../platform/ports';
 import { buildSettings } from './buildSettings';
 import { initErrorReporting, report } from './errorReporting';
 import { createAppNavigator, MainApp } from './MainApp';
 import { installHttpOverrides, MyHttpOverrides } from './MyHttpOverrides';
+
+// The message handlers' code loads with the first message (or with the sign-in screen, which
+// starts the notification service): the first screen is drawn without it.
+const notification = () => import('../components/notification');
+
+function backgroundMessage(message: PushMessage): Promise<void> {
+  return notification().then((module) => module._firebaseMessagingBackgroundHandler(message));
+}
+
+function openedAppMessage(message: PushMessage): void {
+  notification().then(
+    (module) => module._handleMessage(message),
+    (error: unknown) => log('Handling an opened-app message failed: ' + errorText(error)),
+  );
+}
 
 /** Start-up: each step finishes before the next begins; a failing push or reporting set-up stops it. */
 export async function main(select: () => Promise<Platform> = selectPlatform): Promise<void> {
@@ -16,8 +30,8 @@ export async function main(select: () => Promise<Platform> = selectPlatform): Pr
   const settings = SettingsStore.open();
   installHttpOverrides(new MyHttpOverrides());
   await platform().push.initialize(buildSettings.firebase);
-  platform().push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
-  platform().push.onMessageOpenedApp(_handleMessage);
+  platform().push.setBackgroundHandler(backgroundMessage);
+  platform().push.onMessageOpenedApp(openedAppMessage);
   await initErrorReporting();
   await settings.catch(() => undefined); // the first screen retries and waits
   const container = document.getElementById('root');

@@ -214,7 +214,11 @@ describe('LoginScreen', () => {
     const { fake, navigator } = await start();
     await act(async () => void navigator.push('LoginScreen'));
     act(() => fake.pushForeground({ notification: { title: 'New order', body: 'Pick up' }, data: { order_id: '57' } }));
-    expect(fake.state.logs.filter((line) => line === 'Message title: New order')).toHaveLength(1);
+    // The message is handled once the notification service has loaded.
+    const handled = () => fake.state.logs.filter((line) => line === 'Message title: New order');
+    await waitFor(() => expect(handled()).not.toHaveLength(0));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(handled()).toHaveLength(1);
   });
 
   it('logs the refusal of the notification permission and does not subscribe', async () => {

@@ -6,10 +6,23 @@ import { Button, Checkbox, DropDown, Form, Icon, Spinner, TextField, showMessage
 import { errorText, log } from '../components/logging/log';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { useSetLocale } from '../l10n/MainAppContext';
-import { handleForegroundMessage, NotificationWidget } from '../components/notification';
+import type { PushMessage } from '../platform/ports';
 import { logOpenedAppMessages, registerNotification } from './login/registerNotification';
-import { login, SIGN_IN_MESSAGES, type SignInView } from './login/signIn';
+import type { SignInView } from './login/signIn';
+import { SIGN_IN_MESSAGES } from './login/signInMessages';
 import './Login.css';
+
+// Drawing the screen needs neither the sign-in flow nor the notification service: both load
+// once it is drawn, the flow ahead of the first tap.
+const signInFlow = () => import('./login/signIn');
+const notificationService = () => import('../components/notification');
+
+function onForegroundMessage(message: PushMessage): void {
+  notificationService().then(
+    (service) => service.handleForegroundMessage(message),
+    (error: unknown) => log('Handling a foreground message failed: ' + errorText(error)),
+  );
+}
 
 type LanguageEntry = 'Kinyarwanda' | 'English';
 
@@ -61,10 +74,13 @@ export function LoginScreen() {
     void _checkLoggedIn().catch(failed('_checkLoggedIn'));
     // The shells and their pages load while the rider signs in.
     navigator.prefetch('ShiftNavigation', 'Navigation', 'ForgotPassword');
-    void NotificationWidget.init(navigator).catch(failed('NotificationWidget.init'));
+    void signInFlow().catch(failed('Loading the sign-in'));
+    void notificationService()
+      .then((service) => service.NotificationWidget.init(navigator))
+      .catch(failed('NotificationWidget.init'));
     if (!registering.current) {
       registering.current = true;
-      void registerNotification(handleForegroundMessage).finally(() => (registering.current = false));
+      void registerNotification(onForegroundMessage).finally(() => (registering.current = false));
     }
     logOpenedAppMessages();
     return () => {
@@ -108,8 +124,17 @@ export function LoginScreen() {
 
   // The button (and Enter in a field) stays usable while busy: each tap signs in again.
   const signIn = () => {
-    if (username !== '' && password !== '') void login(view, { username, password, remember });
-    else showMessage(SIGN_IN_MESSAGES.emptyField);
+    if (username === '' || password === '') {
+      showMessage(SIGN_IN_MESSAGES.emptyField);
+      return;
+    }
+    signInFlow().then(
+      ({ login }) => login(view, { username, password, remember }),
+      (error: unknown) => {
+        log('Sign-in failed: ' + errorText(error));
+        showMessage(SIGN_IN_MESSAGES.loginFailure);
+      },
+    );
   };
 
   return (

@@ -28,6 +28,13 @@ const card = (taskId: string) => {
 };
 
 describe('task cards', () => {
+  it('draws every card of a long list', async () => {
+    await open(Array.from({ length: 30 }, (_, i) => task('acknowledged', i + 1)));
+    await screen.findAllByRole('button', { name: 'Proceed' });
+    expect(screen.getAllByRole('article')).toHaveLength(30);
+    expect(card('9030')).toBeVisible();
+  });
+
   it('hides the client block while assigned or acknowledged and shows it afterwards', async () => {
     await open([task('assigned', 1), task('acknowledged', 2), task('atmerchant', 3)]);
     for (const id of ['9001', '9002']) {

@@ -10,6 +10,7 @@ import { sendTransition } from './taskReactions';
 import { IconLine } from './IconLine';
 import { elapsedText, parseId, type TaskRecord } from './taskRecord';
 import { workflowScreenFor } from './taskRoutes';
+import { useProgressiveItems } from './useProgressiveItems';
 import { Icon, Spinner } from '../ui';
 import './TaskList.css';
 
@@ -24,6 +25,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
   // One flag for the whole list, also read synchronously so that a second tap cannot start a second action.
   const busyRef = useRef(false);
   const live = useRef(true);
+  const shown = useProgressiveItems(tasks);
 
   useEffect(() => {
     live.current = true;
@@ -67,7 +69,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
 
   return (
     <div className="task-list">
-      {tasks.map((task, index) => (
+      {shown.map((task, index) => (
         <TaskCard
           key={`${task.task_id}:${index}`}
           task={task}

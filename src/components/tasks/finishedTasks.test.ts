@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { finishedTask } from '../../test/finishedTasks';
-import { dayCounts, groupTasksByDate, tasksByDatesAnswer, tasksByShiftAnswer, type FinishedTaskRecord } from './finishedTasks';
+import { dayCounts, groupTasksByDate, sameTasks, tasksByDatesAnswer, tasksByShiftAnswer, type FinishedTaskRecord } from './finishedTasks';
 
 type Raw = Record<string, unknown>;
 
@@ -75,5 +75,26 @@ describe('answers', () => {
     const [task] = tasksByShiftAnswer({ data: [finishedTask({ order_id: 5001, customer_name: null })] }).data;
     expect(task?.order_id).toBe('5001');
     expect(task?.customer_name).toBe('');
+  });
+});
+
+describe('the same tasks in a fresh answer', () => {
+  const day = [finishedTask({ order_id: '1', total_w_tax: '1500.5' }), finishedTask({ order_id: '2', total_w_tax: 2000, status: 'cancelled' })];
+
+  it('are the same, though every record is a new object', () => {
+    expect(sameTasks(read(...day), read(...day))).toBe(true);
+  });
+
+  it.each<[string, Raw[]]>([
+    ['another delivery moment', [{ ...day[0], delivery_date: '2024-03-01 09:01:00' }, day[1]!]],
+    ['a date that no longer reads', [{ ...day[0], delivery_date: 'soon' }, day[1]!]],
+    ['the same amount as a JSON integer', [day[0]!, { ...day[1], total_w_tax: '2000' }]],
+    ['another amount', [{ ...day[0], total_w_tax: '1500.49' }, day[1]!]],
+    ['another status', [day[0]!, { ...day[1], status: 'successful' }]],
+    ['another customer', [day[0]!, { ...day[1], customer_name: 'Eric' }]],
+    ['the order swapped', [day[1]!, day[0]!]],
+    ['one task fewer', [day[0]!]],
+  ])('differ by %s', (_, changed) => {
+    expect(sameTasks(read(...day), read(...changed))).toBe(false);
   });
 });

@@ -126,3 +126,17 @@ export function dayCounts(tasks: readonly FinishedTaskRecord[]): DayCounts {
 function isCountedType(type: string): type is CountedPaymentType {
   return (COUNTED_PAYMENT_TYPES as readonly string[]).includes(type);
 }
+
+/** Whether two lists hold the same tasks in the same order, field by field: the records of a fresh answer are new objects. */
+export function sameTasks(a: readonly FinishedTaskRecord[], b: readonly FinishedTaskRecord[]): boolean {
+  return a === b || (a.length === b.length && a.every((task, index) => sameValue(task, b[index])));
+}
+
+/** Texts and numbers alike, dates at the same moment, objects field by field. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (!isRecord(a) || !isRecord(b) || a instanceof Date || b instanceof Date) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => sameValue(a[key], b[key]));
+}

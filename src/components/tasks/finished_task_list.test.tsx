@@ -1,5 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { finishedTask } from '../../test/finishedTasks';
 import { openOnStack, topScreen } from '../../test/stack';
@@ -88,5 +89,28 @@ describe('FinishedTaskList', () => {
     expect(screen.getByRole('banner')).toHaveTextContent('RWF 300');
     expect(screen.getByText('Order za Cod:   1', asWritten)).toBeVisible();
     expect(topScreen(navigator).name).toBe('FinishedTask');
+  });
+
+  it('draws every task of a long day', async () => {
+    await show([new Date(2024, 2, 1)], Array.from({ length: 30 }, (_, i) => task({ order_id: String(6001 + i) })));
+    expect(screen.getAllByRole('article')).toHaveLength(30);
+    expect(screen.getByText('Order Id  6030', asWritten)).toBeVisible();
+  });
+
+  it('draws a fresh answer: a day picked besides, and a day whose tasks changed', async () => {
+    const first = [task({ order_id: '1' }), task({ order_id: '2', delivery_date: '2024-03-02 18:30:00' })];
+    const fresh = [task({ order_id: '1' }), task({ order_id: '2', delivery_date: '2024-03-02 18:30:00', total_w_tax: '800' }), task({ order_id: '3', delivery_date: '2024-03-03 10:00:00' })];
+    let pick: () => void = () => undefined;
+    function Page() {
+      const [answer, setAnswer] = useState({ days: [new Date(2024, 2, 1), new Date(2024, 2, 2)], records: first });
+      pick = () => setAnswer({ days: [new Date(2024, 2, 1), new Date(2024, 2, 2), new Date(2024, 2, 3)], records: fresh });
+      return <FinishedTaskList selectedDays={answer.days} tasks={tasksByDatesAnswer({ data: answer.records }).data} />;
+    }
+    await openOnStack(<Page />, { name: 'FinishedTask' });
+    act(() => pick());
+    expect(sections().map((section) => section.getAttribute('aria-label'))).toEqual(['Mar 1, 2024', 'Mar 2, 2024', 'Mar 3, 2024']);
+    expect(within(sections()[0]!).getByRole('banner')).toHaveTextContent('Mar 1, 2024RWF 12,501');
+    expect(within(sections()[1]!).getByRole('banner')).toHaveTextContent('Mar 2, 2024RWF 800');
+    expect(within(sections()[2]!).getByText('Order Id  3', asWritten)).toBeVisible();
   });
 });

@@ -1,12 +1,13 @@
-import { useMemo, type KeyboardEvent } from 'react';
+import { memo, useMemo, type KeyboardEvent } from 'react';
 import { amountText, dayLabelWithYear, dayText, formatAmount, shortTimeText } from '../constant/format';
 import { log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
 import { cssColour, type Argb } from '../ui/colour';
 import { Icon } from '../ui';
-import { dayCounts, groupTasksByDate, type DayGroup, type FinishedTaskRecord } from './finishedTasks';
+import { dayCounts, groupTasksByDate, sameTasks, type DayGroup, type FinishedTaskRecord } from './finishedTasks';
 import { IconLine } from './IconLine';
 import { parseId } from './taskRecord';
+import { useProgressiveItems } from './useProgressiveItems';
 import './finished_task_list.css';
 
 const CANCELLED_RED: Argb = 0xffc34444;
@@ -35,10 +36,15 @@ export function FinishedTaskList({ selectedDays, tasks }: { selectedDays: readon
   );
 }
 
-/** One day's section (`buildTaskList`): the day's total, its counts, then its tasks. */
-function DaySection({ day, group }: { day: Date; group: DayGroup }) {
+/**
+ * One day's section (`buildTaskList`): the day's total, its counts, then its tasks. A section
+ * whose day and tasks are those it already shows is not drawn again, however fresh the answer
+ * that brought them: picking one more day draws that day's section alone.
+ */
+const DaySection = memo(function DaySection({ day, group }: { day: Date; group: DayGroup }) {
   const counts = dayCounts(group.tasks);
   const { byType } = counts;
+  const tasks = useProgressiveItems(group.tasks);
   return (
     <section className="finished-day" aria-label={dayLabelWithYear(day)}>
       <header className="finished-day__head">
@@ -55,13 +61,13 @@ function DaySection({ day, group }: { day: Date; group: DayGroup }) {
         <Count text={'Visa Orders:   ' + byType.visa} />
         {counts.cashTotal !== 0 && <p className="finished-day__cash">{'Amafaranga muratanga:   ' + formatAmount(counts.cashTotal) + ' RWF'}</p>}
       </div>
-      {group.tasks.length === 0 ? (
-        <p className="finished-day__none">Ntakazi karimo kuri iyi tariki.</p>
-      ) : (
-        group.tasks.map((task, index) => <TaskEntry key={index} task={task} />)
-      )}
+      {tasks.length === 0 ? <p className="finished-day__none">Ntakazi karimo kuri iyi tariki.</p> : tasks.map((task, index) => <TaskEntry key={index} task={task} />)}
     </section>
   );
+}, sameSection);
+
+function sameSection(before: { day: Date; group: DayGroup }, after: { day: Date; group: DayGroup }): boolean {
+  return dayText(before.day) === dayText(after.day) && sameTasks(before.group.tasks, after.group.tasks);
 }
 
 function Count({ text }: { text: string }) {

@@ -63,8 +63,10 @@ describe('the web push token', () => {
     const push = createWebPush('https://sandbox.test', memorySecrets());
     push.onForegroundMessage(() => {});
     const token = await push.getToken();
-    await vi.waitFor(() => expect(fetchCalls).toHaveLength(1));
-    const [url, init] = fetchCalls[0] ?? [];
+    // The stream's reader loads lazily, so streams of the earlier tests may open meanwhile too.
+    const mine = () => fetchCalls.filter(([address]) => address.startsWith('https://sandbox.test'));
+    await vi.waitFor(() => expect(mine()).toHaveLength(1), { timeout: 5000 });
+    const [url, init] = mine()[0] ?? [];
     expect(url).toBe('https://sandbox.test/ridr/dev/push');
     expect(init?.headers).toContainEqual(['token', token]);
   });

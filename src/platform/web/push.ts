@@ -1,6 +1,4 @@
 import type { PushMessage, PushPort, SecretPort } from '../ports';
-import { decodePushMessage } from '../pushMessage';
-import { openEventStream } from './eventStream';
 
 /** The installation's push token, kept sealed with the other secrets: whoever holds it receives the rider's order messages. */
 const INSTALLATION_SECRET = 'pushInstallation';
@@ -47,25 +45,21 @@ export function createWebPush(apiBase: string, secrets: SecretPort): PushPort {
     return token;
   };
 
-  const deliver = (data: string) => {
-    let message: PushMessage | null;
-    try {
-      message = decodePushMessage(JSON.parse(data));
-    } catch {
-      message = null;
-    }
-    if (!message) return;
+  const deliver = (message: PushMessage) => {
     if (document.visibilityState === 'hidden' && background) void background(message);
     else foreground.forEach((handler) => handler(message));
   };
 
+  // The stream's reader loads once the first screen asks for the token: drawing it needs none.
   const connect = () => {
     if (connected) return;
     connected = true;
-    ownToken().then(
-      (own) => openEventStream(`${apiBase}/ridr/dev/push`, [['Accept', 'text/event-stream'], ['x-rider-dev', '1'], ['token', own]], deliver),
-      () => {
-        connected = false;
+    Promise.all([ownToken(), import('./pushStream')]).then(
+      ([own, { openPushStream }]) =>
+        openPushStream(`${apiBase}/ridr/dev/push`, [['Accept', 'text/event-stream'], ['x-rider-dev', '1'], ['token', own]], deliver),
+      (error: unknown) => {
+        connected = false; // the next subscription tries again
+        console.error('The push stream did not open: ' + String(error));
       },
     );
   };

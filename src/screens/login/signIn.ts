@@ -4,6 +4,7 @@ import { errorText, log } from '../../components/logging/log';
 import { SettingsStore } from '../../components/settings/SettingsStore';
 import type { MessageKey } from '../../l10n/AppLocalizations';
 import { lastLoginText } from './lastLogin';
+import { SIGN_IN_MESSAGES } from './signInMessages';
 import { storeRiderConfiguration } from './riderConfiguration';
 
 /** What the sign-in flow needs from its screen. */
@@ -25,17 +26,6 @@ export interface Credentials {
   password: string;
   remember: boolean;
 }
-
-export const SIGN_IN_MESSAGES = {
-  emptyField: 'Please enter username and password.',
-  noPushToken: 'Firebase Token not found',
-  otherStatus: 'Error happened. Try again',
-  network: 'Internet error!',
-  loginFailure: 'An error occurred while loggin in. Please try again later.',
-  configurationRefused: 'Invalid Token. Login Again',
-  configurationStatus: 'Unable to confirm exceptional rider',
-  configurationFailure: 'An error occurred while login in. Please try again later.',
-} as const;
 
 const tokenAnswer = record({ token: text });
 

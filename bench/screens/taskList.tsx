@@ -1,13 +1,10 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { NavigatorState, NavigatorView } from '../../src/components/routing/navigator';
 import { TaskList } from '../../src/components/tasks/TaskList';
 import type { TaskRecord } from '../../src/components/tasks/taskRecord';
-import { installPlatform } from '../../src/platform';
-import { createFakePlatform } from '../../src/platform/fake';
+import { markupOf, mode, openBenchPage, renderCost, settle } from './kit';
 import '../../src/components/ui/ui.css';
+import '../../src/main/app.css';
 
-// The task list alone, on the fake platform: `?swipe` makes every assigned card a swipe control.
+// The task list of 200 cards on the fake platform; in mode `swipe` every assigned card is a swipe control.
 const STATUSES = ['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress'];
 const CARDS = 200;
 
@@ -30,28 +27,27 @@ function tasks(): TaskRecord[] {
 
 declare global {
   interface Window {
-    /** Milliseconds of the first render of the list: render, commit, style and layout. */
-    firstRenderMs?: number;
     /** Median-ready costs of `moves` drag updates on the first swipe control, in milliseconds. */
     measureSwipe?: (moves: number) => Promise<number[]>;
   }
 }
 
-const swipe = new URLSearchParams(location.search).has('swipe');
 const store = new Map<string, string>();
-if (swipe) store.set('riderStatusSwype', 's:' + JSON.stringify(['assigned']));
-installPlatform(createFakePlatform({ store }));
+if (mode() === 'swipe') store.set('riderStatusSwype', 's:' + JSON.stringify(['assigned']));
+const page = openBenchPage({ store });
+const list = () => <TaskList tasks={tasks()} />;
 
-const navigator = new NavigatorState();
-void navigator.push({ element: <TaskList tasks={tasks()} /> });
-const container = document.getElementById('root');
-if (container) {
-  const root = createRoot(container);
-  const start = performance.now();
-  flushSync(() => root.render(<NavigatorView navigator={navigator} />));
-  void document.body.offsetHeight;
-  window.firstRenderMs = performance.now() - start;
-}
+window.runBench = async (): Promise<Record<string, number>> => {
+  await settle();
+  if (mode() === 'static') {
+    const html = await markupOf(list(), CARDS);
+    await settle();
+    return { static: (await renderCost(() => (page.stageElement().innerHTML = html))).first };
+  }
+  const element = list();
+  const figures = await renderCost(() => page.show(element), CARDS);
+  return { first: figures.first, drawn: figures.drawn };
+};
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
