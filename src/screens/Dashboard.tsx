@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { request } from '../components/answers/reaction';
+import { useShown, type Shown } from '../components/answers/shown';
 import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNavigator, type NavigatorState } from '../components/routing/navigator';
@@ -25,9 +26,9 @@ const TASK_MESSAGES = {
   failure: 'An error occurred while getting new task. Please try again later.',
 } as const;
 
-/** The rider's current tasks; null when nothing is to be shown (no session, or a failure already shown). */
-async function loadDriverTasks(navigator: NavigatorState): Promise<TaskRecord[] | null> {
-  const answer = await request(navigator, { action: 'newDriverTasks' }, TASK_MESSAGES, taskListAnswerDecoder);
+/** The rider's current tasks; null when nothing is to be shown (no session, a failure already shown, or the page closed). */
+async function loadDriverTasks(navigator: NavigatorState, shown: Shown): Promise<TaskRecord[] | null> {
+  const answer = await request(navigator, { action: 'newDriverTasks' }, TASK_MESSAGES, taskListAnswerDecoder, shown);
   return answer && answer.data;
 }
 
@@ -39,20 +40,20 @@ export function Dashboard() {
   const [onDuty, setOnDuty] = useState(false);
   const [zone, setZone] = useState('');
   const [cashBalance, setCashBalance] = useState(0);
-  const live = useRef(true);
+  const shown = useShown();
   // Counts the rider's flips of the switch, so that a restore read before a flip cannot undo it.
   const dutyChoices = useRef(0);
 
   const fetchTasks = async () => {
-    const loaded = await loadDriverTasks(navigator);
-    if (loaded && live.current) setTasks(loaded);
+    const loaded = await loadDriverTasks(navigator, shown);
+    if (loaded) setTasks(loaded);
   };
 
   const changeLocationAndGetZone = async () => {
-    if (!live.current) return;
+    if (!shown()) return;
     try {
       const report = await updateLocation();
-      if (report.length === 2 && live.current) {
+      if (report.length === 2 && shown()) {
         setCashBalance(report[0]);
         setZone(report[1]);
       }
@@ -73,16 +74,16 @@ export function Dashboard() {
     const choicesBefore = dutyChoices.current;
     const active = (await SettingsStore.open()).getBool('isActive') ?? false;
     if (active) await fetchTasks();
-    if (live.current && dutyChoices.current === choicesBefore) setOnDuty(active);
+    if (shown() && dutyChoices.current === choicesBefore) setOnDuty(active);
   };
 
   const isWorking = async (value: boolean) => {
     dutyChoices.current++;
     const accepted = await setDriverOnDuty(value ? 1 : 2);
-    if (!accepted) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
+    if (!accepted && shown()) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
     // The switch follows the rider's choice even when the backend refused it or could not be reached.
     await (await SettingsStore.open()).setBool('isActive', value);
-    if (live.current) setOnDuty(value);
+    if (shown()) setOnDuty(value);
   };
 
   // The latest closures, for the effects that run once and for the timer's ticks.
@@ -92,15 +93,11 @@ export function Dashboard() {
   });
 
   useEffect(() => {
-    live.current = true;
     const run = actions.current;
     void run.isSameDate();
     void run._checkActive();
     void run.changeLocationAndGetZone();
     void run.fetchTasks();
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   // One timer while on duty, none while off; it goes with the page.

@@ -95,6 +95,7 @@ export function LoginScreen() {
     openFreshSignIn: () => {
       if (onStack()) void navigator.push('LoginScreen');
     },
+    shown: onStack,
   };
 
   // The button stays tappable while busy: each tap signs in again.

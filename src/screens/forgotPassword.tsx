@@ -16,11 +16,12 @@ export function ForgotPassword() {
   const [busy, setBusy] = useState(false);
   const [phoneFound, setPhoneFound] = useState(false);
 
-  const view: ResetView = { setBusy, show: showMessage };
   // An answer that arrives after the rider has left with the back arrow opens nothing: a fresh
   // sign-in screen would drop the one the rider went back to, with what is typed in it.
+  const onStack = () => navigator.current().some((e) => e.id === entry.id);
+  const view: ResetView = { setBusy, show: showMessage, shown: onStack };
   const openFreshSignIn = () => {
-    if (navigator.current().some((e) => e.id === entry.id)) void navigator.push('LoginScreen');
+    if (onStack()) void navigator.push('LoginScreen');
   };
 
   // Both buttons stay tappable while a request is outstanding: each tap sends one.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { reactToStatus, request } from '../components/answers/reaction';
+import { useShown } from '../components/answers/shown';
 import { joinedShiftStatus } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNavigator } from '../components/routing/navigator';
@@ -23,6 +24,7 @@ const LOAD_TEXTS = {
 export function SelectShift() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const shown = useShown();
   const [shifts, setShifts] = useState<ShiftAssignment[]>([]);
   const [busy, setBusy] = useState(false);
   const [unfinishedTask, setUnfinishedTask] = useState(false);
@@ -44,11 +46,11 @@ export function SelectShift() {
       setBusy(false);
       return;
     }
-    const list = await request(navigator, { action: 'getDriverShiftsByStatus' }, LOAD_TEXTS, shiftAssignments);
+    const list = await request(navigator, { action: 'getDriverShiftsByStatus' }, LOAD_TEXTS, shiftAssignments, shown);
     if (load !== latestLoad.current) return;
     if (list) setShifts(getShifts(list));
     setBusy(false);
-  }, [navigator]);
+  }, [navigator, shown]);
 
   const getDriverShift = useCallback(() => SettingsStore.open().then(loadFrom), [loadFrom]);
 
@@ -78,7 +80,7 @@ export function SelectShift() {
         // The backend refuses a new shift while the cash of an earlier one is unpaid.
         byStatus: { 403: l10n.text('Firstly drop the money from previous shift') },
       };
-      if (await reactToStatus(status, navigator, texts)) await openShift(assignmentId);
+      if (await reactToStatus(status, navigator, texts, shown)) await openShift(assignmentId);
     } finally {
       setJoining(null);
     }

@@ -5,6 +5,7 @@ import { errorText, log } from '../logging/log';
 import type { NavigatorState } from '../routing/navigator';
 import { showMessage } from '../ui';
 import { endSession } from './endSession';
+import { ALWAYS_SHOWN, type Shown } from './shown';
 
 /** What a caller shows for the answers other than 200 and 401. */
 export interface StatusTexts {
@@ -19,9 +20,11 @@ export interface StatusTexts {
 /**
  * The common reaction to a status code of a shared call: true on 200, when the caller moves on;
  * 401 ends the session; every other code shows the caller's text ("Internet Error" for 503
- * unless the caller says otherwise).
+ * unless the caller says otherwise). A code that comes after the caller's screen closed is
+ * false and changes nothing.
  */
-export async function reactToStatus(code: number, navigator: NavigatorState, texts: StatusTexts): Promise<boolean> {
+export async function reactToStatus(code: number, navigator: NavigatorState, texts: StatusTexts, shown: Shown = ALWAYS_SHOWN): Promise<boolean> {
+  if (!shown()) return false;
   if (code === 200) return true;
   if (code === 401) await endSession(navigator);
   else showMessage(texts.byStatus?.[code] ?? (code === 503 ? (texts.network ?? 'Internet Error') : texts.other));
@@ -43,9 +46,11 @@ export interface AnswerTexts {
 /**
  * The common reaction to an answer of a screen's own call: the decoded 200 answer, or null
  * after the reaction. No stored token sends nothing and shows nothing; a stored token that
- * cannot be read, like a 401, ends the session.
+ * cannot be read, like a 401, ends the session. An answer that comes after the screen
+ * closed is null and changes nothing.
  */
-export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState, texts: AnswerTexts, decoder: Decoder<T>): Promise<T | null> {
+export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState, texts: AnswerTexts, decoder: Decoder<T>, shown: Shown = ALWAYS_SHOWN): Promise<T | null> {
+  if (!shown()) return null;
   switch (outcome.kind) {
     case 'noSession':
       if (outcome.tokenStored) await endSession(navigator);
@@ -80,14 +85,14 @@ export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState,
 }
 
 /** Sends a screen's own call and reads its answer by the common reaction; a call that fails to go out shows the failure text. */
-export async function request<T>(navigator: NavigatorState, call: Call, texts: AnswerTexts, decoder: Decoder<T>): Promise<T | null> {
+export async function request<T>(navigator: NavigatorState, call: Call, texts: AnswerTexts, decoder: Decoder<T>, shown: Shown = ALWAYS_SHOWN): Promise<T | null> {
   let outcome: Outcome;
   try {
     outcome = await send(call);
   } catch (error) {
     log(`${call.action} failed: ` + errorText(error));
-    showMessage(texts.failure);
+    if (shown()) showMessage(texts.failure);
     return null;
   }
-  return readAnswer(outcome, navigator, texts, decoder);
+  return readAnswer(outcome, navigator, texts, decoder, shown);
 }

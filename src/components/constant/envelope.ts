@@ -178,7 +178,8 @@ export async function send(call: Call): Promise<Outcome> {
 
 /**
  * The status convention of the shared calls: 401 without a session, 503 without an answer,
- * `otherFailure` for a successful status whose answer is not a JSON object, else the status.
+ * `otherFailure` for a successful status whose answer is not JSON at all, else the status:
+ * the body is not interpreted, so JSON of any type is no failure.
  */
 export function statusOf(outcome: Outcome, otherFailure: 400 | 500): number {
   switch (outcome.kind) {
@@ -187,7 +188,7 @@ export function statusOf(outcome: Outcome, otherFailure: 400 | 500): number {
     case 'network':
       return 503;
     case 'answer':
-      if (outcome.status === 200 && !isRecord(outcome.json)) return otherFailure;
+      if (outcome.status === 200 && !outcome.isJson) return otherFailure;
       return outcome.status;
   }
 }

@@ -84,6 +84,7 @@ describe('updateTask', () => {
     ['the backend 422 as it came', answer(422, {}), 422],
     ['503 for a failed connection', async () => Promise.reject(new NetworkError('refused')), 503],
     ['400 for a 200 answer that is not JSON', async () => ({ status: 200, body: '<html>' }), 400],
+    ['200 for a 200 answer that is JSON but no object: the body is not interpreted', async () => ({ status: 200, body: 'true' }), 200],
     ['400 when the transport breaks in an unexpected way', async () => Promise.reject(new TypeError('boom')), 400],
   ])('answers %s', async (_, http, code) => {
     await signedIn(http);

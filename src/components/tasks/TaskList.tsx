@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizations';
+import { useShown } from '../answers/shown';
 import { IDLE_GREY, cssColour } from '../ui/colour';
 import { chipColour, loadRiderStatusSwype, parseLocalDateTime } from '../constant';
 import { CustomSwipeButton } from '../controls/CustomSwipeButton';
@@ -22,22 +23,18 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
   const [busy, setBusy] = useState(false);
   // One flag for the whole list, also read synchronously so that a second tap cannot start a second action.
   const busyRef = useRef(false);
-  const live = useRef(true);
+  const shown = useShown();
 
   useEffect(() => {
-    live.current = true;
     // handleStatusSwipe: read once when the list is created.
     void loadRiderStatusSwype().then((statuses) => {
-      if (live.current) setSwipeStatuses(statuses);
+      if (shown()) setSwipeStatuses(statuses);
     });
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  }, [shown]);
 
   const setBusyState = (value: boolean) => {
     busyRef.current = value;
-    if (live.current) setBusy(value);
+    if (shown()) setBusy(value);
   };
 
   const handleOnClick = async (status: string, taskIdText: string, orderIdText: string) => {
@@ -51,7 +48,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
     setBusyState(true);
     try {
       if (status === 'assigned') {
-        if (await sendTransition('accept', taskId, navigator)) {
+        if (await sendTransition('accept', taskId, navigator, shown)) {
           await (await SettingsStore.open()).setText('taskStatus', 'inprogress');
           void navigator.push('GoToRestaurant', { orderId });
         }

@@ -16,7 +16,7 @@ async function backend(answer: HttpResponse | Error) {
     return answer;
   };
   const events: string[] = [];
-  const view: ResetView = { setBusy: (busy) => events.push(busy ? 'busy' : 'idle'), show: (m) => events.push('show: ' + m) };
+  const view: ResetView = { setBusy: (busy) => events.push(busy ? 'busy' : 'idle'), show: (m) => events.push('show: ' + m), shown: () => true };
   let accepted = 0;
   const onAccepted = () => void accepted++;
   return { fake, store, view, events, onAccepted, accepted: () => accepted };

@@ -15,6 +15,8 @@ const RESET_MESSAGES = {
 export interface ResetView {
   setBusy(busy: boolean): void;
   show(message: string): void;
+  /** The screen is still on the stack: an answer that comes after the rider left changes nothing and shows nothing. */
+  shown(): boolean;
 }
 
 const refusal = record({ error: withDefault<string | null>(text, null) });
@@ -33,6 +35,7 @@ async function resetRequest(
   view.setBusy(true);
   try {
     const outcome = await send({ action, body: formBody(fields) });
+    if (!view.shown()) return;
     if (outcome.kind === 'network') {
       view.show(RESET_MESSAGES.network);
       return;
@@ -53,7 +56,7 @@ async function resetRequest(
     }
   } catch (error) {
     log(`${action} failed: ` + errorText(error));
-    view.show(failureText);
+    if (view.shown()) view.show(failureText);
   } finally {
     view.setBusy(false);
   }

@@ -23,6 +23,7 @@ function recordingView() {
     localized: (key) => `«${key}»`,
     openShell: () => events.push('shell'),
     openFreshSignIn: () => events.push('fresh sign-in'),
+    shown: () => true,
   };
   return { view, events, messages: () => events.filter((e) => e.startsWith('show: ')).map((e) => e.slice(6)) };
 }

@@ -16,6 +16,8 @@ export interface SignInView {
   openShell(): void;
   /** A fresh sign-in screen on top. */
   openFreshSignIn(): void;
+  /** The screen is still on the stack: an answer that comes after it left stores nothing and shows nothing. */
+  shown(): boolean;
 }
 
 export interface Credentials {
@@ -66,6 +68,7 @@ export async function login(view: SignInView, credentials: Credentials): Promise
         ['longitude', coordinateText(position.longitude)],
       ]),
     });
+    if (!view.shown()) return;
     if (outcome.kind === 'network') {
       view.show(SIGN_IN_MESSAGES.network);
       return;
@@ -89,7 +92,7 @@ export async function login(view: SignInView, credentials: Credentials): Promise
     }
   } catch (error) {
     log('Sign-in failed: ' + errorText(error));
-    view.show(SIGN_IN_MESSAGES.loginFailure);
+    if (view.shown()) view.show(SIGN_IN_MESSAGES.loginFailure);
   } finally {
     view.setBusy(false);
   }
@@ -108,6 +111,7 @@ export async function checkExpectionalDriver(view: SignInView, token: string): P
     decodeTokenClaims(token); // an unreadable token fails here, before anything is sent
     // The identity is that of the token just received, whatever the store holds by now.
     const outcome = await send({ action: 'getExceptionDrivers', token });
+    if (!view.shown()) return false;
     if (outcome.kind === 'network') {
       log('Error: ' + outcome.message);
       view.show(SIGN_IN_MESSAGES.network);
@@ -131,7 +135,7 @@ export async function checkExpectionalDriver(view: SignInView, token: string): P
     return false;
   } catch (error) {
     log('Error: ' + errorText(error));
-    view.show(SIGN_IN_MESSAGES.configurationFailure);
+    if (view.shown()) view.show(SIGN_IN_MESSAGES.configurationFailure);
     view.setBusy(false);
     return false;
   }
