@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearMessages } from '../components/ui';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
-import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
+import { heldAnswer, message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
 import { taskOf } from '../test/tasks';
 import { Dashboard } from './Dashboard';
 
@@ -245,6 +245,19 @@ describe('task list loading', () => {
     await screen.findByText('Ntakazi karimo');
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await screen.findByText('Task ID: 9003');
+  });
+
+  it.each([
+    ['a server error', jsonResponse(500, {})],
+    ['a 401', jsonResponse(401, {})],
+  ])('shows nothing and keeps the session for %s that comes after the page closed', async (_, late) => {
+    const held = heldAnswer();
+    const { navigator, store } = await open({ answers: { newDriverTasks: held.answer } });
+    act(() => void navigator.pop());
+    await held.release(late);
+    expect(message()).toBe('');
+    expect(store.getText('authToken')).toBeDefined();
+    expect(navigator.current()).toHaveLength(0);
   });
 
   it('a 401 ends the session and opens the sign-in screen', async () => {

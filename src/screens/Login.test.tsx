@@ -9,7 +9,7 @@ import { MainAppContext } from '../l10n/MainAppContext';
 import { jsonResponse, type FakeState } from '../platform/fake';
 import type { HttpResponse } from '../platform/ports';
 import { installFake, tokenWith } from '../test/platform';
-import { testNavigator } from '../test/stack';
+import { heldAnswer, testNavigator } from '../test/stack';
 
 // The shell is another screen's business; here it only has to show that it opened.
 const screens = {
@@ -111,7 +111,7 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
-  it('opens one shell for two taps that both sign in: the later answer finds the screen gone', async () => {
+  it('opens one shell for two taps that both sign in: the later answer finds the screen gone and changes nothing', async () => {
     const { fake, navigator } = await start();
     const pending: (() => void)[] = [];
     fake.state.http = (request) =>
@@ -128,9 +128,24 @@ describe('LoginScreen', () => {
     await screen.findByText('shift shell page 0');
     const shell = navigator.current()[0];
     act(() => pending[1]?.());
-    await waitFor(() => expect(fake.state.requests.filter((r) => r.url.endsWith('?getExceptionDrivers'))).toHaveLength(2));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fake.state.requests.filter((r) => r.url.endsWith('?getExceptionDrivers'))).toHaveLength(1);
     expect(navigator.current()).toEqual([shell]);
+  });
+
+  it('stores and shows nothing for a sign-in answered after the screen left', async () => {
+    const { fake, store, navigator } = await start();
+    const held = heldAnswer();
+    fake.state.http = held.answer;
+    await userEvent.type(screen.getByLabelText('Username / Phone Number'), 'mugisha');
+    await userEvent.type(screen.getByLabelText('Password'), 'pw');
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    act(() => void navigator.pop());
+    await held.release(jsonResponse(200, { token: TOKEN }));
+    expect(store.getText('authToken')).toBeUndefined();
+    expect(fake.state.requests).toHaveLength(1);
+    expect(message()).toHaveTextContent('');
   });
 
   it('shows and hides the password with the eye button', async () => {

@@ -81,3 +81,20 @@ export const topName = (navigator: NavigatorState): string | undefined => topScr
 export const message = (): string | null => screen.getByRole('status').textContent;
 
 export const requestsTo = (requests: HttpRequest[], action: string): HttpRequest[] => requests.filter((r) => actionOf(r) === action);
+
+/** An answer held back until the test lets it go: for answers that come after their screen closed. */
+export function heldAnswer() {
+  const waiting: ((answer: HttpResponse | Error) => void)[] = [];
+  return {
+    answer: () =>
+      new Promise<HttpResponse>((resolve, reject) => waiting.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer)))),
+    waiting: () => waiting.length,
+    /** Lets the oldest held request have its answer, and everything that follows it run. */
+    release: async (answer: HttpResponse | Error) => {
+      await act(async () => {
+        waiting.shift()?.(answer);
+        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    },
+  };
+}

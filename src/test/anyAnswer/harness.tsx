@@ -46,6 +46,8 @@ export interface Run<P> {
   navigator: NavigatorState;
   store: SettingsStore;
   fake: FakePlatform;
+  /** The session token stored when the screen opened. */
+  token: string | null;
   /** The test closed the screen to deliver late answers. */
   closedByTest: boolean;
   /** The screen's own entry is still on the stack. */
@@ -198,7 +200,8 @@ function watchFaults(): { faults: string[]; stop: () => void } {
 /** The phone with the row's settings, and the screen under test on the stack when there is one. */
 async function open(mounted: { element: ReactNode; name: string } | undefined, answers: Answers, token: string | null, settings: Record<string, string>) {
   if (mounted === undefined) {
-    const fake = installFake({ store: new Map(Object.entries(settings)), http: (request) => (answers[actionOf(request)] as Answers[string])(request) });
+    // The remembered password is held, so that a log line echoing it can be caught.
+    const fake = installFake({ store: new Map(Object.entries(settings)), secrets: new Map([['password', SECRETS.password]]), http: (request) => (answers[actionOf(request)] as Answers[string])(request) });
     const store = await SettingsStore.open();
     if (token !== null) await store.setText('authToken', token);
     return { fake, store, navigator: testNavigator(STAND_INS), entryId: undefined };
@@ -242,7 +245,7 @@ async function execute<P>(row: Row<P>, plan: Plan<P>): Promise<Run<P>> {
   const shown = () => entryId === undefined || navigator.current().some((entry) => entry.id === entryId);
   const container = () => (entryId === undefined ? document.body : document.querySelector<HTMLElement>(`[data-entry="${entryId}"]`));
   let result: Promise<unknown> | null = null;
-  const run: Run<P> = { params: plan.params, events: [], delivered: [], result: undefined, navigator, store, fake, closedByTest: false, shown, container };
+  const run: Run<P> = { params: plan.params, events: [], delivered: [], result: undefined, navigator, store, fake, token, closedByTest: false, shown, container };
 
   let nextTap = 0;
   const tap = async () => {
@@ -318,6 +321,11 @@ function matchOutcomes<P>(row: Row<P>, run: Run<P>): { top: ScreenName | null; e
   return `the messages shown were\n    ${shownMessages.map((m) => JSON.stringify(m.slice(0, 120))).join('\n    ') || '(none)'}\n  where the answers allow, step by step,\n    ${expected}`;
 }
 
+function describePlan<P>(plan: Plan<P>): string {
+  const answers = Object.entries(plan.answers).map(([action, script]) => `${action}: ${(script ?? []).map((t) => `${describeAnswer(t.answer)} (${t.timing})`).join(', ')}`);
+  return `params ${JSON.stringify(plan.params)}\n  planned answers:\n    ${answers.join('\n    ')}`;
+}
+
 function describeRun<P>(run: Run<P>): string {
   const events = run.events.map((event) =>
     event.kind === 'tap' ? `tap ${event.index + 1}` : `${event.delivered.action} ← ${describeAnswer(event.delivered.answer)}${event.delivered.live ? '' : ' (after the screen closed)'}`,
@@ -337,7 +345,9 @@ function verify<P>(row: Row<P>, run: Run<P>, faults: string[]): void {
     if (top !== expectedTop) problems.push(`the top screen is ${String(top)}, the answers lead to ${String(expectedTop)}`);
   }
   if (typeof matched !== 'string' && matched.endsSession && run.store.getText('authToken') !== undefined) problems.push('the session should have ended: the token is still stored');
-  const secrets = [riderToken, SECRETS.password, SECRETS.pushToken, ...(row.secrets?.(run) ?? [])].filter((s) => s.length >= 8);
+  // The secrets the app held or was given: the stored token, push token and password, and what the rider typed.
+  const held = [run.token, run.store.getText('firebaseToken'), run.fake.state.secrets.get('password')];
+  const secrets = [...held, ...(row.secrets?.(run) ?? [])].filter((s): s is string => s !== undefined && s !== null && s.length >= 8);
   const lines = [...run.fake.state.logs, ...run.fake.state.reports.map((r) => JSON.stringify(r))];
   for (const secret of secrets) {
     const written = forms(secret);
@@ -370,7 +380,13 @@ export async function drive<P>(row: Row<P>, replay: Replay): Promise<void> {
   const property = fc.asyncProperty(planOf(row), async (plan) => {
     const watch = watchFaults();
     try {
-      const run = await execute(row, plan);
+      let run: Run<P>;
+      try {
+        run = await execute(row, plan);
+      } catch (error) {
+        // A render that throws reaches the test through act.
+        throw new Error(`the run threw ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n  ${describePlan(plan)}`);
+      }
       watch.stop();
       verify(row, run, watch.faults);
     } finally {

@@ -506,7 +506,7 @@ function sharedCall(name: string, action: keyof Row<null>['answers'], shape: Sha
     name,
     answers: { [action]: shape },
     params: fc.constant(null),
-    setup: () => ({ settings: { firebaseToken: 's:' + SECRETS.pushToken, shiftAssignedId: 'i:1001', password: 's:' + SECRETS.password } }),
+    setup: () => ({ settings: { firebaseToken: 's:' + SECRETS.pushToken, shiftAssignedId: 'i:1001' } }),
     taps: [({ calls }) => calls(call())],
     outcome: (d) => ({ endsSession: httpOf(d)?.status === 401 && (action === 'getOrderDetails' || action === 'isWorking') }),
     check: (run) => {

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { riderToken } from '../stack';
 
 /**
  * Answer shapes: what a backend answer to one action looks like when it fits, and generators
@@ -70,15 +71,15 @@ const ODD_TEXTS = [
 
 const plainText = fc.constantFrom('Java House', 'Aline', 'Mukamana', 'KG 7 Ave', 'Kigali CBD', 'cod', '0788123456', 'Nyarugenge');
 
-/** Texts of every kind: ordinary, odd unicode, markup, huge, and the secrets the backend might echo. */
-export function anyText(secrets: readonly string[] = []): fc.Arbitrary<string> {
+/** Texts of every kind: ordinary, odd unicode, markup, huge, and the secrets a backend might echo. */
+export function anyText(): fc.Arbitrary<string> {
   return fc.oneof(
     { weight: 6, arbitrary: plainText },
     { weight: 3, arbitrary: fc.constantFrom(...ODD_TEXTS) },
     { weight: 2, arbitrary: fc.string({ unit: 'binary', maxLength: 40 }) },
     { weight: 1, arbitrary: fc.string({ unit: 'grapheme', maxLength: 20 }) },
     { weight: 1, arbitrary: fc.constantFrom(5_000, 200_000).map((n) => 'x'.repeat(n)) },
-    ...(secrets.length > 0 ? [{ weight: 1, arbitrary: fc.constantFrom(...secrets).map((s) => `echo ${s} echo`) }] : []),
+    { weight: 1, arbitrary: fc.constantFrom(SECRETS.password, SECRETS.pushToken, riderToken).map((secret) => `wrong ${secret}!`) },
   );
 }
 
