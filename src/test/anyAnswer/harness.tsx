@@ -48,6 +48,8 @@ export interface Run<P> {
   fake: FakePlatform;
   /** The session token stored when the screen opened. */
   token: string | null;
+  /** The stack entry of the screen under test. */
+  entryId: number | undefined;
   /** The test closed the screen to deliver late answers. */
   closedByTest: boolean;
   /** The screen's own entry is still on the stack. */
@@ -245,7 +247,7 @@ async function execute<P>(row: Row<P>, plan: Plan<P>): Promise<Run<P>> {
   const shown = () => entryId === undefined || navigator.current().some((entry) => entry.id === entryId);
   const container = () => (entryId === undefined ? document.body : document.querySelector<HTMLElement>(`[data-entry="${entryId}"]`));
   let result: Promise<unknown> | null = null;
-  const run: Run<P> = { params: plan.params, events: [], delivered: [], result: undefined, navigator, store, fake, token, closedByTest: false, shown, container };
+  const run: Run<P> = { params: plan.params, events: [], delivered: [], result: undefined, navigator, store, fake, token, entryId, closedByTest: false, shown, container };
 
   let nextTap = 0;
   const tap = async () => {
@@ -343,6 +345,8 @@ function verify<P>(row: Row<P>, run: Run<P>, faults: string[]): void {
     const top = topName(run.navigator);
     const expectedTop = matched.top ?? (run.closedByTest ? undefined : row.mount(run.params).name);
     if (top !== expectedTop) problems.push(`the top screen is ${String(top)}, the answers lead to ${String(expectedTop)}`);
+    // A screen opened anew, even one of the same name (a fresh sign-in screen), is another entry.
+    else if (matched.top !== null && run.shown() && run.navigator.current().at(-1)?.id === run.entryId) problems.push(`${matched.top} should have opened on top`);
   }
   if (typeof matched !== 'string' && matched.endsSession && run.store.getText('authToken') !== undefined) problems.push('the session should have ended: the token is still stored');
   // The secrets the app held or was given: the stored token, push token and password, and what the rider typed.

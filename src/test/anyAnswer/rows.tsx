@@ -24,6 +24,7 @@ import { ForgotPassword } from '../../screens/forgotPassword';
 import { LoginScreen } from '../../screens/Login';
 import { SelectShift } from '../../screens/select_shift';
 import { tokenWith } from '../platform';
+import type { ScreenName } from '../../routes/types';
 import { topScreen } from '../stack';
 import { taskOf } from '../tasks';
 import { formOf, tableRow, type Delivered, type Outcome, type Outcomes, type Row, type Run, type TableRow } from './harness';
@@ -338,9 +339,9 @@ const selectShift: Row<ShiftSelection> = {
 // Duty page ----------------------------------------------------------------------------------
 
 const taskRecord = object({
-  task_id: required(shownAsText(fc.constantFrom('9001', '9002', '0', '12x'))),
-  order_id: required(shownAsText(fc.constantFrom('5001', '5002'))),
-  status: required(shownAsText(fc.constantFrom('assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'cancelled', 'Ready'))),
+  task_id: optional(shownAsText(fc.constantFrom('9001', '9002', '0', '12x'))),
+  order_id: optional(shownAsText(fc.constantFrom('5001', '5002'))),
+  status: optional(shownAsText(fc.constantFrom('assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'cancelled', 'Ready'))),
   assign_started: optional(shownAsText(dateTime().fits.map((s) => s.value as string))),
   payment_type: optional(shownAsText()),
   restaurant_name: optional(shownAsText()),
@@ -356,6 +357,29 @@ const locationReport = object({ zone: optional(text()), cod_balance: optional(in
 interface Duty {
   active: boolean;
   flips: boolean;
+  /** The card whose control the rider taps. */
+  card: number;
+}
+
+/** The screen a task card opens for its status (none for `assigned`, which is accepted, or any other word). */
+const SCREEN_OF_STATUS: Readonly<Record<string, ScreenName>> = {
+  acknowledged: 'GoToRestaurant',
+  atmerchant: 'AtMerchant',
+  ready: 'GoToReady',
+  started: 'AfterStartDelivery',
+  inprogress: 'StartDelivery',
+};
+
+const isDecimal = (text: string) => /^\d+$/.test(text);
+
+/** The acceptance of an assigned task, by the status `updateTask` reports. */
+function acceptanceOutcome(d: Delivered): Outcomes {
+  return updateTaskStatus(d).map((code): Outcome => {
+    if (code === 200) return { opens: 'GoToRestaurant' };
+    if (code === 401) return ended;
+    if (code === 503) return { message: 'Internet Error' };
+    return { message: 'An error occurred while accepting order' };
+  });
 }
 
 const DUTY_FAILED = {
@@ -379,13 +403,25 @@ function possibleReports(reports: Delivered[]): Set<string> {
 
 const dutyPage: Row<Duty> = {
   name: 'duty page',
-  answers: { newDriverTasks: object({ data: required(list(taskRecord)) }), updateLocation: locationReport, isWorking: object({ error: optional(text()) }) },
-  params: fc.record({ active: fc.boolean(), flips: fc.boolean() }),
+  answers: { newDriverTasks: object({ data: required(list(taskRecord)) }), updateLocation: locationReport, isWorking: object({ error: optional(text()) }), updateTask: object({}) },
+  params: fc.record({ active: fc.boolean(), flips: fc.boolean(), card: fc.nat(3) }),
   setup: ({ active }) => ({ settings: { lastLogin: signedInNow(), isActive: active ? 'b:1' : 'b:0' } }),
   mount: () => ({ element: <Dashboard />, name: 'Dashboard' }),
   taps: [
     ({ screen, params }) => {
       if (params.flips) fireEvent.click(screen.querySelector('[role="switch"]') as HTMLInputElement);
+    },
+    ({ screen, params }) => {
+      const cards = [...screen.querySelectorAll<HTMLElement>('.task-card')];
+      const card = cards[params.card % Math.max(cards.length, 1)];
+      const control = card?.querySelector<HTMLButtonElement>('button.task-card__button');
+      if (!card || !control) return;
+      const status = card.querySelector('.task-card__chip')?.textContent ?? '';
+      const ids = [...card.querySelectorAll('.task-card__text')].slice(0, 2).map((line) => (line.textContent ?? '').replace(/^(Task ID: |Order No\. )/, ''));
+      fireEvent.click(control);
+      // An assigned task is accepted first; the answer says what opens.
+      const screenName = SCREEN_OF_STATUS[status];
+      return status !== 'assigned' && screenName && ids.every(isDecimal) ? { opens: screenName } : undefined;
     },
   ],
   outcome: (d) => {
@@ -397,6 +433,7 @@ const dutyPage: Row<Duty> = {
       );
     }
     if (d.action === 'updateLocation') return {};
+    if (d.action === 'updateTask') return acceptanceOutcome(d);
     const onDuty = formOf(d.request).get('duty') === '1';
     if (isPlainSuccess(d)) return {};
     // A 401 ends the session without opening the sign-in screen; the rider sees the switch's message.
@@ -409,9 +446,12 @@ const dutyPage: Row<Duty> = {
     const tasks = loaded ? (httpOf(loaded)?.body.json as { data: Record<string, unknown>[] }).data : [];
     const chips = textsOf(screen, '.task-card__chip');
     expectThat(chips.length === tasks.length, `${chips.length} cards for ${tasks.length} tasks`);
+    const ids = textsOf(screen, '.task-card__head .task-card__text');
     tasks.forEach((task, i) => {
       const status = shownText(task.status);
       if (status !== null) expectThat(chips[i] === status, `card ${i + 1} shows the status ${JSON.stringify(chips[i])}, it was given ${JSON.stringify(status)}`);
+      const id = shownText(task.task_id);
+      if (id !== null) expectThat(ids[i] === 'Task ID: ' + id, `card ${i + 1} shows ${JSON.stringify(ids[i])} for the task ${JSON.stringify(id)}`);
     });
     if (tasks.length === 0) expectThat((screen.textContent ?? '').includes('Ntakazi karimo'), 'an empty list says "Ntakazi karimo"');
     const zone = screen.querySelector('.dashboard__zone-name')?.textContent ?? '';
@@ -445,7 +485,15 @@ const headerBell: Row<null> = {
   answers: { notifications: object({ data: optional(list(notificationEntry)) }) },
   params: fc.constant(null),
   mount: () => ({ element: <Header />, name: 'Navigation' }),
-  taps: [({ screen }) => void fireEvent.click(screen.querySelector('button[aria-label="Notifications"]') as HTMLButtonElement)],
+  taps: [
+    ({ screen }) => void fireEvent.click(screen.querySelector('button[aria-label="Notifications"]') as HTMLButtonElement),
+    () => {
+      const entry = document.querySelector<HTMLButtonElement>('.header__entry:not(:disabled)');
+      if (!entry) return;
+      fireEvent.click(entry);
+      return { opens: 'ViewOrder' };
+    },
+  ],
   outcome: (d) =>
     ownCall(
       d,
@@ -463,6 +511,12 @@ const headerBell: Row<null> = {
     const entries = textsOf(document.body, '.header__entry');
     const data = json?.data ?? [];
     if (json === null || run.closedByTest) return;
+    const { name, props } = topScreen(run.navigator);
+    if (name === 'ViewOrder') {
+      const orderId = (props as { orderId?: unknown }).orderId;
+      expectThat(Number.isSafeInteger(orderId) && data.some((entry) => entry.order_id === orderId), `ViewOrder opened for ${JSON.stringify(orderId)}, which no entry names`);
+      return;
+    }
     expectThat(entries.length === data.length, `the menu lists ${entries.length} entries for ${data.length} notifications`);
     data.forEach((entry, i) => {
       const id = entry.order_id === undefined || entry.order_id === null ? '..' : shownText(entry.order_id);
@@ -482,13 +536,7 @@ const acceptance: Row<null> = {
   params: fc.constant(null),
   mount: () => ({ element: <TaskList tasks={[taskOf('assigned', 1, '2026-12-05 10:00:00')]} />, name: 'Dashboard' }),
   taps: [({ screen }) => void fireEvent.click(screen.querySelector('.task-card__button') as HTMLButtonElement)],
-  outcome: (d) =>
-    updateTaskStatus(d).map((code): Outcome => {
-      if (code === 200) return { opens: 'GoToRestaurant' };
-      if (code === 401) return ended;
-      if (code === 503) return { message: 'Internet Error' };
-      return { message: 'An error occurred while accepting order' };
-    }),
+  outcome: acceptanceOutcome,
   check: (run) => {
     const { name, props } = topScreen(run.navigator);
     if (name !== 'GoToRestaurant') return;
