@@ -1,36 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, chooseEnglish, DEMO_RIDER, DEV_HEADERS, devCall, expireTokens, signIn } from './rider';
+import { bottomMessage, DEMO_RIDER, dispatchTask, expireTokens, openDutyPage, riderState } from './rider';
 
 const { openPhone } = browserPerFile();
 
 const REPORT_MS = 180_000;
-
-interface RiderState {
-  on_duty: number;
-  location_reports: number;
-}
-
-async function riderState(backendUrl: string): Promise<RiderState> {
-  const response = await fetch(`${backendUrl}/ridr/dev/rider-state?rider=${DEMO_RIDER.username}`, { headers: DEV_HEADERS });
-  return (await response.json()) as RiderState;
-}
-
-/** A new assigned task in the rider's active shift, so that each journey has its own. */
-async function dispatchTask(backendUrl: string): Promise<{ task_id: number; order_id: number }> {
-  return (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { task_id: number; order_id: number };
-}
-
-/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
-async function openDutyPage(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await chooseEnglish(page);
-  await signIn(page, DEMO_RIDER);
-  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
-  await shift.getByRole('button', { name: 'Proceed' }).click();
-  await page.locator('.dashboard').waitFor();
-}
 
 function cardOf(page: Page, taskId: number): Locator {
   return page.locator('.task-card', { hasText: `Task ID: ${taskId}` });

@@ -52,6 +52,33 @@ export async function devCall(backendUrl: string, path: string, body: Record<str
   return response.json();
 }
 
+/** What the sandbox knows of the demo rider: duty, position reports, push tokens. */
+export interface RiderState {
+  on_duty: number;
+  location_reports: number;
+  push_tokens: number;
+}
+
+export async function riderState(backendUrl: string): Promise<RiderState> {
+  const response = await fetch(`${backendUrl}/ridr/dev/rider-state?rider=${DEMO_RIDER.username}`, { headers: DEV_HEADERS });
+  return (await response.json()) as RiderState;
+}
+
+/** A new assigned task in the rider's active shift, with its push message; `delivered` counts the push streams that got it. */
+export async function dispatchTask(backendUrl: string): Promise<{ task_id: number; order_id: number; delivered: number }> {
+  return (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { task_id: number; order_id: number; delivered: number };
+}
+
+/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
+export async function openDutyPage(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await chooseEnglish(page);
+  await signIn(page, DEMO_RIDER);
+  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
+  await shift.getByRole('button', { name: 'Proceed' }).click();
+  await page.locator('.dashboard').waitFor();
+}
+
 /** Ends every session of the rider at the backend: the rider's next call answers 401. */
 export function expireTokens(backendUrl: string, rider: string): Promise<unknown> {
   return devCall(backendUrl, 'expire-tokens', { rider });
