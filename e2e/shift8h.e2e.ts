@@ -111,7 +111,7 @@ describe('a whole shift, compressed', () => {
     const growth = heapAfterShift - heapAfterFirstHour;
     console.log(`eight hours of duty: ${(await reports()) - onDuty} position reports; heap after 1 h ${kb(heapAfterFirstHour)}, after 8 h ${kb(heapAfterShift)} (${growth >= 0 ? '+' : ''}${kb(growth)})`);
     // The heap grows a little for the eight dispatched cards and for code the engine compiles as
-    // it warms up; a leak of a few kilobytes per report or per load would pass this margin.
+    // it warms up; a leak of a few kilobytes per report or per load would go past this margin.
     expect(heapAfterShift).toBeLessThan(heapAfterFirstHour * 1.15);
   });
 });

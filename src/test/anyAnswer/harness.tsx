@@ -1,3 +1,6 @@
+// The engine of the any-answer harness: generates the answers of a row's actions (answers.ts,
+// shapes.ts), hands them to the screen in a generated order and timing, and checks every run.
+// The rows, and how to add one, are in rows.tsx.
 import { act, cleanup } from '@testing-library/react';
 import fc from 'fast-check';
 import type { ReactNode } from 'react';
@@ -270,8 +273,7 @@ async function execute<P>(row: Row<P>, plan: Plan<P>): Promise<Run<P>> {
     if (!timed) throw new Error(`no answer planned for ${next.action}`);
     if (timed.timing === 'afterClose' || late) await close();
     if (timed.timing === 'slow') act(() => void vi.advanceTimersByTime(plan.slowMs));
-    const delivered: Delivered = { action: next.action, request: next.request, answer: timed.answer, live: shown() && row.mount !== undefined };
-    if (row.mount === undefined) delivered.live = true;
+    const delivered: Delivered = { action: next.action, request: next.request, answer: timed.answer, live: shown() };
     run.delivered.push(delivered);
     run.events.push({ kind: 'answer', delivered });
     counter.answers++;
