@@ -10,6 +10,10 @@
  *   - `outcome`: for one answer that reached the shown screen, the spec's bottom message, the screen it
  *     opens and whether the session ends (a list of outcomes where the spec leaves the choice open);
  *   - `check`: what the rider must see afterwards (the cards, the values shown); `runs`: how many cases.
+ * `ownCall` gives the common reaction to a screen's own call; a shared call of module constant is one
+ * `sharedCall(...)` with the values it may answer. The rows are spread over the test files
+ * anyAnswer1..3 (PARTS in suite.ts, to be raised when a part runs long), and their runs must add up
+ * to 10,000 at least: every run hands out one answer or more.
  * The harness (harness.tsx) generates the answers, their order and timing (at once, slow, after the
  * screen closed), and checks every run for uncaught errors, secrets in log lines, blank or busy
  * screens, messages other than the row's, a wrong screen on top and a session that should have ended.
