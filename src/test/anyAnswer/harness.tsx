@@ -31,7 +31,8 @@ export interface Delivered {
 /** What the rider may see after one answer (or one tap): at most one bottom message, a screen opened, the session ended. */
 export interface Outcome {
   message?: string;
-  opens?: ScreenName;
+  /** The entry opened on top: a screen of the route table, or the name a dialog is pushed with. */
+  opens?: string;
   endsSession?: boolean;
 }
 
@@ -299,7 +300,7 @@ async function execute<P>(row: Row<P>, plan: Plan<P>): Promise<Run<P>> {
 }
 
 /** The outcome alternatives at each event, matched against the messages shown; answers the top screen and session the match leads to. */
-function matchOutcomes<P>(row: Row<P>, run: Run<P>): { top: ScreenName | null; endsSession: boolean } | string {
+function matchOutcomes<P>(row: Row<P>, run: Run<P>): { top: string | null; endsSession: boolean } | string {
   const shownMessages = vi.mocked(messages.showMessage).mock.calls.map(([text]) => text);
   const steps: Outcome[][] = run.events.map((event) => {
     if (event.kind === 'answer' && !event.delivered.live) return [{}];
@@ -307,7 +308,7 @@ function matchOutcomes<P>(row: Row<P>, run: Run<P>): { top: ScreenName | null; e
     return Array.isArray(outcomes) ? [...(outcomes as readonly Outcome[])] : [outcomes as Outcome];
   });
   const seen = new Set<string>();
-  const search = (i: number, j: number, top: ScreenName | null, ended: boolean): { top: ScreenName | null; endsSession: boolean } | null => {
+  const search = (i: number, j: number, top: string | null, ended: boolean): { top: string | null; endsSession: boolean } | null => {
     if (i === steps.length) return j === shownMessages.length ? { top, endsSession: ended } : null;
     const key = `${i}/${j}/${top}/${ended}`;
     if (seen.has(key)) return null;
