@@ -10,7 +10,7 @@ const SCREENS = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'data', 'coverage', 'bench/out', 'e2e/out'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'android', 'data', 'coverage', 'bench/out', 'e2e/out'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -3,18 +3,29 @@ import react from '@vitejs/plugin-react';
 import { checkApiBase } from './src/main/apiBase';
 
 // Development and preview forward /ridr/ to the backend, so the browser stays same-origin.
+// `--mode android` builds the bundle of the Android shell into dist-android (see capacitor.config.ts).
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = env.RIDER_BACKEND_URL || 'http://127.0.0.1:8787';
   const port = Number(env.RIDER_APP_PORT || 5173);
-  if (mode === 'production') checkApiBase(env.VITE_API_BASE ?? '');
+  const android = mode === 'android';
+  if (mode === 'production' || android) checkApiBase(env.VITE_API_BASE ?? '');
+  if (android && !env.VITE_API_BASE) console.warn('VITE_API_BASE is not set: the Android app will find no backend.');
   const proxy = { '/ridr/': { target: backend, changeOrigin: false } };
   return {
     plugins: [react()],
     server: { host: '127.0.0.1', port, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port, strictPort: true, proxy },
-    // No module preload lists: every lazily loaded screen would add its chunk names to the first
-    // chunk, and sign-in fetches the shells and their pages ahead anyway. Style sheets still load.
-    build: { target: 'es2020', sourcemap: false, modulePreload: false },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      // No module preload lists: every lazily loaded screen would add its chunk names to the first
+      // chunk, and sign-in fetches the shells and their pages ahead anyway. Style sheets still load.
+      modulePreload: false,
+      outDir: android ? 'dist-android' : 'dist',
+      // Inside the shell every plugin answers natively: the Firebase web SDK that the analytics
+      // plugin would load on the web is never reached, and is not installed.
+      rollupOptions: android ? { external: ['firebase/analytics'] } : {},
+    },
   };
 });

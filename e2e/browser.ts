@@ -26,7 +26,13 @@ export interface Phone {
 }
 
 /** One browser per journey file; each test opens a fresh phone (empty storage) with `openPhone`. */
-export function browserPerFile(): { openPhone: (options?: { geolocation?: boolean }) => Promise<Phone> } {
+export interface PhoneOptions {
+  geolocation?: boolean;
+  /** The screen in CSS pixels; a 390 by 800 phone unless told. */
+  viewport?: { width: number; height: number };
+}
+
+export function browserPerFile(): { openPhone: (options?: PhoneOptions) => Promise<Phone> } {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
@@ -43,7 +49,7 @@ export function browserPerFile(): { openPhone: (options?: { geolocation?: boolea
     async openPhone(options = {}) {
       const appUrl = inject('appUrl');
       const context = await browser.newContext({
-        viewport: { width: 390, height: 800 },
+        viewport: options.viewport ?? { width: 390, height: 800 },
         hasTouch: true,
         ...(options.geolocation === false ? {} : { geolocation: KIGALI, permissions: ['geolocation'] }),
       });

@@ -1,25 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, DEMO_RIDER, dispatchTask, expireTokens, openDutyPage, riderState } from './rider';
+import { bottomMessage, cardOf, DEMO_RIDER, dispatchTask, expireTokens, mouseDrag, openDutyPage, riderState } from './rider';
 
 const { openPhone } = browserPerFile();
 
 const REPORT_MS = 180_000;
 
-function cardOf(page: Page, taskId: number): Locator {
-  return page.locator('.task-card', { hasText: `Task ID: ${taskId}` });
-}
-
-/** Drags with the mouse from near the control's left end by dx, in small steps. */
-async function mouseDrag(page: Page, control: Locator, dx: number): Promise<void> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('control not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 60, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60 + dx, y, { steps: 12 });
-  await page.mouse.up();
+/** The title of the screen of an accepted task. */
+function goToRestaurantTitle(page: Page, orderId: number): Locator {
+  return page.locator('[data-screen="GoToRestaurant"]').getByRole('heading', { name: `Numero ya order: ${orderId}` });
 }
 
 /** One finger on the touch screen, moved by (dx, dy) in steps. */
@@ -94,7 +84,7 @@ describe('duty page', () => {
 });
 
 describe('accepting an assigned task', () => {
-  it('needs the full width: 205 px does nothing, a full swipe accepts, a second acceptance is refused', async () => {
+  it('needs the full width: 205 px does nothing, a full swipe accepts, and the card then shows the task moved on', async () => {
     const { page, appUrl, backendUrl } = await openPhone();
     const task = await dispatchTask(backendUrl);
     const sent = updateTaskRequests(page);
@@ -108,15 +98,34 @@ describe('accepting an assigned task', () => {
     expect(await page.locator('[data-screen="GoToRestaurant"]').count()).toBe(0);
 
     await mouseDrag(page, swipe, 260);
-    await page.locator('[data-screen="GoToRestaurant"]').getByText(`Order ${task.order_id}`).waitFor();
+    await goToRestaurantTitle(page, task.order_id).waitFor();
     expect(new URLSearchParams(sent[0]).get('currentstatus')).toBe('assigned');
     expect(await page.evaluate(() => localStorage.getItem('rider.taskStatus'))).toBe('s:inprogress');
 
-    // Back on the list, the card is still the assigned one it was: a second acceptance is refused.
-    await page.locator('[data-screen="GoToRestaurant"]').getByRole('button').first().click();
-    await touchDrag(page, swipe, 270, 0);
-    await bottomMessage(page, 'An error occurred while accepting order').waitFor();
-    expect(sent).toHaveLength(2);
+    // Back on the duty page through the bottom bar, the card has moved on: no second acceptance.
+    await page.locator('[data-screen="GoToRestaurant"]').getByRole('tab', { name: /^Akazi katararangira,/ }).click();
+    const card = cardOf(page, task.task_id);
+    await card.getByText('acknowledged', { exact: true }).waitFor();
+    expect(await card.getByRole('group', { name: 'Accept' }).count()).toBe(0);
+    await card.getByRole('button', { name: 'Proceed' }).waitFor();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('accepts by the keyboard, while a tap on the control does nothing', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
+    const task = await dispatchTask(backendUrl);
+    const sent = updateTaskRequests(page);
+    await openDutyPage(page, appUrl);
+    const control = cardOf(page, task.task_id).getByRole('button', { name: 'Accept' });
+    await control.tap();
+    await control.click();
+    await page.waitForTimeout(200);
+    expect(sent).toHaveLength(0);
+
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await goToRestaurantTitle(page, task.order_id).waitFor();
+    expect(sent).toHaveLength(1);
   });
 
   it('leaves a mostly vertical touch drag on the control to the list, which scrolls', async () => {
@@ -150,7 +159,7 @@ describe('accepting an assigned task', () => {
     await page.mouse.up();
 
     await mouseDrag(page, swipe, 260);
-    await page.locator('[data-screen="GoToRestaurant"]').getByText(`Order ${task.order_id}`).waitFor();
+    await goToRestaurantTitle(page, task.order_id).waitFor();
   });
 
   it('shows "Internet Error" while the sandbox cannot be reached, and accepts once it is back', async () => {
@@ -166,6 +175,6 @@ describe('accepting an assigned task', () => {
 
     await page.unroute('**/ridr/index.php?updateTask');
     await mouseDrag(page, swipe, 260);
-    await page.locator('[data-screen="GoToRestaurant"]').getByText(`Order ${task.order_id}`).waitFor();
+    await goToRestaurantTitle(page, task.order_id).waitFor();
   });
 });

@@ -10,10 +10,14 @@ describe('first start', () => {
 
     await page.getByRole('heading', { name: 'Hitamo ururimi ushaka gukoresha' }).waitFor();
     const list = page.getByRole('combobox');
-    expect(await list.locator('option:checked').textContent()).toBe('Hitamo ururimi');
+    expect(await list.textContent()).toBe('Hitamo ururimi');
     expect(await page.getByRole('button', { name: 'Komeza' }).isDisabled()).toBe(true);
 
-    await list.selectOption({ label: '🏴  English' });
+    // The labels are drawn with their two blanks (innerText is the text as rendered).
+    await list.click();
+    expect(await page.getByRole('option').allInnerTexts()).toEqual(['🇷🇼  Kinyarwanda', '🏴  English']);
+    await page.getByRole('option', { name: '🏴  English', exact: true }).click();
+    expect(await list.innerText()).toBe('🏴  English');
     await page.getByRole('heading', { name: 'Choose Your Prefered Language' }).waitFor();
     const proceed = page.getByRole('button', { name: 'Proceed' });
     expect(await proceed.isEnabled()).toBe(true);

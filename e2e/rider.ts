@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The seeded riders of the sandbox backend (backend/README.md). */
 export const DEMO_RIDER = { username: 'mugisha', password: 'mugisha123', phone: '+250788100001', id: 101 } as const;
@@ -10,8 +10,14 @@ export const SHELL_LABEL = 'Akazi katararangira';
 /** The sandbox's development endpoints answer only requests that carry this header. */
 export const DEV_HEADERS = { 'x-rider-dev': '1' } as const;
 
+/** Opens a drop-down list and chooses the entry of that label. */
+export async function chooseFromList(list: Locator, label: string): Promise<void> {
+  await list.click();
+  await list.page().getByRole('listbox').getByRole('option', { name: label, exact: true }).click();
+}
+
 async function chooseLanguage(page: Page, option: string, proceed: string): Promise<void> {
-  await page.getByRole('combobox').selectOption({ label: option });
+  await chooseFromList(page.getByRole('combobox'), option);
   await page.getByRole('button', { name: proceed }).click();
   await page.locator('.login').waitFor();
 }
@@ -35,6 +41,16 @@ export async function signIn(page: Page, { username, password, remember = false 
   await screen.locator('.login__submit').click();
 }
 
+/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
+export async function openDutyPage(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await chooseEnglish(page);
+  await signIn(page, DEMO_RIDER);
+  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
+  await shift.getByRole('button', { name: 'Proceed' }).click();
+  await page.locator('.dashboard').waitFor();
+}
+
 /** Waits until the shift shell (or any page shell) shows its bottom bar. */
 export async function shellOpened(page: Page): Promise<void> {
   await page.getByText(SHELL_LABEL, { exact: true }).first().waitFor();
@@ -52,33 +68,6 @@ export async function devCall(backendUrl: string, path: string, body: Record<str
   return response.json();
 }
 
-/** What the sandbox knows of the demo rider: duty, position reports, push tokens. */
-export interface RiderState {
-  on_duty: number;
-  location_reports: number;
-  push_tokens: number;
-}
-
-export async function riderState(backendUrl: string): Promise<RiderState> {
-  const response = await fetch(`${backendUrl}/ridr/dev/rider-state?rider=${DEMO_RIDER.username}`, { headers: DEV_HEADERS });
-  return (await response.json()) as RiderState;
-}
-
-/** A new assigned task in the rider's active shift, with its push message; `delivered` counts the push streams that got it. */
-export async function dispatchTask(backendUrl: string): Promise<{ task_id: number; order_id: number; delivered: number }> {
-  return (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { task_id: number; order_id: number; delivered: number };
-}
-
-/** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
-export async function openDutyPage(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await chooseEnglish(page);
-  await signIn(page, DEMO_RIDER);
-  const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
-  await shift.getByRole('button', { name: 'Proceed' }).click();
-  await page.locator('.dashboard').waitFor();
-}
-
 /** Ends every session of the rider at the backend: the rider's next call answers 401. */
 export function expireTokens(backendUrl: string, rider: string): Promise<unknown> {
   return devCall(backendUrl, 'expire-tokens', { rider });
@@ -92,4 +81,39 @@ export async function publicAction(backendUrl: string, action: string, fields: R
     body: new URLSearchParams(fields).toString(),
   });
   return { status: response.status, json: await response.json() };
+}
+
+/** Drags with the mouse from near the control's left end by dx, in small steps. */
+export async function mouseDrag(page: Page, control: Locator, dx: number): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('control not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60 + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/**
+ * A new assigned task, in the rider's active shift when there is one, so that each journey has its
+ * own; `delivered` counts the push streams that got its message.
+ */
+export async function dispatchTask(backendUrl: string, rider: string = DEMO_RIDER.username): Promise<{ task_id: number; order_id: number; delivered: number }> {
+  return (await devCall(backendUrl, 'dispatch', { rider })) as { task_id: number; order_id: number; delivered: number };
+}
+
+/** What the sandbox knows of the demo rider: the duty state and the count of position reports. */
+export interface RiderState {
+  on_duty: number;
+  location_reports: number;
+}
+
+export async function riderState(backendUrl: string): Promise<RiderState> {
+  const response = await fetch(`${backendUrl}/ridr/dev/rider-state?rider=${DEMO_RIDER.username}`, { headers: DEV_HEADERS });
+  return (await response.json()) as RiderState;
+}
+
+/** The task list's card of a task. */
+export function cardOf(page: Page, taskId: number): Locator {
+  return page.locator('.task-card', { hasText: `Task ID: ${taskId}` });
 }

@@ -4,6 +4,7 @@ import { browserPerFile } from './browser';
 import {
   bottomMessage,
   chooseEnglish,
+  chooseFromList,
   chooseKinyarwanda,
   DEMO_RIDER,
   EXCEPTIONAL_RIDER,
@@ -74,7 +75,7 @@ describe('sign-in', () => {
     await bottomMessage(page, "Urufunguzo n' amazina ntabwo aribyo").waitFor();
 
     // The sign-in screen's own switch changes the display language at once.
-    await page.locator('.login__language select').selectOption('English');
+    await chooseFromList(page.getByRole('combobox'), 'English');
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     await signIn(page, { username: DEMO_RIDER.username, password: 'still-wrong' });
     await bottomMessage(page, 'Invalid Credentials').waitFor();

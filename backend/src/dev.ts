@@ -11,7 +11,7 @@ import { dispatchToRider } from './dispatch.js';
 import { HttpError, badRequest, conflict, notFound } from './errors.js';
 import { settlePending } from './payments.js';
 import { expireTokens, findRiderByUsername, type RiderRow } from './riders.js';
-import { forceTaskStatus, isStatusWord, taskById, taskListRecord } from './tasks.js';
+import { forceTaskStatus, isStatusWord, taskById, taskEvents, taskListRecord } from './tasks.js';
 import { isPlainObject } from './validate.js';
 
 export const DEV_PREFIX = '/ridr/dev';
@@ -125,6 +125,21 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
     const rows = ctx.db.prepare('SELECT id FROM tasks WHERE rider_id = ? ORDER BY id').all(rider.id) as { id: number }[];
     const tasks = rows.map((r) => taskById(ctx.db, r.id)).filter((t) => t !== undefined);
     return { rider: rider.username, data: tasks.map((t) => ({ ...taskListRecord(t), assignment_id: t.assignment_id })) };
+  });
+
+  route('GET', '/task', (req) => {
+    const taskId = Number(queryText(req, 'task_id'));
+    if (!Number.isSafeInteger(taskId)) throw badRequest('task_id must be an integer');
+    const task = taskById(ctx.db, taskId);
+    if (!task) throw notFound('Task not found');
+    return {
+      task_id: task.task_id,
+      order_id: task.order_id,
+      status: task.status,
+      merchant: { latitude: task.restaurant_latitude, longitude: task.restaurant_longitude },
+      client: { latitude: task.client_latitude, longitude: task.client_longitude },
+      events: taskEvents(ctx.db, task.task_id),
+    };
   });
 
   route('POST', '/task-status', (req) => {

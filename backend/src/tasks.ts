@@ -205,6 +205,19 @@ export function applyTransition(db: DB, riderId: number, req: TransitionRequest,
   })();
 }
 
+/** One confirmed step of a task, with the position the rider reported it from. */
+export interface TaskEvent {
+  from_status: string;
+  to_status: string;
+  latitude: number | null;
+  longitude: number | null;
+  at: string;
+}
+
+export function taskEvents(db: DB, taskId: number): TaskEvent[] {
+  return db.prepare('SELECT from_status, to_status, latitude, longitude, at FROM task_events WHERE task_id = ? ORDER BY id').all(taskId) as TaskEvent[];
+}
+
 /** Acceptance from the order view: an assigned task becomes acknowledged. */
 export function acceptAssignedTask(db: DB, riderId: number, taskId: number, latitude: number, longitude: number, shiftAssignedId: number, now: Date): TaskRow {
   const task = ownTask(db, riderId, taskId);

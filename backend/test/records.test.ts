@@ -46,8 +46,8 @@ const days = (): string[] => [localDay(0), localDay(-1), localDay(-2), localDay(
 
 const READS: [string, () => Promise<Reply>, Record<string, Kind>][] = [
   ['getDriverShifts', () => sb.jsonText('getDriverShifts', { selectedDates: days() }, token), {
-    assign_shift_id: 'integer', shift_name: 'text', statusid: 'integer', startAt: 'date-time text', endAt: 'date-time text',
-    modifiedAt: 'date-time text', paidAmount: 'absent or decimal text',
+    assign_shift_id: 'integer', shift_id: 'integer', shift_name: 'text', statusid: 'integer', startAt: 'date-time text', endAt: 'date-time text',
+    start_time: 'text', end_time: 'text', modifiedAt: 'date-time text', paidAmount: 'absent or decimal text',
   }],
   ['driverTasksByShift', () => sb.form('driverTasksByShift', { shift_id: '1003' }, token), FINISHED],
   ['driverTasksByDates', () => sb.jsonText('driverTasksByDates', { selectedDates: days() }, token), FINISHED],

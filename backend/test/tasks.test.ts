@@ -124,6 +124,30 @@ describe('task transitions', () => {
     expect(today.some((t) => Number(t.order_id) === orderId && t.status === 'successful')).toBe(true);
   });
 
+  it('keeps every step with the position it was reported from, for the operator to see', async () => {
+    const dispatched = await sb.dev('POST', '/dispatch', { rider: 'mugisha' });
+    const taskId = Number(dispatched.body.task_id);
+    const orderId = Number(dispatched.body.order_id);
+    const steps = [
+      ['assigned', 'acknowledged', '-1.95', '30.09'],
+      ['acknowledged', 'atmerchant', '-1.941', '30.087'],
+    ] as const;
+    for (const [currentstatus, status, latitude, longitude] of steps) {
+      const reply = await sb.form('updateTask', { task_id: String(taskId), shiftAssignedId: '1001', status, currentstatus, latitude, longitude }, token);
+      expect(reply.status).toBe(200);
+    }
+    const task = await sb.dev('GET', `/task?task_id=${taskId}`);
+    expect(task.status).toBe(200);
+    expect(task.body).toMatchObject({ task_id: taskId, order_id: orderId, status: 'atmerchant', merchant: { latitude: expect.any(String), longitude: expect.any(String) } });
+    expect(task.body.events).toEqual([
+      { from_status: 'assigned', to_status: 'acknowledged', latitude: -1.95, longitude: 30.09, at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) },
+      { from_status: 'acknowledged', to_status: 'atmerchant', latitude: -1.941, longitude: 30.087, at: expect.any(String) },
+    ]);
+    expect((await sb.dev('GET', '/task?task_id=424242')).status).toBe(404);
+    expect((await sb.dev('GET', '/task?task_id=x')).status).toBe(400);
+    expect((await sb.dev('GET', '/task')).status).toBe(400);
+  });
+
   it.each<[string, string, string, string, number]>([
     ['a step that skips a status', 'acknowledged', 'acknowledged', 'ready', 400],
     ['a step backwards', 'atmerchant', 'atmerchant', 'acknowledged', 400],
@@ -178,5 +202,13 @@ describe('notes', () => {
     await sb.form('addNoteOnOrder', { task_id: String(own.taskId), order_id: String(own.orderId), latitude: '-1.5', longitude: '30.25', notes: 'at the gate' }, token);
     const [record] = dataList(await sb.form('getOrderDetails', { order_id: String(own.orderId) }, token));
     expect(record?.rider_notes).toEqual([expect.objectContaining({ notes: 'at the gate', latitude: -1.5, longitude: 30.25 })]);
+  });
+
+  it('keeps a note of blanks and line breaks as typed', async () => {
+    const own = await taskInStatus(sb, token, 'started');
+    const added = await sb.form('addNoteOnOrder', { task_id: String(own.taskId), order_id: String(own.orderId), ...POSITION, notes: '  \n ' }, token);
+    expect(added.status).toBe(200);
+    const [record] = dataList(await sb.form('getOrderDetails', { order_id: String(own.orderId) }, token));
+    expect(record?.rider_notes).toEqual([expect.objectContaining({ notes: '  \n ' })]);
   });
 });

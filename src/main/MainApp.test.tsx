@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeState } from '../platform/fake';
+import { chooseEntry } from '../test/dropDown';
 import { installFake, tokenWith } from '../test/platform';
 import { createAppNavigator, MainApp } from './MainApp';
 
@@ -19,7 +20,7 @@ describe('start-up', () => {
     const { fake } = start();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await screen.findByRole('heading', { name: 'Hitamo ururimi ushaka gukoresha' });
-    expect(screen.getByRole('option', { name: 'Hitamo ururimi' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Hitamo ururimi' })).toHaveTextContent('Hitamo ururimi');
     expect(screen.getByRole('button', { name: 'Komeza' })).toBeDisabled();
     expect(fake.state.screenViews).toEqual(['/']);
   });
@@ -76,7 +77,7 @@ describe('changing the language on the first sign-in screen', () => {
     start({ store: stored({ isLanguageSelected: 'b:1', language: 's:en' }) });
     const user = userEvent.setup();
     await user.type(await screen.findByLabelText('Username / Phone Number'), 'mugisha');
-    await user.selectOptions(screen.getByRole('combobox'), 'Kinyarwanda');
+    await chooseEntry(user, screen.getByRole('combobox'), 'Kinyarwanda');
     expect(await screen.findByRole('heading', { name: 'Kwinjira' })).toBeInTheDocument();
     expect(screen.getByLabelText('Izina / Telephone')).toHaveValue('mugisha');
   });
@@ -122,7 +123,7 @@ describe('ChooseLanguage', () => {
   it('follows the choice, then stores it and opens the sign-in screen in that language', async () => {
     const { fake, navigator } = start();
     const user = userEvent.setup();
-    await user.selectOptions(await screen.findByRole('combobox'), '🏴  English');
+    await chooseEntry(user, await screen.findByRole('combobox'), '🏴  English');
     expect(fake.state.logs).toContain('New value en');
     expect(screen.getByRole('heading', { name: 'Choose Your Prefered Language' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Proceed' }));
@@ -138,7 +139,7 @@ describe('ChooseLanguage', () => {
     const { fake } = start();
     fake.keyValue.write = () => Promise.reject(new Error('disk full'));
     const user = userEvent.setup();
-    await user.selectOptions(await screen.findByRole('combobox'), '🏴  English');
+    await chooseEntry(user, await screen.findByRole('combobox'), '🏴  English');
     await user.click(screen.getByRole('button', { name: 'Proceed' }));
     await waitFor(() => expect(fake.state.logs).toContain('Storing the language failed: disk full'));
     expect(screen.getByRole('heading', { name: 'Choose Your Prefered Language' })).toBeVisible();
@@ -147,7 +148,7 @@ describe('ChooseLanguage', () => {
   it('stores "fr" for Kinyarwanda', async () => {
     const { fake } = start();
     const user = userEvent.setup();
-    await user.selectOptions(await screen.findByRole('combobox'), '🇷🇼  Kinyarwanda');
+    await chooseEntry(user, await screen.findByRole('combobox'), '🇷🇼  Kinyarwanda');
     await user.click(screen.getByRole('button', { name: 'Komeza' }));
     expect(await screen.findByRole('heading', { name: 'Kwinjira' })).toBeInTheDocument();
     expect(fake.state.store.get('language')).toBe('s:fr');

@@ -73,10 +73,7 @@ export function MainApp({ navigator }: { navigator: NavigatorState }) {
 
   useEffect(() => {
     let live = true;
-    setNormalMode().then(
-      (mode) => live && setRingerStatus(mode),
-      () => log('Do Not Disturb access permissions required!'),
-    );
+    void setNormalMode().then((mode) => live && setRingerStatus(mode));
     void _getPermissionStatus().then(
       (granted) => live && setPermissionText(granted ? 'Permissions Enabled' : 'Permissions not granted'),
     );

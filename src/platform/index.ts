@@ -14,7 +14,21 @@ export function installPlatform(next: Platform): void {
   current = next;
 }
 
-/** Inside the Android shell the Capacitor plugins serve; elsewhere the browser's APIs. */
+/** Capacitor's bridge, which the Android shell puts on the page before any script runs. */
+function insideAndroidShell(): boolean {
+  const bridge = (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+  return bridge?.getPlatform?.() === 'android';
+}
+
+/**
+ * Inside the Android shell the Capacitor plugins serve; elsewhere the browser's APIs. Only the
+ * Android build (`vite build --mode android`) holds the native platform at all: in the web build
+ * the condition is false when bundling, so none of it is bundled.
+ */
 export async function selectPlatform(): Promise<Platform> {
+  if (import.meta.env.MODE === 'android' && insideAndroidShell()) {
+    const { createNativePlatform } = await import('./native');
+    return createNativePlatform();
+  }
   return createWebPlatform();
 }

@@ -79,9 +79,18 @@ export interface PushPort {
   onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe;
   /** A tapped notification brought the app to the front. */
   onMessageOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
-  /** The single handler of messages that arrive while the app is not in the foreground. */
+  /**
+   * The single handler of messages that arrive while the app is not in the foreground, where the
+   * app's code can run then: the web calls it for a message that arrives while the page is hidden.
+   * On Android no JavaScript runs for a closed app, so the phone raises the same alert natively
+   * (the background notification, id 2, on the message's channel or "00000", its tap opening the
+   * app as a notification tap) and never calls the handler.
+   */
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
-  /** The message whose notification started the app, if any. */
+  /**
+   * The message whose notification started the app, where the platform keeps it apart; Android
+   * hands it to the opened-app handlers instead (it waits for the first one) and answers null.
+   */
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
@@ -148,24 +157,40 @@ export interface MapMarker {
   latitude: number;
   longitude: number;
   title: string;
-  /** Address of a packaged picture. */
+  /** Address of the marker's picture, as `MapPort.loadMarkerIcon` answers it. */
   iconUrl: string;
+  /** Width and height of the marker picture, in device pixels. */
   iconSize: number;
 }
 
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
 export interface MapHandle {
+  /** Replaces every marker. */
   setMarkers(markers: MapMarker[]): Promise<void>;
   moveCamera(latitude: number, longitude: number, zoom: number): Promise<void>;
+  /** Animates the camera to show the box, with `padding` logical pixels on every side. */
+  fitBounds(southWest: LatLng, northEast: LatLng, padding: number): Promise<void>;
   destroy(): Promise<void>;
 }
 
 export interface MapPort {
-  create(element: HTMLElement, center: { latitude: number; longitude: number; zoom: number }): Promise<MapHandle>;
+  /** Draws a map in the element, first centred at the given point and zoom; answers once the map is ready. */
+  create(element: HTMLElement, center: LatLng & { zoom: number }): Promise<MapHandle>;
+  /** A packaged picture (path below the app's public folder) decoded at size × size pixels, as an address for `MapMarker.iconUrl`. */
+  loadMarkerIcon(asset: string, size: number): Promise<string>;
 }
 
 export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 export interface LifecyclePort {
+  /**
+   * 'detached' is the app closing: leaving the page for good on the web; on Android the activity
+   * finishing (not a pause). A closing the app had no time to act on is reported at the next start.
+   */
   onStateChange(handler: (state: LifecycleState) => void): Unsubscribe;
   /** The system back action: Android back; Escape or browser back on the web. */
   onBackAction(handler: () => void): Unsubscribe;

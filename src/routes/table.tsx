@@ -36,9 +36,9 @@ export const SCREENS: ScreenTable = {
   CommandDetails: { load: () => import('../screens/CommandDetails').then((m) => m.CommandDetails) },
   AddNotes: { load: () => import('../screens/AddNotes').then((m) => m.AddNotes) },
   ShowGoogleMap: { load: () => import('../screens/Map').then((m) => m.ShowGoogleMap) },
-  GoToRestaurant: { load: () => import('../screens/go_to_restaurant').then((m) => m.GoToRestaurant) },
-  AtMerchant: { load: () => import('../screens/at_merchant').then((m) => m.AtMerchant) },
-  GoToReady: { load: () => import('../screens/GoToReady').then((m) => m.GoToReady) },
+  GoToRestaurant: { load: () => import('../screens/go_to_restaurant').then((m) => m.GoToRestaurant), refusesBack: true },
+  AtMerchant: { load: () => import('../screens/at_merchant').then((m) => m.AtMerchant), refusesBack: true },
+  GoToReady: { load: () => import('../screens/GoToReady').then((m) => m.GoToReady), refusesBack: true },
   AfterStartDelivery: { load: () => import('../components/workflow/After_start_delivery').then((m) => m.AfterStartDelivery) },
   StartDelivery: { load: () => import('../components/workflow/start_delivery').then((m) => m.StartDelivery) },
 };

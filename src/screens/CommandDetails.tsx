@@ -1,6 +1,112 @@
-import { ScreenPlaceholder } from '../components/workflow/WorkflowPlaceholder';
+import { Fragment, useEffect, useState } from 'react';
+import { request } from '../components/answers/reaction';
+import { formBody, type Call } from '../components/constant';
+import { useEntry, useNavigator } from '../components/routing/navigator';
+import { useShown } from '../components/answers/useShown';
+import { AppBar } from '../components/ui';
+import { PulsingCircles } from '../components/workflow/PulsingCircles';
+import { amountRows, lineView, orderLinesAnswer, orderRows, type OrderLineRecord, type SummaryRow } from './commandDetails/orderLines';
+import './CommandDetails.css';
 
-/** Stands for this screen until it is built. */
+// The answer is read before its status: an unreadable one is always the load failure.
+const LOAD_TEXTS = {
+  network: 'Internet error!',
+  status: 'Failed to fetch data. Please try again later.',
+  failure: 'An error occurred while getting command details. Please try again later.',
+  readsBodyFirst: true,
+};
+
+/** The order content: the ordered lines with their add-ons and comments, and the amounts. */
 export function CommandDetails({ orderId }: { orderId: number }) {
-  return <ScreenPlaceholder name="CommandDetails" detail={`Order ${orderId}`} />;
+  const navigator = useNavigator();
+  const entry = useEntry();
+  const shown = useShown();
+  const [lines, setLines] = useState<OrderLineRecord[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    const getOrderDetails = async () => {
+      setLoading(true);
+      const call: Call = { action: 'getOrderDetailsOnMerchant', body: formBody([['order_id', orderId]]) };
+      const loaded = await request(navigator, call, LOAD_TEXTS, orderLinesAnswer, () => shown.current);
+      if (!shown.current) return;
+      if (loaded) setLines(loaded);
+      setLoading(false);
+    };
+    void getOrderDetails();
+  }, [navigator, orderId, shown]);
+
+  const first = lines[0];
+  return (
+    <div className="screen command-details" data-screen="CommandDetails">
+      <AppBar title="Ibyatumijwe" onBack={() => entry.close()} />
+      {loading ? (
+        <div className="command-details__loading">
+          <PulsingCircles />
+        </div>
+      ) : (
+        <section className="command-details__panel" aria-label={`Order No : ${orderId}`}>
+          {first === undefined ? (
+            <Row row={{ label: '', value: `Order No : ${orderId}` }} />
+          ) : (
+            <>
+              {orderRows(orderId, first).map((row) => (
+                <Row key={row.label} row={row} />
+              ))}
+              <hr className="command-details__divider" />
+              {lines.map((line, position) => (
+                <Line key={position} line={line} position={position} />
+              ))}
+              {amountRows(first).map((row) => (
+                <Row key={row.label} row={row} />
+              ))}
+            </>
+          )}
+        </section>
+      )}
+    </div>
+  );
+}
+
+function Row({ row }: { row: SummaryRow }) {
+  return (
+    <div className="command-details__row">
+      {row.label && <span className="command-details__label">{row.label}</span>}
+      <span className={row.bold ? 'command-details__value command-details__bold' : 'command-details__value'}>{row.value}</span>
+    </div>
+  );
+}
+
+function Line({ line, position }: { line: OrderLineRecord; position: number }) {
+  const view = lineView(line, position);
+  return (
+    <div className="command-line">
+      {view.category && <b className="command-line__category">{view.category}</b>}
+      <div className="command-line__main">
+        <div className="command-line__article">
+          <span>{view.title}</span>
+          {view.unitPrice && <span className="command-line__spaced">{view.unitPrice}</span>}
+        </div>
+        <span className="command-line__spaced">{view.total}</span>
+      </div>
+      {view.addons.map((addon, i) => (
+        <Fragment key={i}>
+          {addon.category !== undefined && <span className="command-line__addon-category">{addon.category}</span>}
+          {addon.row && (
+            <div className="command-line__addon">
+              <span>{addon.row.left}</span>
+              <span className="command-line__spaced">{addon.row.right}</span>
+            </div>
+          )}
+        </Fragment>
+      ))}
+      {view.comment && (
+        <p className="command-line__comment">
+          <b className="command-line__green">COMMENT: </b>
+          {view.comment}
+        </p>
+      )}
+      <hr className="command-details__divider" />
+    </div>
+  );
 }

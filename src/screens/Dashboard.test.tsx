@@ -267,6 +267,23 @@ describe('task list loading', () => {
   });
 });
 
+describe('coming back to the duty page', () => {
+  it('fetches the tasks again when a screen over it closes, so a task moved on elsewhere shows its new controls', async () => {
+    const lists = [[task('assigned', 7)], [task('acknowledged', 7)]];
+    const { navigator, fake } = await open({ answers: { newDriverTasks: async () => jsonResponse(200, { data: lists.shift() ?? [] }) } });
+    expect(await screen.findByRole('button', { name: 'Accept' })).toBeInTheDocument();
+    act(() => void navigator.push({ element: <p>a workflow screen</p>, name: 'GoToRestaurant' }));
+    await flush();
+    expect(requests(fake.state.requests, 'newDriverTasks')).toBe(1);
+    act(() => navigator.pop());
+    await flush();
+    expect(requests(fake.state.requests, 'newDriverTasks')).toBe(2);
+    expect(screen.getByText('acknowledged')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Proceed' })).toBeInTheDocument();
+  });
+});
+
 describe('report timers in the app', () => {
   it('never runs more than one, whatever is pushed on top of the shell and however often the shell comes back', async () => {
     const { navigator, store } = await openOnStack(<p>x</p>, { answers: baseAnswers });

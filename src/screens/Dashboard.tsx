@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { request } from '../components/answers/reaction';
-import { useShown, type Shown } from '../components/answers/shown';
-import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation } from '../components/constant';
+import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
-import { useNavigator, type NavigatorState } from '../components/routing/navigator';
+import { useNewOrderRefresh } from '../components/notification';
+import { useEntry, useNavigator, type NavigatorState } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { TaskList } from '../components/tasks/TaskList';
 import { taskListAnswerDecoder, type TaskRecord } from '../components/tasks/taskRecord';
@@ -27,8 +27,8 @@ const TASK_MESSAGES = {
 } as const;
 
 /** The rider's current tasks; null when nothing is to be shown (no session, a failure already shown, or the page closed). */
-async function loadDriverTasks(navigator: NavigatorState, shown: Shown): Promise<TaskRecord[] | null> {
-  const answer = await request(navigator, { action: 'newDriverTasks' }, TASK_MESSAGES, taskListAnswerDecoder, shown);
+async function loadDriverTasks(navigator: NavigatorState, isShown: () => boolean): Promise<TaskRecord[] | null> {
+  const answer = await request(navigator, { action: 'newDriverTasks' }, TASK_MESSAGES, taskListAnswerDecoder, isShown);
   return answer && answer.data;
 }
 
@@ -40,25 +40,24 @@ export function Dashboard() {
   const [onDuty, setOnDuty] = useState(false);
   const [zone, setZone] = useState('');
   const [cashBalance, setCashBalance] = useState(0);
-  const shown = useShown();
+  const live = useRef(true);
   // Counts the rider's flips of the switch, so that a restore read before a flip cannot undo it.
   const dutyChoices = useRef(0);
 
   const fetchTasks = async () => {
-    const loaded = await loadDriverTasks(navigator, shown);
-    if (loaded) setTasks(loaded);
+    const loaded = await loadDriverTasks(navigator, () => live.current);
+    if (loaded && live.current) setTasks(loaded);
   };
 
   const changeLocationAndGetZone = async () => {
-    if (!shown()) return;
-    try {
-      const report = await updateLocation();
-      if (report.length === 2 && shown()) {
-        setCashBalance(report[0]);
-        setZone(report[1]);
-      }
-    } catch (error) {
+    if (!live.current) return;
+    const report = await updateLocation().catch((error: unknown): LocationReport => {
       log('Location report failed: ' + errorText(error));
+      return [];
+    });
+    if (report.length === 2 && live.current) {
+      setCashBalance(report[0]);
+      setZone(report[1]);
     }
   };
 
@@ -74,36 +73,52 @@ export function Dashboard() {
     const choicesBefore = dutyChoices.current;
     const active = (await SettingsStore.open()).getBool('isActive') ?? false;
     if (active) await fetchTasks();
-    if (shown() && dutyChoices.current === choicesBefore) setOnDuty(active);
+    if (live.current && dutyChoices.current === choicesBefore) setOnDuty(active);
   };
 
   const isWorking = async (value: boolean) => {
     dutyChoices.current++;
     const accepted = await setDriverOnDuty(value ? 1 : 2);
-    if (!accepted && shown()) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
+    if (!accepted && live.current) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
     // The switch follows the rider's choice even when the backend refused it or could not be reached.
     await (await SettingsStore.open()).setBool('isActive', value);
-    if (shown()) setOnDuty(value);
+    if (live.current) setOnDuty(value);
   };
 
-  // The latest closures, for the effects that run once and for the timer's ticks.
-  const actions = useRef({ isSameDate, _checkActive, changeLocationAndGetZone, fetchTasks });
-  useEffect(() => {
-    actions.current = { isSameDate, _checkActive, changeLocationAndGetZone, fetchTasks };
+  // The effects run once (and the timer ticks on), but each run sees the page as it is now.
+  const onShown = useEffectEvent(() => {
+    void isSameDate();
+    void _checkActive();
+    void changeLocationAndGetZone();
+    void fetchTasks();
   });
+  const onReportDue = useEffectEvent(() => void changeLocationAndGetZone());
+  const onBackOnTop = useEffectEvent(() => void fetchTasks());
 
   useEffect(() => {
-    const run = actions.current;
-    void run.isSameDate();
-    void run._checkActive();
-    void run.changeLocationAndGetZone();
-    void run.fetchTasks();
+    live.current = true;
+    onShown();
+    return () => {
+      live.current = false;
+    };
   }, []);
+
+  // A new order shows without a pull.
+  useNewOrderRefresh(() => void fetchTasks());
+
+  // Back on top (a workflow screen or the order view closed over it): a task may have moved on
+  // meanwhile, so the list is fetched again rather than showing its old controls.
+  const { isTop } = useEntry();
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) onBackOnTop();
+    wasTop.current = isTop;
+  }, [isTop]);
 
   // One timer while on duty, none while off; it goes with the page.
   useEffect(() => {
     if (!onDuty) return;
-    const timer = setInterval(() => void actions.current.changeLocationAndGetZone(), REPORT_INTERVAL_MS);
+    const timer = setInterval(() => onReportDue(), REPORT_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [onDuty]);
 

@@ -8,8 +8,9 @@ import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
 import { MainAppContext } from '../l10n/MainAppContext';
 import { jsonResponse, type FakeState } from '../platform/fake';
 import type { HttpResponse } from '../platform/ports';
+import { chooseEntry } from '../test/dropDown';
 import { installFake, tokenWith } from '../test/platform';
-import { heldAnswer, testNavigator } from '../test/stack';
+import { testNavigator } from '../test/stack';
 
 // The shell is another screen's business; here it only has to show that it opened.
 const screens = {
@@ -47,11 +48,17 @@ describe('LoginScreen', () => {
     expect(fake.state.requests).toHaveLength(0);
   });
 
-  it('fills in and ticks the remembered credentials', async () => {
+  it('fills in and ticks the remembered credentials, with no small label before a tap', async () => {
     await start([['username', 'mugisha'], ['password', 'mugisha123']]);
     await waitFor(() => expect(screen.getByLabelText('Username / Phone Number')).toHaveValue('mugisha'));
     expect(screen.getByLabelText('Password')).toHaveValue('mugisha123');
     expect(screen.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+    // A hidden small label is only drawn for screen readers.
+    const smallLabels = () =>
+      Array.from(document.querySelectorAll('.login label.ui-textfield-label:not(.ui-visually-hidden)'), (label) => label.textContent);
+    expect(smallLabels()).toEqual([]);
+    await userEvent.click(screen.getByLabelText('Password'));
+    expect(smallLabels()).toEqual(['Password']);
   });
 
   it('leaves the fields empty when only one credential is remembered', async () => {
@@ -95,6 +102,17 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(message()).toHaveTextContent("Urufunguzo n' amazina ntabwo aribyo"));
   });
 
+  it('signs in by Enter in the password field: the fields and the button are one form', async () => {
+    const { fake } = await start();
+    fake.state.http = async () => jsonResponse(401, { error: 'Invalid Credentials' });
+    await userEvent.type(screen.getByLabelText('Username / Phone Number'), 'mugisha');
+    const password = screen.getByLabelText('Password');
+    expect((password as HTMLInputElement).form).toBe(screen.getByRole('button', { name: 'Login' }).closest('form'));
+    await userEvent.type(password, 'wrong{Enter}');
+    await waitFor(() => expect(message()).toHaveTextContent('Invalid Credentials'));
+    expect(fake.state.requests.map((r) => r.url.split('?')[1])).toEqual(['login']);
+  });
+
   it('keeps the button tappable while busy: each tap signs in again', async () => {
     const { fake } = await start();
     const pending: ((answer: HttpResponse) => void)[] = [];
@@ -111,7 +129,7 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
-  it('opens one shell for two taps that both sign in: the later answer finds the screen gone and changes nothing', async () => {
+  it('opens one shell for two taps that both sign in: the later answer finds the screen gone', async () => {
     const { fake, navigator } = await start();
     const pending: (() => void)[] = [];
     fake.state.http = (request) =>
@@ -128,24 +146,32 @@ describe('LoginScreen', () => {
     await screen.findByText('shift shell page 0');
     const shell = navigator.current()[0];
     act(() => pending[1]?.());
+    await waitFor(() => expect(fake.state.requests.filter((r) => r.url.endsWith('?getExceptionDrivers'))).toHaveLength(2));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(fake.state.requests.filter((r) => r.url.endsWith('?getExceptionDrivers'))).toHaveLength(1);
     expect(navigator.current()).toEqual([shell]);
   });
 
-  it('stores and shows nothing for a sign-in answered after the screen left', async () => {
-    const { fake, store, navigator } = await start();
-    const held = heldAnswer();
-    fake.state.http = held.answer;
+  it('ends the session on the shell of the first tap when the second tap\'s configuration check answers 401', async () => {
+    const { fake, navigator, store } = await start();
+    const logins: (() => void)[] = [];
+    let checks = 0;
+    fake.state.http = (request) =>
+      request.url.endsWith('?login')
+        ? new Promise((resolve) => logins.push(() => resolve(jsonResponse(200, { token: TOKEN }))))
+        : Promise.resolve(++checks === 1 ? jsonResponse(200, { riderWait: '10', onDuty: 1 }) : jsonResponse(401, { error: 'Invalid token' }));
     await userEvent.type(screen.getByLabelText('Username / Phone Number'), 'mugisha');
     await userEvent.type(screen.getByLabelText('Password'), 'pw');
-    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(held.waiting()).toBe(1));
-    act(() => void navigator.pop());
-    await held.release(jsonResponse(200, { token: TOKEN }));
+    const button = screen.getByRole('button', { name: 'Login' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await waitFor(() => expect(logins).toHaveLength(2));
+    act(() => logins[0]?.());
+    await screen.findByText('shift shell page 0');
+    act(() => logins[1]?.());
+    await waitFor(() => expect(message()).toHaveTextContent('Invalid Token. Login Again'));
+    await waitFor(() => expect(navigator.current().map((entry) => entry.route.name)).toEqual(['LoginScreen']));
+    expect(screen.queryByText('shift shell page 0')).toBeNull();
     expect(store.getText('authToken')).toBeUndefined();
-    expect(fake.state.requests).toHaveLength(1);
-    expect(message()).toHaveTextContent('');
   });
 
   it('shows and hides the password with the eye button', async () => {
@@ -161,16 +187,18 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['English', 'en', 'en'],
-    ['Kinyarwanda', 'fr', 'rw'],
-  ] as const)('the switch entry %s shows catalogue %s at once and stores %s', async (entry, locale, stored) => {
-    const { store, setLocale } = await start([['language', entry === 'English' ? 'rw' : 'en']]);
+    ['rw', 'English', 'en', 'en'],
+    ['en', 'Kinyarwanda', 'fr', 'rw'],
+    // The first-run choice of Kinyarwanda stores "fr"; choosing the entry already shown still stores "rw".
+    ['fr', 'Kinyarwanda', 'fr', 'rw'],
+  ] as const)('with %s stored, the switch entry %s shows catalogue %s at once and stores %s', async (before, entry, locale, stored) => {
+    const { store, setLocale } = await start([['language', before]]);
     const list = screen.getByRole('combobox');
-    await waitFor(() => expect(list).toHaveValue(entry === 'English' ? 'Kinyarwanda' : 'English'));
-    await userEvent.selectOptions(list, entry);
+    await waitFor(() => expect(list).toHaveTextContent(before === 'en' ? 'English' : 'Kinyarwanda'));
+    await chooseEntry(userEvent.setup(), list, entry);
     await waitFor(() => expect(store.getText('language')).toBe(stored));
     expect(setLocale).toHaveBeenCalledWith(locale);
-    expect(list).toHaveValue(entry);
+    expect(list).toHaveTextContent(entry);
   });
 
   it('refuses the back action and opens the password reset from its line', async () => {

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { endSession } from '../components/answers/endSession';
 import { useBackGuard, useEntry, useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
-import { Button, Checkbox, DropDown, Icon, Spinner, TextField, showMessage } from '../components/ui';
+import { Button, Checkbox, DropDown, Form, Icon, Spinner, TextField, showMessage } from '../components/ui';
 import { errorText, log } from '../components/logging/log';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { useSetLocale } from '../l10n/MainAppContext';
-import { logForegroundMessage, logOpenedAppMessages, registerNotification } from './login/registerNotification';
+import { handleForegroundMessage, NotificationWidget } from '../components/notification';
+import { logOpenedAppMessages, registerNotification } from './login/registerNotification';
 import { login, SIGN_IN_MESSAGES, type SignInView } from './login/signIn';
 import './Login.css';
 
@@ -59,9 +61,10 @@ export function LoginScreen() {
     void _checkLoggedIn().catch(failed('_checkLoggedIn'));
     // The shells and their pages load while the rider signs in.
     navigator.prefetch('ShiftNavigation', 'Navigation', 'ForgotPassword');
+    void NotificationWidget.init(navigator).catch(failed('NotificationWidget.init'));
     if (!registering.current) {
       registering.current = true;
-      void registerNotification(logForegroundMessage).finally(() => (registering.current = false));
+      void registerNotification(handleForegroundMessage).finally(() => (registering.current = false));
     }
     logOpenedAppMessages();
     return () => {
@@ -95,10 +98,15 @@ export function LoginScreen() {
     openFreshSignIn: () => {
       if (onStack()) void navigator.push('LoginScreen');
     },
-    shown: onStack,
+    sessionRefused: () => {
+      // Still shown: a fresh sign-in screen on top. Left already for the shell of an earlier tap,
+      // which has no session any more: the session ends there.
+      if (onStack()) void navigator.push('LoginScreen');
+      else void endSession(navigator);
+    },
   };
 
-  // The button stays tappable while busy: each tap signs in again.
+  // The button (and Enter in a field) stays usable while busy: each tap signs in again.
   const signIn = () => {
     if (username !== '' && password !== '') void login(view, { username, password, remember });
     else showMessage(SIGN_IN_MESSAGES.emptyField);
@@ -116,34 +124,37 @@ export function LoginScreen() {
         onChange={onLanguageChosen}
       />
       <h1 className="login__title">{l10n.text('Login')}</h1>
-      <TextField label={l10n.text('Username / Phone Number')} value={username} onChange={setUsername} name="username" autoComplete="username" autoCapitalize="none" />
-      <TextField
-        label={l10n.text('Password')}
-        value={password}
-        onChange={setPassword}
-        kind="password"
-        obscured={obscure}
-        name="password"
-        autoComplete="current-password"
-        autoCapitalize="none"
-        trailing={
-          <button
-            type="button"
-            className={obscure ? 'ui-icon-button login__eye' : 'ui-icon-button login__eye login__eye--open'}
-            aria-label={obscure ? 'Show password' : 'Hide password'}
-            aria-pressed={!obscure}
-            onClick={() => setObscure((was) => !was)}
-          >
-            <Icon name={obscure ? 'visibility_off' : 'visibility'} />
-          </button>
-        }
-      />
-      <div className="login__remember">
-        <Checkbox label={l10n.text('Remember Me')} checked={remember} onChange={setRemember} />
-      </div>
-      <Button className="login__submit" onClick={signIn} ariaLabel={busy ? l10n.text('Login') : undefined}>
-        {busy ? <Spinner size={20} /> : l10n.text('Login')}
-      </Button>
+      <Form className="login__form" onSubmit={signIn}>
+        <TextField label={l10n.text('Username / Phone Number')} smallLabel="afterTap" value={username} onChange={setUsername} name="username" autoComplete="username" autoCapitalize="none" />
+        <TextField
+          label={l10n.text('Password')}
+          smallLabel="afterTap"
+          value={password}
+          onChange={setPassword}
+          kind="password"
+          obscured={obscure}
+          name="password"
+          autoComplete="current-password"
+          autoCapitalize="none"
+          trailing={
+            <button
+              type="button"
+              className={obscure ? 'ui-icon-button login__eye' : 'ui-icon-button login__eye login__eye--open'}
+              aria-label={obscure ? 'Show password' : 'Hide password'}
+              aria-pressed={!obscure}
+              onClick={() => setObscure((was) => !was)}
+            >
+              <Icon name={obscure ? 'visibility_off' : 'visibility'} />
+            </button>
+          }
+        />
+        <div className="login__remember">
+          <Checkbox label={l10n.text('Remember Me')} checked={remember} onChange={setRemember} />
+        </div>
+        <Button type="submit" className="login__submit" ariaLabel={busy ? l10n.text('Login') : undefined}>
+          {busy ? <Spinner size={20} /> : l10n.text('Login')}
+        </Button>
+      </Form>
       <button type="button" className="login__forgot" onClick={() => void navigator.push('ForgotPassword')}>
         {l10n.text('Forgot password?   ')}
         <u>{l10n.text('Click here.')}</u>

@@ -52,6 +52,32 @@ describe('ForgotPassword', () => {
     expect(navigator.current()).toHaveLength(1);
   });
 
+  it('sends each step by Enter in its field', async () => {
+    const { fake } = await start();
+    await userEvent.type(screen.getByLabelText('Phone Number'), '0788100001{Enter}');
+    await userEvent.type(await screen.findByLabelText('New Password'), 'secret12');
+    await userEvent.type(screen.getByLabelText('Confirm Password'), 'secret12{Enter}');
+    await screen.findByText('fresh sign-in');
+    expect(fake.state.requests.map((r) => r.url.split('?')[1])).toEqual(['findUserByPhone', 'changePasswordByPhone']);
+  });
+
+  it('after the change forgets the remembered credentials and leaves its earlier messages behind', async () => {
+    const { store } = await start();
+    await store.setText('username', 'mugisha');
+    await store.setText('password', 'old-password');
+    await userEvent.click(screen.getByRole('button', { name: 'Proceed' }));
+    await userEvent.type(await screen.findByLabelText('New Password'), 'secret12');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Please make sure passwords are equal and not empty'));
+    await userEvent.type(screen.getByLabelText('Confirm Password'), 'secret12');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await screen.findByText('fresh sign-in');
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(store.getText('username')).toBeUndefined();
+    expect(store.getText('password')).toBeUndefined();
+  });
+
   it.each([
     ['different passwords', 'secret12', 'secret13'],
     ['blank passwords', '   ', '   '],

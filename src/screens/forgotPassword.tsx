@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useEntry, useNavigator } from '../components/routing/navigator';
-import { AppBar, Button, Spinner, TextField, showMessage } from '../components/ui';
+import { AppBar, Button, Form, Spinner, TextField, clearMessages, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { changePassword, checkPhoneExist, type ResetView } from './forgotPassword/reset';
 import './Login.css';
@@ -16,12 +16,16 @@ export function ForgotPassword() {
   const [busy, setBusy] = useState(false);
   const [phoneFound, setPhoneFound] = useState(false);
 
-  // An answer that arrives after the rider has left with the back arrow opens nothing: a fresh
-  // sign-in screen would drop the one the rider went back to, with what is typed in it.
   const onStack = () => navigator.current().some((e) => e.id === entry.id);
-  const view: ResetView = { setBusy, show: showMessage, shown: onStack };
+  // An answer that arrives after the rider has left with the back arrow shows nothing.
+  const view: ResetView = { setBusy, show: (message) => onStack() && showMessage(message) };
+  // Nor does it open anything: a fresh sign-in screen would drop the one the rider went back to,
+  // with what is typed in it.
   const openFreshSignIn = () => {
-    if (onStack()) void navigator.push('LoginScreen');
+    if (!onStack()) return;
+    // The password is set: what this screen said before must not follow the rider onto the sign-in screen.
+    clearMessages();
+    void navigator.push('LoginScreen');
   };
 
   // Both buttons stay tappable while a request is outstanding: each tap sends one.
@@ -41,22 +45,24 @@ export function ForgotPassword() {
       <AppBar title={l10n.text('Change Password')} onBack={() => entry.close()} />
       <main className="reset__body">
         {!phoneFound ? (
-          <>
+          <Form key="phone" className="reset__form" onSubmit={proceed}>
             <p className="reset__intro">{l10n.text('Enter your phone number to change your password')}</p>
-            <TextField label={l10n.text('Phone Number')} value={phone} onChange={setPhone} kind="phone" name="phone" autoComplete="tel" />
-            <Button className="login__submit" onClick={proceed} ariaLabel={busy ? l10n.text('Proceed') : undefined}>
+            <TextField label={l10n.text('Phone Number')} smallLabel="afterTap" value={phone} onChange={setPhone} kind="phone" name="phone" autoComplete="tel" />
+            <Button type="submit" className="login__submit" ariaLabel={busy ? l10n.text('Proceed') : undefined}>
               {busy ? <Spinner size={20} /> : l10n.text('Proceed')}
             </Button>
-          </>
+          </Form>
         ) : (
-          <>
+          <Form key="password" className="reset__form" onSubmit={send}>
             <p className="reset__intro">{l10n.text('Enter a new password for your phone number') + ' ' + phone}</p>
-            <TextField label={l10n.text('New Password')} value={newPassword} onChange={setNewPassword} kind="password" autoComplete="new-password" autoCapitalize="none" />
-            <TextField label={l10n.text('Confirm Password')} value={confirm} onChange={setConfirm} kind="password" autoComplete="new-password" autoCapitalize="none" />
-            <Button className="login__submit" onClick={send}>
+            {/* The account the new password belongs to, for a password manager: the phone number signs in too. */}
+            <input type="text" hidden name="username" autoComplete="username" value={phone} readOnly />
+            <TextField label={l10n.text('New Password')} smallLabel="always" value={newPassword} onChange={setNewPassword} kind="password" autoComplete="new-password" autoCapitalize="none" />
+            <TextField label={l10n.text('Confirm Password')} smallLabel="always" value={confirm} onChange={setConfirm} kind="password" autoComplete="new-password" autoCapitalize="none" />
+            <Button type="submit" className="login__submit">
               {l10n.text('Send')}
             </Button>
-          </>
+          </Form>
         )}
       </main>
     </div>

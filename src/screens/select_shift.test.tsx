@@ -176,6 +176,25 @@ describe('SelectShift', () => {
     expect(store.getInt('shiftAssignedId')).toBe(1001);
   });
 
+  it('follows the task status while the page is shown: a delivery hides "Finish Your Task", an acceptance brings it back', async () => {
+    const { fake, store, navigator } = await open({ answers: shiftsAnswer([]), settings: { taskStatus: 's:inprogress', shiftAssignedId: 'i:1001' } });
+    await loaded(fake);
+    expect(screen.getByRole('button', { name: 'Finish Your Task' })).toBeVisible();
+
+    await act(() => store.setText('taskStatus', 'successful'));
+    expect(screen.queryByRole('button', { name: 'Finish Your Task' })).toBeNull();
+    expect(screen.getByText("You don't have shift")).toBeVisible();
+
+    await act(async () => {
+      await store.setInt('shiftAssignedId', 1005);
+      await store.setText('taskStatus', 'inprogress');
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Finish Your Task' }));
+    await waitFor(() => expect(topName(navigator)).toBe('Navigation'));
+    expect(store.getInt('shiftAssignedId')).toBe(1005);
+    expect(requestsTo(fake.state.requests, 'getDriverShiftsByStatus')).toHaveLength(1);
+  });
+
   it.each([
     ['absent', {}],
     ['successful', { taskStatus: 's:successful' }],
@@ -190,7 +209,7 @@ describe('SelectShift', () => {
     ['a server error', async () => jsonResponse(500, { error: 'down' }), 'Failed to fetch data. Please try again later.'],
     ['a network failure', async () => Promise.reject(new NetworkError('offline')), 'Internet error!'],
     ['an answer that is not JSON', async () => ({ status: 502, body: '<html>Bad gateway</html>' }), 'An error occurred while getting driver shifts by status. Please try again later.'],
-    ['records of the wrong shape', async () => jsonResponse(200, { data: [7] }), 'An error occurred while getting driver shifts by status. Please try again later.'],
+    ['data that is not a list', async () => jsonResponse(200, { data: 'none' }), 'An error occurred while getting driver shifts by status. Please try again later.'],
   ])('shows the failure of %s, then the empty list, and loads again on refresh', async (_, answer, text) => {
     const answers: Answers = { getDriverShiftsByStatus: answer };
     const { fake } = await open({ answers });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { reactToStatus, request } from '../components/answers/reaction';
-import { useShown } from '../components/answers/shown';
+import { useShown } from '../components/answers/useShown';
 import { joinedShiftStatus } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
+import { useSetting } from '../components/settings/useSetting';
 import { Button, CenteredSpinner, RefreshList } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { lastLoginExpired } from './dayCheck';
@@ -27,8 +28,9 @@ export function SelectShift() {
   const shown = useShown();
   const [shifts, setShifts] = useState<ShiftAssignment[]>([]);
   const [busy, setBusy] = useState(false);
-  const [unfinishedTask, setUnfinishedTask] = useState(false);
-  const [storedAssignmentId, setStoredAssignmentId] = useState(0);
+  // Watched, so that a task accepted or delivered meanwhile shows or hides "Finish Your Task" at once.
+  const unfinishedTask = (useSetting('taskStatus') ?? 'successful') !== 'successful';
+  const storedAssignmentId = useSetting('shiftAssignedId') ?? 0;
   const [joining, setJoining] = useState<number | null>(null);
   // Taps that land while a shift is being joined or continued are dropped: one shift, one shell.
   const acting = useRef(false);
@@ -37,16 +39,12 @@ export function SelectShift() {
 
   const loadFrom = useCallback(async (store: SettingsStore) => {
     const load = ++latestLoad.current;
-    const token = store.getText('authToken');
-    const taskStatus = store.getText('taskStatus') ?? 'successful';
     setBusy(true);
-    setUnfinishedTask(taskStatus !== 'successful');
-    if (taskStatus !== 'successful') setStoredAssignmentId(store.getInt('shiftAssignedId') ?? 0);
-    if (token === undefined) {
+    if (store.getText('authToken') === undefined) {
       setBusy(false);
       return;
     }
-    const list = await request(navigator, { action: 'getDriverShiftsByStatus' }, LOAD_TEXTS, shiftAssignments, shown);
+    const list = await request(navigator, { action: 'getDriverShiftsByStatus' }, LOAD_TEXTS, shiftAssignments, () => shown.current);
     if (load !== latestLoad.current) return;
     if (list) setShifts(getShifts(list));
     setBusy(false);
@@ -74,13 +72,15 @@ export function SelectShift() {
     setJoining(assignmentId);
     try {
       const status = await joinedShiftStatus(assignmentId);
+      // Joined or refused after the page closed: the rider is elsewhere by now.
+      if (!shown.current) return;
       const texts = {
         network: 'Internet error',
         other: 'An error occurred while updating shift joined status',
         // The backend refuses a new shift while the cash of an earlier one is unpaid.
         byStatus: { 403: l10n.text('Firstly drop the money from previous shift') },
       };
-      if (await reactToStatus(status, navigator, texts, shown)) await openShift(assignmentId);
+      if (await reactToStatus(status, navigator, texts)) await openShift(assignmentId);
     } finally {
       setJoining(null);
     }
@@ -114,7 +114,12 @@ export function SelectShift() {
           {shift.shiftId}
         </p>
         <p>{`${l10n.text('Shift Name')}: ${shift.shiftName}`}</p>
-        <p>{`${l10n.text('Dates')}: ${shift.startAt} - ${shift.endAt}`}</p>
+        <p>
+          {`${l10n.text('Dates')}: `}
+          <span className="select-shift__date">{shift.startAt}</span>
+          {' - '}
+          <span className="select-shift__date">{shift.endAt}</span>
+        </p>
         <p>{`${l10n.text('Period')}: ${shift.startTime} - ${shift.endTime}`}</p>
         <Button
           className="select-shift__action"

@@ -1,51 +1,65 @@
-import { DecodeError, integer, isRecord, list, tryDecode, withDefault, type Decoder } from '../components/decoding/decode';
-import { displayText } from '../components/decoding/displayText';
+import { DecodeError, isRecord, withDefault, type Decoder } from '../components/decoding/decode';
+import { integerField, numberField, recordList, shownField, textField } from '../components/decoding/fields';
 import { dayText, parseLocalDateTime } from '../components/constant';
 
 /** One shift assignment of `getDriverShiftsByStatus`, as the cards need it. */
 export interface ShiftAssignment {
-  /** The id to join or continue; null when the backend sent no integer, and the card cannot act. */
+  /** The id to join or continue (a whole number, or a text holding one); null otherwise, and the card cannot act. */
   assignShiftId: number | null;
   assignShiftIdText: string;
   shiftId: string;
   shiftName: string;
-  /** The raw status code: only the integers 1 (upcoming) and 3 (expired) are told apart. */
-  statusid: unknown;
+  /** The status code, null when absent or unreadable: only 1 (upcoming) and 3 (expired) are told apart. */
+  statusid: number | null;
   startAt: string;
   endAt: string;
   startTime: string;
   endTime: string;
+  /** Shown after "Date" in the shift history. */
+  modifiedAt: string;
+  /** The cash already handed over: 0 when absent or unreadable. */
+  paidAmount: number;
 }
 
 export const UPCOMING = 1;
 export const EXPIRED = 3;
 
+const textOrEmpty = textField('');
+const idOrNull = integerField(null);
+
 /** A day of the shift as "yyyy-MM-dd"; a text that is no date is shown as it came. */
-function shiftDay(value: unknown): string {
-  const raw = displayText(value);
-  const date = typeof value === 'string' ? parseLocalDateTime(value) : null;
+function shiftDay(value: unknown, path: string): string {
+  const raw = textOrEmpty(value, path);
+  const date = parseLocalDateTime(raw);
   return date ? dayText(date) : raw;
 }
 
+/** The cash already handed over; absent, or unreadable (logged), it counts as 0. */
+const paidAmountOf = numberField(0);
+
+/** Read field by field: a field of an unexpected type is left empty, and a card without a usable id cannot act. */
 const assignment: Decoder<ShiftAssignment> = (value, path = '') => {
   if (!isRecord(value)) throw new DecodeError(path, 'an object');
+  const at = (key: string) => `${path}.${key}`;
   return {
-    assignShiftId: tryDecode(integer, value.assign_shift_id),
-    assignShiftIdText: displayText(value.assign_shift_id),
-    shiftId: displayText(value.shift_id),
-    shiftName: displayText(value.shift_name),
-    statusid: value.statusid,
-    startAt: shiftDay(value.startAt),
-    endAt: shiftDay(value.endAt),
-    startTime: displayText(value.start_time),
-    endTime: displayText(value.end_time),
+    assignShiftId: idOrNull(value.assign_shift_id, at('assign_shift_id')),
+    assignShiftIdText: shownField(value.assign_shift_id),
+    shiftId: shownField(value.shift_id),
+    shiftName: textOrEmpty(value.shift_name, at('shift_name')),
+    statusid: idOrNull(value.statusid, at('statusid')),
+    startAt: shiftDay(value.startAt, at('startAt')),
+    endAt: shiftDay(value.endAt, at('endAt')),
+    startTime: shownField(value.start_time),
+    endTime: shownField(value.end_time),
+    modifiedAt: shownField(value.modifiedAt),
+    paidAmount: paidAmountOf(value.paidAmount, at('paidAmount')),
   };
 };
 
-/** The `data` list of the answer; absent means empty. Elements that are not objects fail the whole answer. */
+/** The `data` list of the answer; absent means empty. An element that is not an object is left out. */
 export const shiftAssignments: Decoder<ShiftAssignment[]> = (value, path = '') => {
   if (!isRecord(value)) throw new DecodeError(path, 'an object');
-  return withDefault(list(assignment), [])(value.data, 'data');
+  return withDefault(recordList(assignment), [])(value.data, 'data');
 };
 
 /** The assignments that can still be worked: all but those whose status is the integer 3, in their order. */

@@ -5,7 +5,6 @@ import { errorText, log } from '../logging/log';
 import type { NavigatorState } from '../routing/navigator';
 import { showMessage } from '../ui';
 import { endSession } from './endSession';
-import { ALWAYS_SHOWN, type Shown } from './shown';
 
 /** What a caller shows for the answers other than 200 and 401. */
 export interface StatusTexts {
@@ -20,11 +19,9 @@ export interface StatusTexts {
 /**
  * The common reaction to a status code of a shared call: true on 200, when the caller moves on;
  * 401 ends the session; every other code shows the caller's text ("Internet Error" for 503
- * unless the caller says otherwise). A code that comes after the caller's screen closed is
- * false and changes nothing.
+ * unless the caller says otherwise).
  */
-export async function reactToStatus(code: number, navigator: NavigatorState, texts: StatusTexts, shown: Shown = ALWAYS_SHOWN): Promise<boolean> {
-  if (!shown()) return false;
+export async function reactToStatus(code: number, navigator: NavigatorState, texts: StatusTexts): Promise<boolean> {
   if (code === 200) return true;
   if (code === 401) await endSession(navigator);
   else showMessage(texts.byStatus?.[code] ?? (code === 503 ? (texts.network ?? 'Internet Error') : texts.other));
@@ -35,22 +32,26 @@ export async function reactToStatus(code: number, navigator: NavigatorState, tex
 export interface AnswerTexts {
   /** No answer: the network failed. */
   network: string;
-  /** A status other than 200 and 401. */
-  status: string;
-  /** Anything else: an answer that cannot be read, a field that does not fit. */
-  failure: string;
+  /** A status other than 200 and 401; left out, such an answer shows nothing. */
+  status?: string;
+  /** Statuses with a text of their own. */
+  byStatus?: Readonly<Record<number, string>>;
+  /** Anything else: an answer that cannot be read, a field that does not fit; a function is handed what went wrong. */
+  failure: string | ((reason: string) => string);
   /** The answer is read as a JSON object before its status is looked at, so an unreadable 401 is a failure too. */
   readsBodyFirst?: boolean;
+}
+
+function showFailure(texts: AnswerTexts, reason: string): void {
+  showMessage(typeof texts.failure === 'string' ? texts.failure : texts.failure(reason));
 }
 
 /**
  * The common reaction to an answer of a screen's own call: the decoded 200 answer, or null
  * after the reaction. No stored token sends nothing and shows nothing; a stored token that
- * cannot be read, like a 401, ends the session. An answer that comes after the screen
- * closed is null and changes nothing.
+ * cannot be read, like a 401, ends the session.
  */
-export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState, texts: AnswerTexts, decoder: Decoder<T>, shown: Shown = ALWAYS_SHOWN): Promise<T | null> {
-  if (!shown()) return null;
+export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState, texts: AnswerTexts, decoder: Decoder<T>): Promise<T | null> {
   switch (outcome.kind) {
     case 'noSession':
       if (outcome.tokenStored) await endSession(navigator);
@@ -62,8 +63,9 @@ export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState,
       break;
   }
   const json = isRecord(outcome.json) ? outcome.json : null;
+  const notAnObject = new DecodeError('', 'an object');
   if (texts.readsBodyFirst && json === null) {
-    showMessage(texts.failure);
+    showFailure(texts, notAnObject.message);
     return null;
   }
   if (outcome.status === 401) {
@@ -71,28 +73,32 @@ export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState,
     return null;
   }
   if (outcome.status !== 200) {
-    showMessage(texts.status);
+    const text = texts.byStatus?.[outcome.status] ?? texts.status;
+    if (text !== undefined) showMessage(text);
     return null;
   }
   try {
-    if (json === null) throw new DecodeError('', 'an object');
+    if (json === null) throw notAnObject;
     return decoder(json);
   } catch (error) {
     log(`Unreadable answer: ` + errorText(error));
-    showMessage(texts.failure);
+    showFailure(texts, errorText(error));
     return null;
   }
 }
 
-/** Sends a screen's own call and reads its answer by the common reaction; a call that fails to go out shows the failure text. */
-export async function request<T>(navigator: NavigatorState, call: Call, texts: AnswerTexts, decoder: Decoder<T>, shown: Shown = ALWAYS_SHOWN): Promise<T | null> {
+/**
+ * Sends a screen's own call and reads its answer by the common reaction; a call that fails to go
+ * out shows the failure text. Once `isShown` says the screen has closed, the call ends in silence.
+ */
+export async function request<T>(navigator: NavigatorState, call: Call, texts: AnswerTexts, decoder: Decoder<T>, isShown: () => boolean = () => true): Promise<T | null> {
   let outcome: Outcome;
   try {
     outcome = await send(call);
   } catch (error) {
     log(`${call.action} failed: ` + errorText(error));
-    if (shown()) showMessage(texts.failure);
+    if (isShown()) showFailure(texts, errorText(error));
     return null;
   }
-  return readAnswer(outcome, navigator, texts, decoder, shown);
+  return isShown() ? readAnswer(outcome, navigator, texts, decoder) : null;
 }

@@ -177,9 +177,10 @@ export async function send(call: Call): Promise<Outcome> {
 }
 
 /**
- * The status convention of the shared calls: 401 without a session, 503 without an answer,
- * `otherFailure` for a successful status whose answer is not JSON at all, else the status:
- * the body is not interpreted, so JSON of any type is no failure.
+ * The status convention of the shared calls that report a status (`updateTask` reads answers
+ * with 400, `joinedShiftStatus` with 500): 401 without a session, 503 without an
+ * answer, `otherFailure` for a 200 answer that is not a JSON object (the backend answers one
+ * to every request, so anything else is a failure), else the status as received.
  */
 export function statusOf(outcome: Outcome, otherFailure: 400 | 500): number {
   switch (outcome.kind) {
@@ -188,7 +189,7 @@ export function statusOf(outcome: Outcome, otherFailure: 400 | 500): number {
     case 'network':
       return 503;
     case 'answer':
-      if (outcome.status === 200 && !outcome.isJson) return otherFailure;
+      if (outcome.status === 200 && !isRecord(outcome.json)) return otherFailure;
       return outcome.status;
   }
 }
@@ -198,8 +199,16 @@ export function okObject(outcome: Outcome): Record<string, unknown> | null {
   return outcome.kind === 'answer' && outcome.status === 200 && isRecord(outcome.json) ? outcome.json : null;
 }
 
-/** True only for a 200 answer holding a JSON object without an `error` field. */
+/**
+ * The backend's refusal: the `error` field of an answer, undefined when there is none. A null
+ * `error` refuses nothing: the field is meant as a text, present only when the backend refuses.
+ */
+export function refusalOf(json: Record<string, unknown>): unknown {
+  return json.error ?? undefined;
+}
+
+/** True only for a 200 answer holding a JSON object that refuses nothing. */
 export function isPlainSuccess(outcome: Outcome): boolean {
   const json = okObject(outcome);
-  return json !== null && !('error' in json);
+  return json !== null && refusalOf(json) === undefined;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime } from './format';
+import { dayLabel, dayLabelWithYear, formatAmount, isSameLocalDay, parseDecimalText, parseLocalDateTime } from './format';
 
 describe('amounts', () => {
   it.each([
@@ -16,6 +16,21 @@ describe('amounts', () => {
   });
 });
 
+describe('decimal texts', () => {
+  it.each([
+    ['12500.5', 12500.5],
+    ['10700', 10700],
+    ['0.5', 0.5],
+    ['-3', -3],
+    ['', null],
+    ['12,500', null],
+    ['1e3', null],
+    ['RWF 100', null],
+  ])('%j reads %s', (text, value) => {
+    expect(parseDecimalText(text)).toBe(value);
+  });
+});
+
 describe('day labels and dates', () => {
   it.each([
     [new Date(2026, 11, 5), 'Dec, 5'],
@@ -24,6 +39,15 @@ describe('day labels and dates', () => {
     [new Date(2026, 0, 31), 'Jan, 31'],
   ])('%s reads %s', (date, label) => {
     expect(dayLabel(date)).toBe(label);
+  });
+
+  it.each([
+    [new Date(2024, 2, 1), 'Mar 1, 2024'],
+    [new Date(2026, 5, 30), 'June 30, 2026'],
+    [new Date(2026, 6, 4), 'July 4, 2026'],
+    [new Date(2026, 11, 25), 'Dec 25, 2026'],
+  ])('%s reads %s with its year', (date, label) => {
+    expect(dayLabelWithYear(date)).toBe(label);
   });
 
   it('reads the backend and sign-in forms as local time', () => {

@@ -10,9 +10,21 @@ export function formatAmount(amount: number): string {
   return whole < 0 ? '-' + grouped : grouped;
 }
 
+const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
+
+/** The number a decimal text ("12500.5", "10700") holds; null for any other text. */
+export function parseDecimalText(value: string): number | null {
+  return DECIMAL.test(value) ? Number(value) : null;
+}
+
 /** "Dec, 5": the short month name, a comma, a blank and the day without a leading zero. */
 export function dayLabel(date: Date): string {
   return `${MONTH_NAMES[date.getMonth()] ?? ''}, ${date.getDate()}`;
+}
+
+/** "Dec 5, 2026": the short month name, the day without a leading zero, a comma and the four-digit year. */
+export function dayLabelWithYear(date: Date): string {
+  return `${MONTH_NAMES[date.getMonth()] ?? ''} ${date.getDate()}, ${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;

@@ -1,7 +1,7 @@
 // Operations and backend calls shared by the screens.
 export { getDeviceName, getDeviceType } from './device';
 export { getCurrentLocation } from './location';
-export { logout } from './session';
+export { logout, hasSession } from './session';
 export { setNormalMode } from './ringer';
 export { loadRiderStatusSwype, isStatusInRiderStatusSwype } from './statusSwipe';
 export {
@@ -16,11 +16,13 @@ export {
   statusOf,
   okObject,
   isPlainSuccess,
+  refusalOf,
   type TokenClaims,
   type Outcome,
   type Call,
 } from './envelope';
 export { joinedShiftStatus } from './shift';
+export { riderChangePassword } from './password';
 export { buildNavItem, NavItemIcon } from './navItem';
 export {
   TASK_STATUSES,
@@ -41,4 +43,4 @@ export {
   type OrderDetailsResult,
 } from './task';
 export { updateLocation, setDriverOnDuty, fullRequest, type LocationReport } from './duty';
-export { formatAmount, dayLabel, dayText, shortTimeText, parseLocalDateTime, isSameLocalDay, MONTH_NAMES } from './format';
+export { formatAmount, parseDecimalText, dayLabel, dayLabelWithYear, dayText, shortTimeText, parseLocalDateTime, isSameLocalDay, MONTH_NAMES } from './format';

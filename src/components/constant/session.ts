@@ -5,3 +5,8 @@ export async function logout(): Promise<boolean> {
   await (await SettingsStore.open()).remove('authToken');
   return true;
 }
+
+/** Whether a session token is stored. */
+export async function hasSession(): Promise<boolean> {
+  return (await SettingsStore.open()).getText('authToken') !== undefined;
+}

@@ -4,6 +4,7 @@ import { jsonResponse } from '../../platform/fake';
 import { installFake, tokenWith } from '../../test/platform';
 import { SettingsStore } from '../settings/SettingsStore';
 import { joinedShiftStatus } from './shift';
+import { updateTask } from './task';
 
 async function answering(answer: () => Promise<HttpResponse>) {
   const fake = installFake({ http: answer });
@@ -26,7 +27,10 @@ describe('joinedShiftStatus', () => {
     ['a refusal to open the shift', async () => jsonResponse(403, { error: 'Firstly drop the money from previous shift' }), 403],
     ['an expired session', async () => jsonResponse(401, { error: 'Unauthorized' }), 401],
     ['a conflict', async () => jsonResponse(409, { error: 'This shift has ended' }), 409],
-    ['a 200 answer whose body is not read', async () => ({ status: 200, body: 'OK' }), 200],
+    ['a 200 answer whatever its fields', async () => jsonResponse(200, { status: 'odd' }), 200],
+    ['a 200 answer that is not JSON', async () => ({ status: 200, body: 'OK' }), 500],
+    ['a 200 answer that is a JSON list', async () => jsonResponse(200, [1]), 500],
+    ['a 403 answer that is not JSON', async () => ({ status: 403, body: 'Forbidden' }), 403],
     ['a network failure', async () => Promise.reject(new NetworkError('offline')), 503],
     ['any other failure', async () => Promise.reject(new TypeError('boom')), 500],
   ])('answers the status of %s', async (_, answer, status) => {
@@ -38,5 +42,19 @@ describe('joinedShiftStatus', () => {
     const fake = installFake({ http: async () => jsonResponse(200, {}) });
     expect(await joinedShiftStatus(1002)).toBe(401);
     expect(fake.state.requests).toEqual([]);
+  });
+});
+
+describe('a 200 answer that is not a JSON object', () => {
+  it.each<[string, () => Promise<HttpResponse>, number, number]>([
+    ['a text that is not JSON', async () => ({ status: 200, body: 'OK' }), 400, 500],
+    ['a JSON list', async () => jsonResponse(200, []), 400, 500],
+    ['a JSON text', async () => jsonResponse(200, 'done'), 400, 500],
+    ['a JSON object', async () => jsonResponse(200, {}), 200, 200],
+    ['another status without JSON', async () => ({ status: 409, body: 'Conflict' }), 409, 409],
+  ])('is read by one rule in the task update and in joining a shift: %s', async (_, answer, taskCode, shiftCode) => {
+    await answering(answer);
+    expect(await updateTask(31, 'ready', 'started')).toBe(taskCode);
+    expect(await joinedShiftStatus(1002)).toBe(shiftCode);
   });
 });

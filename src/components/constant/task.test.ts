@@ -84,7 +84,6 @@ describe('updateTask', () => {
     ['the backend 422 as it came', answer(422, {}), 422],
     ['503 for a failed connection', async () => Promise.reject(new NetworkError('refused')), 503],
     ['400 for a 200 answer that is not JSON', async () => ({ status: 200, body: '<html>' }), 400],
-    ['200 for a 200 answer that is JSON but no object: the body is not interpreted', async () => ({ status: 200, body: 'true' }), 200],
     ['400 when the transport breaks in an unexpected way', async () => Promise.reject(new TypeError('boom')), 400],
   ])('answers %s', async (_, http, code) => {
     await signedIn(http);
@@ -166,12 +165,43 @@ describe('getOrderDetails', () => {
     ['a failed connection', async () => Promise.reject(new NetworkError('down')), 503, undefined],
     ['a body that is not JSON', async () => ({ status: 200, body: 'oops' }), 500, 'Error the answer is not JSON'],
     ['data missing', answer(200, { message: 'x' }), 500, 'Error data: expected a list'],
-    ['a record of the wrong shape', answer(200, { data: [{ ...record, task_id: '31' }] }), 500, 'Error data[0].task_id: expected an integer'],
-    ['a record without status', answer(200, { data: [{ task_id: 1, order_id: 2 }] }), 500, 'Error data[0].status: expected a text'],
+    ['data not a list', answer(200, { data: { task_id: 31 } }), 500, 'Error data: expected a list'],
+    ['an answer that is a list', answer(200, [record]), 500, 'Error value: expected an object'],
   ])('answers an empty list for %s', async (_, http, code, logged) => {
     const { fake } = await signedIn(http);
     expect(await getOrderDetails(1)).toEqual({ data: [], statusCode: code });
     if (logged) expect(fake.state.logs).toContain(logged);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string | undefined]>([
+    ['a phone number sent as a number', { contact_number: 250788123456 }, { contact_number: '250788123456' }, undefined],
+    ['ids sent as texts', { task_id: '31', order_id: '501' }, { task_id: 31, order_id: 501 }, undefined],
+    ['positions sent as numbers', { restaurant_latitude: -1.94, client_latitude: '-1.950' }, { restaurant_latitude: '-1.94', client_latitude: '-1.95' }, undefined],
+    ['absent and null texts', { city: null, json_details: null, first_name: undefined }, { city: '', json_details: '[]', first_name: '' }, undefined],
+    ['no status', { status: undefined }, { status: '' }, undefined],
+    ['a name that is an object', { first_name: { given: 'Aline' } }, { first_name: '', last_name: 'Uwase' }, 'Unreadable data[0].first_name: expected a text, got an object'],
+    ['a status that is a boolean', { status: true }, { status: '' }, 'Unreadable data[0].status: expected a text, got a boolean'],
+    ['a position that is no number', { client_latitude: 'north' }, { client_latitude: '', client_longitude: '30.06' }, 'Unreadable data[0].client_latitude: expected a number, got a text'],
+    ['a task id that is a fraction', { task_id: 31.5 }, { task_id: 0, order_id: 501 }, 'Unreadable data[0].task_id: expected a whole number, got a number'],
+    ['an earlier delivery that is a text', { last_delivery: 'none' }, { last_delivery: null }, 'Unreadable data[0].last_delivery: expected an object, got a text'],
+    ['an earlier delivery with a numeric phone and a list for notes', { last_delivery: { phone: 788, notes: ['x'] } }, { last_delivery: expect.objectContaining({ phone: '788', notes: '' }) }, 'Unreadable data[0].last_delivery.notes: expected a text, got a list'],
+  ])('still gives the order with 200 for %s, only that field falling back', async (_, fieldsSent, expected, logged) => {
+    const { fake } = await signedIn(answer(200, { data: [{ ...record, ...fieldsSent }] }));
+    const result = await getOrderDetails(501);
+    expect(result.statusCode).toBe(200);
+    expect(result.data).toHaveLength(1);
+    expect(result.data[0]).toMatchObject({ ...orderRecordDecoder(record), ...expected });
+    if (logged) expect(fake.state.logs).toContain(logged);
+    // The log names the field, never what it held.
+    expect(fake.state.logs.join('\n')).not.toMatch(/Aline|north|788/);
+  });
+
+  it('leaves out an element that is not an object and keeps the orders', async () => {
+    const { fake } = await signedIn(answer(200, { data: ['31', record] }));
+    const result = await getOrderDetails(501);
+    expect(result.statusCode).toBe(200);
+    expect(result.data.map((order) => order.task_id)).toEqual([31]);
+    expect(fake.state.logs).toContain('Unreadable data[0]: expected an object, got a text');
   });
 
   it('answers 401 without a request when the token is missing or unreadable', async () => {

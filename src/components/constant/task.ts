@@ -1,8 +1,9 @@
 import { BLACK, type Argb } from '../ui/colour';
-import { integer, isRecord, list, nullable, num, oneOf, record, text, withDefault, type Decoder } from '../decoding/decode';
+import { isRecord, record, type Decoder } from '../decoding/decode';
+import { decimalTextField, integerField, recordField, recordList, textField } from '../decoding/fields';
 import { errorText, log } from '../logging/log';
 import { SettingsStore } from '../settings/SettingsStore';
-import { coordinateText, formBody, send, statusOf, storedClaims, type Outcome } from './envelope';
+import { coordinateText, formBody, refusalOf, send, statusOf, storedClaims, type Outcome } from './envelope';
 import { getCurrentLocation } from './location';
 import { logout } from './session';
 
@@ -110,8 +111,9 @@ export async function acceptTask(taskId: number, orderId: number): Promise<boole
       return false;
     }
     if (!isRecord(outcome.json)) return false;
-    if ('error' in outcome.json) {
-      log(String(outcome.json.error));
+    const refusal = refusalOf(outcome.json);
+    if (refusal !== undefined) {
+      log(String(refusal));
       return false;
     }
     await (await SettingsStore.open()).setInt('orderId', orderId);
@@ -122,11 +124,6 @@ export async function acceptTask(taskId: number, orderId: number): Promise<boole
   }
 }
 
-/** A decimal number the backend may send as text or as a JSON number; kept as text. */
-const decimalText: Decoder<string> = oneOf(text, (value, path) => String(num(value, path)));
-
-const optionalText = withDefault(text, '');
-
 export interface LastDelivery {
   last_name: string;
   first_name: string;
@@ -136,6 +133,7 @@ export interface LastDelivery {
   notes: string;
 }
 
+/** One order as the workflow screens read it; a field absent or unreadable is empty (0 for the ids). */
 export interface OrderRecord {
   task_id: number;
   order_id: number;
@@ -148,6 +146,7 @@ export interface OrderRecord {
   real_delivery_address: string;
   real_delivery_address_formatted_address: string;
   location_name: string;
+  /** Positions as decimal texts, whether sent as numbers or texts. */
   client_latitude: string;
   client_longitude: string;
   restaurant_name: string;
@@ -159,6 +158,8 @@ export interface OrderRecord {
   last_delivery: LastDelivery | null;
 }
 
+const optionalText = textField('');
+
 const lastDeliveryDecoder: Decoder<LastDelivery> = record({
   last_name: optionalText,
   first_name: optionalText,
@@ -168,11 +169,15 @@ const lastDeliveryDecoder: Decoder<LastDelivery> = record({
   notes: optionalText,
 });
 
-/** Ids and status must be there; the texts that only some screens show may be missing. */
+/**
+ * Read field by field, so that one field of an unexpected type costs only that field. A record
+ * without usable ids or status is still shown: its ids read 0 (the backend refuses an update of
+ * task 0) and its status the empty word, which has no colour and opens nothing.
+ */
 export const orderRecordDecoder: Decoder<OrderRecord> = record({
-  task_id: integer,
-  order_id: integer,
-  status: text,
+  task_id: integerField(0),
+  order_id: integerField(0),
+  status: optionalText,
   date_modified: optionalText,
   first_name: optionalText,
   last_name: optionalText,
@@ -181,14 +186,14 @@ export const orderRecordDecoder: Decoder<OrderRecord> = record({
   real_delivery_address: optionalText,
   real_delivery_address_formatted_address: optionalText,
   location_name: optionalText,
-  client_latitude: withDefault(decimalText, ''),
-  client_longitude: withDefault(decimalText, ''),
+  client_latitude: decimalTextField(''),
+  client_longitude: decimalTextField(''),
   restaurant_name: optionalText,
   restaurant_address: optionalText,
-  restaurant_latitude: withDefault(decimalText, ''),
-  restaurant_longitude: withDefault(decimalText, ''),
-  json_details: withDefault(text, '[]'),
-  last_delivery: withDefault(nullable(lastDeliveryDecoder), null),
+  restaurant_latitude: decimalTextField(''),
+  restaurant_longitude: decimalTextField(''),
+  json_details: textField('[]'),
+  last_delivery: recordField(lastDeliveryDecoder, null),
 });
 
 /** The merchant's comment: `notes` of the first object of `json_details`, empty when there is none. */
@@ -207,7 +212,8 @@ export interface OrderDetailsResult {
   statusCode: number;
 }
 
-const orderAnswerDecoder = record({ data: list(orderRecordDecoder) });
+// Only an answer without a list of records fails; a record that is not an object is left out.
+const orderAnswerDecoder = record({ data: recordList(orderRecordDecoder) });
 
 /** One order as a list of records; every outcome is a result, failures with an empty list. */
 export async function getOrderDetails(orderId: number): Promise<OrderDetailsResult> {

@@ -1,5 +1,6 @@
 import { Profiler } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { fingerOn, nextFrame } from '../../test/pointer';
 import { CustomSwipeButton } from './CustomSwipeButton';
@@ -232,5 +233,48 @@ describe('CustomSwipeButton', () => {
     fireEvent.touchMove(control, { touches: [{ clientX: 40, clientY: 30 }] });
     finger.up();
     expect(touchMoves).toHaveBeenCalledTimes(1);
+  });
+
+  describe('without a swipe', () => {
+    it.each([
+      ['Enter', '{Enter}'],
+      ['Space', ' '],
+    ])('%s on the focused control completes it once', async (_, keys) => {
+      const { onSwiped } = setup();
+      const button = screen.getByRole('button', { name: 'Accept' });
+      button.focus();
+      await userEvent.keyboard(keys);
+      expect(onSwiped).toHaveBeenCalledTimes(1);
+    });
+
+    it('a held Enter key completes it once', async () => {
+      const { onSwiped } = setup();
+      screen.getByRole('button', { name: 'Accept' }).focus();
+      await userEvent.keyboard('{Enter>3/}');
+      expect(onSwiped).toHaveBeenCalledTimes(1);
+    });
+
+    it("a screen reader's activation (a click no pointer made) completes it", () => {
+      const { onSwiped } = setup();
+      fireEvent.click(screen.getByRole('button', { name: 'Accept' }), { detail: 0 });
+      expect(onSwiped).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['touch', 'mouse'] as const)('a %s tap completes nothing', async (pointerType) => {
+      const { onSwiped } = setup();
+      await userEvent.pointer([{ keys: pointerType === 'touch' ? '[TouchA]' : '[MouseLeft]', target: screen.getByRole('button', { name: 'Accept' }) }]);
+      expect(onSwiped).not.toHaveBeenCalled();
+    });
+
+    it('is ignored while busy, the control keeping its place for the focus', async () => {
+      const { onSwiped } = setup({ isLoading: true });
+      const button = screen.getByRole('button', { name: 'Accept' });
+      expect(button).toHaveAttribute('aria-disabled', 'true');
+      button.focus();
+      await userEvent.keyboard('{Enter} ');
+      fireEvent.click(button, { detail: 0 });
+      expect(onSwiped).not.toHaveBeenCalled();
+      expect(button).toHaveFocus();
+    });
   });
 });

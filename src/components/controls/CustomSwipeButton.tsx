@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type PointerEvent, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 import { type Argb, cssColour } from '../ui/colour';
 import { completesSwipe, decide, knobOffset, trackColour, type Decision } from './swipeGesture';
 import { Icon, Spinner } from '../ui';
@@ -34,8 +34,9 @@ interface Gesture {
 
 /**
  * Swipe-to-confirm: the rider drags anywhere on the control; the swipe completes only when the
- * finger has travelled the full width at release. Drag updates move the knob by a transform and
- * recolour the track in the next animation frame, written straight to the DOM.
+ * finger has travelled the full width at release. For the keyboard and screen readers the control
+ * is a button of its label, whose activation counts as a completed swipe. Drag updates move the
+ * knob by a transform and recolour the track in the next animation frame, written straight to the DOM.
  */
 export function CustomSwipeButton(props: CustomSwipeButtonProps) {
   const { width, height, label, isLoading } = props;
@@ -135,6 +136,17 @@ export function CustomSwipeButton(props: CustomSwipeButtonProps) {
     if (gesture.current?.decision === 'swipe') event.stopPropagation();
   };
 
+  // Keyboard and screen-reader activation: a click that no pointer press made (its detail is 0).
+  // A tap of a finger or a mouse confirms nothing: for them only the full swipe does.
+  const onActivate = (event: MouseEvent<HTMLButtonElement>) => {
+    if (event.detail !== 0 || gesture.current !== null || latest.current.isLoading) return;
+    latest.current.onSwiped();
+  };
+  // A held Enter key confirms once, as one swipe does.
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (event.repeat && event.key === 'Enter') event.preventDefault();
+  };
+
   return (
     <div
       className="swipe-button"
@@ -150,7 +162,8 @@ export function CustomSwipeButton(props: CustomSwipeButtonProps) {
       onLostPointerCapture={onLostPointerCapture}
       onTouchMove={onTouchMove}
     >
-      <div className="swipe-track" ref={trackRef} style={isLoading ? { visibility: 'hidden' } : undefined}>
+      {/* Drawn only: the button over it speaks for the control. */}
+      <div className="swipe-track" ref={trackRef} style={isLoading ? { visibility: 'hidden' } : undefined} aria-hidden="true">
         <div className="swipe-knob" ref={knobRef} style={{ height }}>
           <Icon name="arrow_forward" size={22} />
         </div>
@@ -161,6 +174,7 @@ export function CustomSwipeButton(props: CustomSwipeButtonProps) {
           <Spinner size={15} label={label} />
         </div>
       )}
+      <button type="button" className="swipe-activate" aria-label={label} aria-disabled={isLoading || undefined} onClick={onActivate} onKeyDown={onKeyDown} />
     </div>
   );
 }

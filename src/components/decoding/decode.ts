@@ -5,7 +5,7 @@
 export class DecodeError extends Error {
   constructor(
     readonly path: string,
-    expected: string,
+    readonly expected: string,
   ) {
     super(`${path || 'value'}: expected ${expected}`);
     this.name = 'DecodeError';
@@ -23,11 +23,6 @@ export const text: Decoder<string> = (value, path = '') => {
   return value;
 };
 
-export const num: Decoder<number> = (value, path = '') => {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(path, 'a number');
-  return value;
-};
-
 export const integer: Decoder<number> = (value, path = '') => {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new DecodeError(path, 'an integer');
   return value;
@@ -39,10 +34,6 @@ export const bool: Decoder<boolean> = (value, path = '') => {
 };
 
 export const unknownValue: Decoder<unknown> = (value) => value;
-
-export function nullable<T>(decoder: Decoder<T>): Decoder<T | null> {
-  return (value, path) => (value === null ? null : decoder(value, path));
-}
 
 /** An absent (or null) field gives the fallback. */
 export function withDefault<T>(decoder: Decoder<T>, fallback: T): Decoder<T> {

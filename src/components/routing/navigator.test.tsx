@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ScreenTable } from '../../routes/types';
 import { NavigatorState, NavigatorView, useBackGuard, useEntry, type Route } from './navigator';
@@ -149,5 +149,91 @@ describe('page changes', () => {
     act(() => void navigator.push(screenRoute('second', { name: 'second' })));
     act(() => navigator.back());
     expect(pages).toEqual(['first', 'second', 'first']);
+  });
+});
+
+describe('focus', () => {
+  function Titled({ title, next }: { title: string; next?: () => void }) {
+    return (
+      <section>
+        <h1>{title}</h1>
+        {next && <button onClick={next}>open {title}</button>}
+      </section>
+    );
+  }
+
+  it('moves to the title of a pushed screen, and back to the control that pushed it when that screen is popped', async () => {
+    const navigator = setup();
+    act(() => void navigator.push({ element: <Titled title="first" next={() => void navigator.push({ element: <Titled title="second" /> })} /> }));
+    expect(screen.getByRole('heading', { name: 'first' })).toHaveFocus();
+    const opener = screen.getByRole('button', { name: 'open first' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    expect(screen.getByRole('heading', { name: 'second' })).toHaveFocus();
+    act(() => navigator.back());
+    expect(opener).toHaveFocus();
+  });
+
+  it('does not give a text field back its focus when the screen is uncovered: the title takes it', () => {
+    const navigator = setup();
+    act(() =>
+      void navigator.push({
+        element: (
+          <>
+            <h1>form</h1>
+            <input aria-label="name" />
+          </>
+        ),
+      }),
+    );
+    act(() => screen.getByRole('textbox', { name: 'name' }).focus());
+    act(() => void navigator.push({ element: <p>over</p> }));
+    act(() => navigator.back());
+    expect(screen.getByRole('heading', { name: 'form' })).toHaveFocus();
+  });
+
+  it('moves to the first control of a screen without a title, never into a text field', () => {
+    const navigator = setup();
+    act(() =>
+      void navigator.push({
+        element: (
+          <form>
+            <input aria-label="name" />
+            <button type="button">go</button>
+          </form>
+        ),
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'go' })).toHaveFocus();
+  });
+
+  it('reaches the title of a screen that is still loading once it comes', async () => {
+    const navigator = setup();
+    const content: { load: (title: string) => void } = { load: () => {} };
+    function Later() {
+      const [title, setTitle] = useState<string | null>(null);
+      useEffect(() => {
+        content.load = setTitle;
+      }, []);
+      return title === null ? <p>loading</p> : <h1>{title}</h1>;
+    }
+    act(() => void navigator.push({ element: <Later /> }));
+    expect(document.activeElement).not.toBe(document.body);
+    act(() => content.load('late'));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'late' })).toHaveFocus());
+  });
+
+  it('leaves a dialog its own focus and hands it back to the screen beneath on closing', () => {
+    const navigator = setup();
+    act(() => void navigator.push({ element: <Titled title="page" next={() => {}} /> }));
+    const control = screen.getByRole('button', { name: 'open page' });
+    act(() => control.focus());
+    function Ask() {
+      return <button autoFocus>answer</button>;
+    }
+    act(() => void navigator.push({ element: <Ask />, kind: 'dialog' }));
+    expect(screen.getByRole('button', { name: 'answer' })).toHaveFocus();
+    act(() => navigator.back());
+    expect(control).toHaveFocus();
   });
 });

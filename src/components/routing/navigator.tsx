@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { ParamsArg, ScreenName, ScreenProps } from '../../routes/types';
 import type { ScreenRegistry } from './screenRegistry';
 
@@ -176,13 +176,11 @@ export function useEntry(): { id: number; isTop: boolean; close: (result?: unkno
 export function useBackGuard(guard: () => boolean): void {
   const navigator = useNavigator();
   const entry = useContext(EntryContext);
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
+  // The guard asked at the back action is the one of the latest render.
+  const onBack = useEffectEvent(guard);
   useEffect(() => {
     if (!entry) return;
-    navigator.setGuard(entry.id, () => latest.current());
+    navigator.setGuard(entry.id, () => onBack());
     return () => navigator.setGuard(entry.id, null);
   }, [navigator, entry]);
 }
@@ -203,10 +201,70 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
 
 function EntryView({ entry, visible, isTop }: { entry: Entry; visible: boolean; isTop: boolean }) {
   const value = useMemo(() => ({ id: entry.id, isTop }), [entry.id, isTop]);
+  const box = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useFocusOnTop(box, lastFocused, isTop);
   const className = entry.route.kind === 'dialog' ? 'stack-entry stack-dialog' : 'stack-entry stack-screen';
   return (
-    <div className={className} hidden={!visible} inert={!isTop} data-entry={entry.id}>
+    <div
+      ref={box}
+      className={className}
+      hidden={!visible}
+      inert={!isTop}
+      data-entry={entry.id}
+      onFocus={(event) => {
+        if (event.target !== event.currentTarget) lastFocused.current = event.target;
+      }}
+    >
       <EntryContext.Provider value={value}>{entry.route.element}</EntryContext.Provider>
     </div>
   );
+}
+
+const HEADING = 'h1, h2, [role="heading"]';
+// Text fields are never focused unasked: that would bring up the phone's keyboard.
+const CONTROL = 'button:not(:disabled), a[href], select:not(:disabled), input[type="checkbox"]:not(:disabled), input[type="radio"]:not(:disabled), [tabindex]:not([tabindex="-1"])';
+const TEXT_ENTRY = 'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, [contenteditable]';
+const UNSEEN = '[hidden], [aria-hidden="true"]';
+
+function focusOn(element: HTMLElement | null | undefined): boolean {
+  if (!element || !element.isConnected || element.closest(UNSEEN) || element.matches(TEXT_ENTRY)) return false;
+  // A heading takes the focus only when asked, never by the Tab key.
+  if (element.matches(HEADING) && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+function firstOf(box: HTMLElement, selector: string): HTMLElement | undefined {
+  return Array.from(box.querySelectorAll<HTMLElement>(selector)).find((element) => !element.closest(UNSEEN));
+}
+
+/**
+ * Whenever the entry comes on top (pushed, or uncovered by a pop), focus moves into it rather than
+ * staying on the page body: back to the control it had when it was covered (unless a text field),
+ * else to its title, else to its first control. A dialog that places the focus itself is left alone, and an entry
+ * still loading is focused as a whole until its content comes.
+ */
+function useFocusOnTop(box: RefObject<HTMLDivElement | null>, lastFocused: RefObject<HTMLElement | null>, isTop: boolean): void {
+  useEffect(() => {
+    const entry = box.current;
+    if (!isTop || !entry) return;
+    const unplaced = () => document.activeElement === null || document.activeElement === document.body || document.activeElement === entry;
+    const inside = () => document.activeElement !== entry && entry.contains(document.activeElement);
+    if (inside()) return;
+    const place = () =>
+      (lastFocused.current !== null && entry.contains(lastFocused.current) && focusOn(lastFocused.current)) ||
+      focusOn(firstOf(entry, HEADING)) ||
+      focusOn(firstOf(entry, CONTROL));
+    if (place()) return;
+    entry.setAttribute('tabindex', '-1');
+    entry.focus({ preventScroll: true });
+    const observer = new MutationObserver(() => {
+      if (unplaced() && !place()) return;
+      observer.disconnect();
+      entry.removeAttribute('tabindex');
+    });
+    observer.observe(entry, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [box, lastFocused, isTop]);
 }

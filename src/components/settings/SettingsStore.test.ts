@@ -79,3 +79,26 @@ describe('SettingsStore on a new platform', () => {
     expect(SettingsStore.current()?.secretsInMemory()).toEqual(['current-token']);
   });
 });
+
+describe('watching a setting', () => {
+  it('tells the watchers of a key after each change in memory, before it is persisted, until they stop', async () => {
+    const fake = installFake();
+    const store = await SettingsStore.open();
+    fake.keyValue.write = () => new Promise(() => undefined);
+    const seen: (string | undefined)[] = [];
+    const others: string[] = [];
+    const stop = store.subscribe('taskStatus', () => seen.push(store.getText('taskStatus')));
+    store.subscribe('orderId', () => others.push('orderId'));
+
+    void store.setText('taskStatus', 'inprogress');
+    void store.setText('taskStatus', 'inprogress');
+    void store.setText('language', 'en');
+    void store.remove('taskStatus');
+    void store.remove('taskStatus');
+    stop();
+    void store.setText('taskStatus', 'successful');
+
+    expect(seen).toEqual(['inprogress', undefined]);
+    expect(others).toEqual([]);
+  });
+});

@@ -1,37 +1,40 @@
 import { platform } from '../../platform';
 import type { Platform } from '../../platform/ports';
 
-/** Every key the app keeps between runs, with the one type it always holds. */
-interface KeyTypes {
-  authToken: 'text';
-  firebaseToken: 'text';
-  username: 'text';
-  password: 'text';
-  lastLogin: 'text';
-  isActive: 'bool';
-  isExceptionDriver: 'bool';
-  riderMerchantText: 'text';
-  riderWait: 'int';
-  riderDistanceMerchant: 'int';
-  riderStatusSwype: 'text';
-  shiftAssignedId: 'int';
-  taskStatus: 'text';
-  orderId: 'int';
-  refId: 'text';
-  language: 'text';
-  isLanguageSelected: 'bool';
-}
+type Entry = { type: 'text'; value: string } | { type: 'bool'; value: boolean } | { type: 'int'; value: number };
 
+/** Every key the app keeps between runs, with the one type it always holds. */
+const KEY_TYPES = {
+  authToken: 'text',
+  firebaseToken: 'text',
+  username: 'text',
+  password: 'text',
+  lastLogin: 'text',
+  isActive: 'bool',
+  isExceptionDriver: 'bool',
+  riderMerchantText: 'text',
+  riderWait: 'int',
+  riderDistanceMerchant: 'int',
+  riderStatusSwype: 'text',
+  shiftAssignedId: 'int',
+  taskStatus: 'text',
+  orderId: 'int',
+  refId: 'text',
+  language: 'text',
+  isLanguageSelected: 'bool',
+} as const satisfies Record<string, Entry['type']>;
+
+type KeyTypes = typeof KEY_TYPES;
 export type SettingKey = keyof KeyTypes;
 type KeyOf<T extends KeyTypes[SettingKey]> = { [K in SettingKey]: KeyTypes[K] extends T ? K : never }[SettingKey];
 export type TextKey = KeyOf<'text'>;
 export type BoolKey = KeyOf<'bool'>;
 export type IntKey = KeyOf<'int'>;
+/** The type of value a key holds. */
+export type SettingValue<K extends SettingKey> = { text: string; bool: boolean; int: number }[KeyTypes[K]];
 
 /** These two live in the protected credential storage. */
 const SECRET_KEYS: ReadonlySet<SettingKey> = new Set<SettingKey>(['authToken', 'password']);
-
-type Entry = { type: 'text'; value: string } | { type: 'bool'; value: boolean } | { type: 'int'; value: number };
 
 // The plain store keeps each value with a type tag, so a value read back is always of the type it was written with.
 function encode(entry: Entry): string {
@@ -60,6 +63,7 @@ function decode(raw: string): Entry | null {
  */
 export class SettingsStore {
   private readonly entries = new Map<string, Entry>();
+  private readonly listeners = new Map<SettingKey, Set<() => void>>();
 
   private constructor(private readonly host: Platform) {}
 
@@ -97,19 +101,26 @@ export class SettingsStore {
     }
   }
 
-  getText(key: TextKey): string | undefined {
+  /** The value of a key, of the key's type; absent when missing or held under another type. */
+  get(key: TextKey): string | undefined;
+  get(key: BoolKey): boolean | undefined;
+  get(key: IntKey): number | undefined;
+  get(key: SettingKey): Entry['value'] | undefined;
+  get(key: SettingKey): Entry['value'] | undefined {
     const entry = this.entries.get(key);
-    return entry?.type === 'text' ? entry.value : undefined;
+    return entry?.type === KEY_TYPES[key] ? entry.value : undefined;
+  }
+
+  getText(key: TextKey): string | undefined {
+    return this.get(key);
   }
 
   getBool(key: BoolKey): boolean | undefined {
-    const entry = this.entries.get(key);
-    return entry?.type === 'bool' ? entry.value : undefined;
+    return this.get(key);
   }
 
   getInt(key: IntKey): number | undefined {
-    const entry = this.entries.get(key);
-    return entry?.type === 'int' ? entry.value : undefined;
+    return this.get(key);
   }
 
   setText(key: TextKey, value: string): Promise<void> {
@@ -126,12 +137,31 @@ export class SettingsStore {
   }
 
   remove(key: SettingKey): Promise<void> {
-    this.entries.delete(key);
+    this.change(key, undefined);
     return SECRET_KEYS.has(key) ? this.host.secrets.remove(key) : this.host.keyValue.remove(key);
   }
 
+  /**
+   * Calls `listener` after each change of the key's value in memory (a set or a removal), before
+   * the change is persisted; answers the function that stops the calls.
+   */
+  subscribe(key: SettingKey, listener: () => void): () => void {
+    let keyListeners = this.listeners.get(key);
+    if (!keyListeners) this.listeners.set(key, (keyListeners = new Set()));
+    keyListeners.add(listener);
+    return () => keyListeners.delete(listener);
+  }
+
+  private change(key: SettingKey, entry: Entry | undefined): void {
+    const before = this.entries.get(key);
+    if (entry) this.entries.set(key, entry);
+    else this.entries.delete(key);
+    if (before?.type === entry?.type && before?.value === entry?.value) return;
+    for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
+  }
+
   private put(key: SettingKey, entry: Entry): Promise<void> {
-    this.entries.set(key, entry);
+    this.change(key, entry);
     if (SECRET_KEYS.has(key)) return this.host.secrets.write(key, String(entry.value));
     return this.host.keyValue.write(key, encode(entry));
   }

@@ -150,7 +150,9 @@ export function PageShell({ name, pages, initialPage }: { name: string; pages: S
   const inView = new Set(pagesInView(position, count));
   return (
     <div className="screen page-shell" data-shell={name}>
-      <AppBar title={<Header />} />
+      <AppBar>
+        <Header />
+      </AppBar>
       <div
         ref={viewport}
         className="page-shell__viewport"

@@ -1,5 +1,4 @@
 import { request } from '../answers/reaction';
-import { ALWAYS_SHOWN, type Shown } from '../answers/shown';
 import type { NavigatorState } from '../routing/navigator';
 import { notificationEntries, type NotificationEntry } from './notificationEntries';
 
@@ -12,6 +11,6 @@ const TEXTS = {
 };
 
 /** The rider's recent new-order notifications; null when there is nothing to show (no session, a failure already shown, or the header gone). */
-export function getNotifications(navigator: NavigatorState, shown: Shown = ALWAYS_SHOWN): Promise<NotificationEntry[] | null> {
-  return request(navigator, { action: 'notifications' }, TEXTS, notificationEntries, shown);
+export function getNotifications(navigator: NavigatorState, isShown?: () => boolean): Promise<NotificationEntry[] | null> {
+  return request(navigator, { action: 'notifications' }, TEXTS, notificationEntries, isShown);
 }

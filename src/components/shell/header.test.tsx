@@ -37,9 +37,12 @@ describe('Header', () => {
     expect(message()).toBe('');
   });
 
-  it('shows who is signed in', async () => {
+  it('shows who is signed in as its heading, with the menus\' buttons beside it', async () => {
     await open({ token: riderToken });
     await waitFor(() => expect(profileLine()).toBe('Rider: mugisha   Id: 101'));
+    const heading = screen.getByRole('heading', { name: 'Rider: mugisha Id: 101' });
+    expect(within(heading).queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Notifications', 'Account']);
   });
 
   it.each([

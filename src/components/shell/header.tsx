@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizations';
 import { endSession } from '../answers/endSession';
-import { useShown } from '../answers/shown';
+import { useShown } from '../answers/useShown';
 import { AnchoredMenu } from '../ui/AnchoredMenu';
 import { storedClaims } from '../constant';
 import { getNotifications } from './getNotifications';
@@ -61,7 +61,7 @@ export function Header() {
     if (fetching.current) return;
     fetching.current = true;
     try {
-      const list = await getNotifications(navigator, shown);
+      const list = await getNotifications(navigator, () => shown.current);
       if (list) {
         setEntries(list);
         showNotificationsMenu(list);
@@ -78,12 +78,16 @@ export function Header() {
 
   return (
     <div className="header">
-      <span className="header__profile">
+      {/* The screen's heading: who is signed in. The menus' buttons stand beside it, not in it. */}
+      <h1 className="header__profile">
         {'Rider: '}
         <b>{userName}</b>
-        {'   Id: '}
-        <b>{driverId}</b>
-      </span>
+        {'   '}
+        <span className="header__id">
+          {'Id: '}
+          <b>{driverId}</b>
+        </span>
+      </h1>
       <span className="header__actions">
         <button ref={bell} type="button" className="ui-icon-button" aria-label="Notifications" title="Notifications" onClick={() => void onBell().catch((error: unknown) => log('Notifications menu failed: ' + errorText(error)))}>
           <Icon name="notifications" />

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizations';
-import { useShown } from '../answers/shown';
 import { IDLE_GREY, cssColour } from '../ui/colour';
 import { chipColour, loadRiderStatusSwype, parseLocalDateTime } from '../constant';
 import { CustomSwipeButton } from '../controls/CustomSwipeButton';
@@ -23,18 +22,22 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
   const [busy, setBusy] = useState(false);
   // One flag for the whole list, also read synchronously so that a second tap cannot start a second action.
   const busyRef = useRef(false);
-  const shown = useShown();
+  const live = useRef(true);
 
   useEffect(() => {
+    live.current = true;
     // handleStatusSwipe: read once when the list is created.
     void loadRiderStatusSwype().then((statuses) => {
-      if (shown()) setSwipeStatuses(statuses);
+      if (live.current) setSwipeStatuses(statuses);
     });
-  }, [shown]);
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   const setBusyState = (value: boolean) => {
     busyRef.current = value;
-    if (shown()) setBusy(value);
+    if (live.current) setBusy(value);
   };
 
   const handleOnClick = async (status: string, taskIdText: string, orderIdText: string) => {
@@ -48,7 +51,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
     setBusyState(true);
     try {
       if (status === 'assigned') {
-        if (await sendTransition('accept', taskId, navigator, shown)) {
+        if (await sendTransition('accept', taskId, navigator, () => live.current)) {
           await (await SettingsStore.open()).setText('taskStatus', 'inprogress');
           void navigator.push('GoToRestaurant', { orderId });
         }
@@ -128,11 +131,12 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
   );
 }
 
-function Line({ icon, text, lines = 1 }: { icon: string; text: string; lines?: number }) {
+/** One line of the card; `lines` caps the lines of a long text, and without it the text wraps freely. */
+function Line({ icon, text, lines }: { icon: string; text: string; lines?: number }) {
   return (
     <div className="task-card__row">
       <Icon name={icon} size={18} />
-      <span className="task-card__text" style={{ WebkitLineClamp: lines }}>
+      <span className="task-card__text" style={lines === undefined ? undefined : { WebkitLineClamp: lines }}>
         {text}
       </span>
     </div>

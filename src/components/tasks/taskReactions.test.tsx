@@ -59,6 +59,19 @@ describe('the senders of the six transitions', () => {
     expect(topScreen(navigator).name).toBe('LoginScreen');
   });
 
+  it('drops an answer that comes after the sender closed: no message, no sign-in screen, no move', async () => {
+    for (const updateTask of [refused, unreachable, async () => jsonResponse(401, {}), async () => jsonResponse(200, {})]) {
+      const phone = await openOnStack(<p>sender</p>, { answers: { updateTask } });
+      await act(async () => {
+        expect(await sendTransition('orderReady', 31, phone.navigator, () => false)).toBe(false);
+      });
+      expect(message()).toBe('');
+      expect(topScreen(phone.navigator).name).toBe('under test');
+      expect(phone.fake.state.requests).toHaveLength(1);
+      phone.view.unmount();
+    }
+  });
+
   it('shows the location error and sends nothing when no position can be had', async () => {
     const phone = await openOnStack(<p>sender</p>, { answers: { updateTask: refused } });
     phone.fake.state.permission = 'deniedForever';
@@ -82,10 +95,18 @@ describe('loading an order for a workflow screen', () => {
     const { navigator } = await openOnStack(<p>screen</p>, { answers: { getOrderDetails: answer } });
     let records: unknown = 'unset';
     await act(async () => {
-      records = await loadOrder(5001, navigator, networkText);
+      records = await loadOrder(5001, navigator, { networkText });
     });
     expect(records).toBeNull();
     expect(message()).toBe(text);
+  });
+
+  it('gives nothing and shows nothing for an answer that comes after the screen closed', async () => {
+    const { navigator } = await openOnStack(<p>screen</p>, { answers: { getOrderDetails: async () => jsonResponse(500, {}) } });
+    await act(async () => {
+      expect(await loadOrder(5001, navigator, { isLive: () => false })).toBeNull();
+    });
+    expect(message()).toBe('');
   });
 
   it('gives the records on 200 and opens the sign-in screen when there is no session', async () => {

@@ -1,33 +1,45 @@
 import { reactToStatus } from '../answers/reaction';
-import { ALWAYS_SHOWN, type Shown } from '../answers/shown';
 import { TRANSITIONS, getOrderDetails, updateTask, type OrderRecord, type TransitionName } from '../constant';
 import { errorText, log } from '../logging/log';
 import type { NavigatorState } from '../routing/navigator';
 import { showMessage } from '../ui';
 
+/** Whether the screen that started a call is still open; an answer that comes after it closed is dropped. */
+export type IsLive = () => boolean;
+
+const alwaysLive: IsLive = () => true;
+
 /**
  * Sends one transition and reacts to every answer but 200 as all senders do; true on 200, when
  * the sender moves on. A position that cannot be had is shown as the location error's text.
- * After the sender's screen closed, the answer is false and shows nothing.
+ * An answer that arrives after the sender closed shows nothing and gives false.
  */
-export async function sendTransition(name: TransitionName, taskId: number, navigator: NavigatorState, shown: Shown = ALWAYS_SHOWN): Promise<boolean> {
+export async function sendTransition(name: TransitionName, taskId: number, navigator: NavigatorState, isLive: IsLive = alwaysLive): Promise<boolean> {
   const { current, next, failureText } = TRANSITIONS[name];
   let code: number;
   try {
     code = await updateTask(taskId, current, next);
   } catch (error) {
     log('No position for the task update: ' + errorText(error));
-    if (shown()) showMessage(errorText(error));
+    if (isLive()) showMessage(errorText(error));
     return false;
   }
-  return reactToStatus(code, navigator, { other: failureText }, shown);
+  if (!isLive()) return false;
+  return reactToStatus(code, navigator, { other: failureText });
+}
+
+export interface OrderLoadOptions {
+  /** What 503 shows: `StartDelivery` shows its data error for 503 too. */
+  networkText?: string;
+  isLive?: IsLive;
 }
 
 /**
  * Loads an order for a workflow screen: its records on 200, else null after the shared reaction.
- * `StartDelivery` shows its data error for 503 too (`networkText`).
+ * An answer that arrives after the screen closed gives null and shows nothing.
  */
-export async function loadOrder(orderId: number, navigator: NavigatorState, networkText = 'Internet Error', shown: Shown = ALWAYS_SHOWN): Promise<OrderRecord[] | null> {
+export async function loadOrder(orderId: number, navigator: NavigatorState, { networkText = 'Internet Error', isLive = alwaysLive }: OrderLoadOptions = {}): Promise<OrderRecord[] | null> {
   const { data, statusCode } = await getOrderDetails(orderId);
-  return (await reactToStatus(statusCode, navigator, { network: networkText, other: 'Error occured while getting data' }, shown)) ? data : null;
+  if (!isLive()) return null;
+  return (await reactToStatus(statusCode, navigator, { network: networkText, other: 'Error occured while getting data' })) ? data : null;
 }

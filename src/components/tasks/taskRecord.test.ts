@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tryDecode } from '../decoding/decode';
+import { installFake } from '../../test/platform';
 import { elapsedText, parseId, taskListAnswerDecoder } from './taskRecord';
 
 describe('elapsed time of a task card', () => {
@@ -26,10 +27,23 @@ describe('task list answer', () => {
     expect(answer?.data[0]).toMatchObject({ task_id: '12', order_id: '34', restaurant_name: '', first_name: '7', last_name: 'true', delivery_address: '' });
   });
 
+  it('reads a text field sent as a number as its text, and leaves one of another type empty, logged', () => {
+    const fake = installFake();
+    const answer = tryDecode(taskListAnswerDecoder, {
+      data: [{ task_id: 12, order_id: '34', contact_number: 250788123456, payment_type: { kind: 'cash' }, restaurant_name: { name: 'Inzora' } }],
+    });
+    expect(answer?.data[0]).toMatchObject({ task_id: '12', contact_number: '250788123456', payment_type: '', restaurant_name: '{"name":"Inzora"}' });
+    expect(fake.state.logs).toEqual(['Unreadable data[0].payment_type: expected a text, got an object']);
+  });
+
+  it('leaves out an element that is not an object and keeps the others', () => {
+    installFake();
+    expect(tryDecode(taskListAnswerDecoder, { data: [{ task_id: '1' }, 'two'] })?.data.map((task) => task.task_id)).toEqual(['1']);
+  });
+
   it.each([
     ['data missing', {}],
     ['data not a list', { data: { task_id: '1' } }],
-    ['an element that is not an object', { data: [{ task_id: '1' }, 'two'] }],
     ['not an object at all', [1, 2]],
   ])('fails for %s', (_, json) => {
     expect(tryDecode(taskListAnswerDecoder, json)).toBeNull();

@@ -1,6 +1,7 @@
-import { list, record, type Decoder } from '../decoding/decode';
+import { record, type Decoder } from '../decoding/decode';
+import { recordList, shownField, textField } from '../decoding/fields';
 
-/** One task of the rider's current list (`newDriverTasks`); every field is kept as the text it is shown as. */
+/** One task of the rider's current list (`newDriverTasks`); every field is kept as the text it is shown as, empty when absent or unreadable. */
 export interface TaskRecord {
   /** Decimal text. */
   task_id: string;
@@ -17,30 +18,24 @@ export interface TaskRecord {
   contact_number: string;
 }
 
-/** Any JSON value as a card shows it: texts as they are, an absent or null field as nothing. */
-const shownText: Decoder<string> = (value) => {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-};
+const textOrEmpty = textField('');
 
 export const taskRecordDecoder: Decoder<TaskRecord> = record({
-  task_id: shownText,
-  order_id: shownText,
-  status: shownText,
-  assign_started: shownText,
-  payment_type: shownText,
-  restaurant_name: shownText,
-  restaurant_address: shownText,
-  first_name: shownText,
-  last_name: shownText,
-  delivery_address: shownText,
-  contact_number: shownText,
+  task_id: textOrEmpty,
+  order_id: textOrEmpty,
+  status: textOrEmpty,
+  assign_started: textOrEmpty,
+  payment_type: textOrEmpty,
+  restaurant_name: shownField,
+  restaurant_address: textOrEmpty,
+  first_name: shownField,
+  last_name: shownField,
+  delivery_address: shownField,
+  contact_number: textOrEmpty,
 });
 
-/** The `data` of a `newDriverTasks` answer; an element that is not an object fails the whole answer. */
-export const taskListAnswerDecoder = record({ data: list(taskRecordDecoder) });
+/** The `data` of a `newDriverTasks` answer; an element that is not an object is left out. */
+export const taskListAnswerDecoder = record({ data: recordList(taskRecordDecoder) });
 
 /** An id written as decimal digits, or null when the text is anything else. */
 export function parseId(value: string): number | null {

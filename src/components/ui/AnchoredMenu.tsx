@@ -3,9 +3,15 @@ import { useControlTexts } from '../../l10n/controlTexts';
 
 const MARGIN = 8;
 
+/** A menu of commands, or a list to choose one value from (as wide as its anchor at least). */
+export type AnchoredMenuRole = 'menu' | 'listbox';
+
+const ITEM_ROLE: Record<AnchoredMenuRole, string> = { menu: 'menuitem', listbox: 'option' };
+
 /**
  * A menu anchored on a button that the owner opens itself, for menus shown only once their
- * entries have been fetched. It closes on Escape and on a tap outside.
+ * entries have been fetched. It closes on Escape and on a tap outside. Focus starts on the
+ * chosen entry of a list, else on the first entry.
  */
 export function AnchoredMenu({
   anchor,
@@ -13,15 +19,20 @@ export function AnchoredMenu({
   label,
   children,
   className,
+  role = 'menu',
+  id,
 }: {
   anchor: RefObject<HTMLElement | null>;
   onClose: () => void;
   label: string;
   children: ReactNode;
   className?: string;
+  role?: AnchoredMenuRole;
+  id?: string;
 }) {
   const texts = useControlTexts();
   const menu = useRef<HTMLDivElement>(null);
+  const items = `[role="${ITEM_ROLE[role]}"]:not(:disabled)`;
 
   // Under the anchor, pulled back inside the viewport once the menu's size is known.
   useLayoutEffect(() => {
@@ -29,6 +40,7 @@ export function AnchoredMenu({
     const button = anchor.current;
     if (!list || !button) return;
     const at = button.getBoundingClientRect();
+    if (role === 'listbox') list.style.minWidth = `${at.width}px`;
     const { width, height } = list.getBoundingClientRect();
     const viewportWidth = document.documentElement.clientWidth || window.innerWidth;
     const viewportHeight = document.documentElement.clientHeight || window.innerHeight;
@@ -36,8 +48,8 @@ export function AnchoredMenu({
     const top = Math.max(MARGIN, Math.min(at.bottom, viewportHeight - height - MARGIN));
     list.style.left = `${left}px`;
     list.style.top = `${top}px`;
-    list.querySelector<HTMLButtonElement>('[role="menuitem"]:not(:disabled)')?.focus();
-  }, [anchor]);
+    (list.querySelector<HTMLElement>(`${items}[aria-selected="true"]`) ?? list.querySelector<HTMLElement>(items))?.focus();
+  }, [anchor, role, items]);
 
   const close = () => {
     onClose();
@@ -45,9 +57,9 @@ export function AnchoredMenu({
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const items = Array.from(menu.current?.querySelectorAll<HTMLButtonElement>('[role="menuitem"]:not(:disabled)') ?? []);
-    const at = items.indexOf(document.activeElement as HTMLButtonElement);
-    const moves: Record<string, number> = { ArrowDown: at + 1, ArrowUp: at < 0 ? items.length - 1 : at - 1, Home: 0, End: items.length - 1 };
+    const entries = Array.from(menu.current?.querySelectorAll<HTMLElement>(items) ?? []);
+    const at = entries.indexOf(document.activeElement as HTMLElement);
+    const moves: Record<string, number> = { ArrowDown: at + 1, ArrowUp: at < 0 ? entries.length - 1 : at - 1, Home: 0, End: entries.length - 1 };
     if (event.key === 'Escape') {
       // The app's back handler must not also see this key.
       event.preventDefault();
@@ -55,16 +67,16 @@ export function AnchoredMenu({
       close();
     } else if (event.key === 'Tab') {
       onClose();
-    } else if (moves[event.key] !== undefined && items.length > 0) {
+    } else if (moves[event.key] !== undefined && entries.length > 0) {
       event.preventDefault();
-      items[((moves[event.key] ?? 0) + items.length) % items.length]?.focus();
+      entries[((moves[event.key] ?? 0) + entries.length) % entries.length]?.focus();
     }
   };
 
   return (
     <>
       <button type="button" className="ui-menu-dismiss" aria-label={texts.menuDismissLabel} tabIndex={-1} onClick={close} />
-      <div ref={menu} role="menu" aria-label={label} className={['ui-menu', className].filter(Boolean).join(' ')} onKeyDown={onKeyDown}>
+      <div ref={menu} id={id} role={role} aria-label={label} className={['ui-menu', className].filter(Boolean).join(' ')} onKeyDown={onKeyDown}>
         {children}
       </div>
     </>

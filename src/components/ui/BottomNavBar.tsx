@@ -1,9 +1,46 @@
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useControlTexts } from '../../l10n/controlTexts';
 
 export interface BottomNavItem {
   icon: ReactNode;
   label: string;
+}
+
+/** A label shrinks down to this share of its size before it would be cut. */
+const SMALLEST_LABEL = 0.6;
+const LABEL_STEP = 0.05;
+
+function overflows(label: HTMLElement): boolean {
+  return label.scrollWidth > label.clientWidth + 0.5 || label.scrollHeight > label.clientHeight + 0.5;
+}
+
+/**
+ * Each label wraps onto its two lines and, where a word is still too long for its item (large
+ * system text on a narrow phone), shrinks until it fits: never cut. Measured again whenever the
+ * bar's size, the fonts or what is drawn (`drawn`) change.
+ */
+function useFittedLabels(bar: RefObject<HTMLDivElement | null>, drawn: string): void {
+  useLayoutEffect(() => {
+    const list = bar.current;
+    if (!list) return;
+    const fit = () => {
+      for (const label of list.querySelectorAll<HTMLElement>('.ui-bottom-nav-label')) {
+        label.style.fontSize = '';
+        for (let scale = 1 - LABEL_STEP; overflows(label) && scale >= SMALLEST_LABEL; scale -= LABEL_STEP) label.style.fontSize = `${scale}em`;
+      }
+    };
+    fit();
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) fit();
+    });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(list);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [bar, drawn]);
 }
 
 export function BottomNavBar({
@@ -20,6 +57,8 @@ export function BottomNavBar({
   const texts = useControlTexts();
   const bar = useRef<HTMLDivElement>(null);
   const n = items.length;
+  // The selected label is bold, so it is measured again when the selection moves.
+  useFittedLabels(bar, [selected, ...items.map((item) => item.label)].join('\n'));
 
   // Arrow keys move between tabs (one tab stop for the whole bar), selecting as they go.
   const onKeyDown = (event: KeyboardEvent) => {

@@ -18,6 +18,8 @@ export function useModalFocus<E extends HTMLElement>() {
 
 export interface DialogProps {
   title?: ReactNode;
+  /** Drawn before the title, in its row (a back arrow). */
+  leading?: ReactNode;
   children?: ReactNode;
   actions?: ReactNode;
   /** A tap on the scrim closes the dialog (default true). */
@@ -28,7 +30,7 @@ export interface DialogProps {
 }
 
 /** A modal dialog; must be drawn inside a stack entry of kind 'dialog'. */
-export function Dialog({ title, children, actions, dismissible = true, onDismiss, className }: DialogProps) {
+export function Dialog({ title, leading, children, actions, dismissible = true, onDismiss, className }: DialogProps) {
   const texts = useControlTexts();
   const entry = useEntry();
   const titleId = useId();
@@ -51,9 +53,12 @@ export function Dialog({ title, children, actions, dismissible = true, onDismiss
         className={['ui-dialog', className].filter(Boolean).join(' ')}
       >
         {title && (
-          <h2 id={titleId} className="ui-dialog-title">
-            {title}
-          </h2>
+          <div className="ui-dialog-head">
+            {leading}
+            <h2 id={titleId} className="ui-dialog-title">
+              {title}
+            </h2>
+          </div>
         )}
         {children !== undefined && <div className="ui-dialog-content">{children}</div>}
         {actions && <div className="ui-dialog-actions">{actions}</div>}

@@ -3,6 +3,15 @@ import { Icon } from './Icon';
 
 export type TextFieldKind = 'text' | 'password' | 'number' | 'digits' | 'phone' | 'email';
 
+/**
+ * Where the label stands. `floating`: inside the empty field, above it once the field has focus or
+ * text. `afterTap`: the label is the hint inside the empty field, and a small label above it shows
+ * from a tap on; each change then shows it exactly while the field holds text (remembered text put
+ * in before any tap shows none). `always`: the small label above and the hint inside the empty field.
+ * The label is the field's accessible name in every case.
+ */
+export type TextFieldLabel = 'floating' | 'afterTap' | 'always';
+
 export interface TextFieldProps {
   label: string;
   value: string;
@@ -19,6 +28,7 @@ export interface TextFieldProps {
   id?: string;
   prefixIcon?: ReactNode;
   className?: string;
+  smallLabel?: TextFieldLabel;
 }
 
 const INPUT: Record<TextFieldKind, { type: string; inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'] }> = {
@@ -46,6 +56,7 @@ export function TextField({
   id,
   prefixIcon,
   className,
+  smallLabel = 'floating',
 }: TextFieldProps) {
   const generated = useId();
   const inputId = id ?? generated;
@@ -53,10 +64,18 @@ export function TextField({
   const { type, inputMode } = INPUT[kind];
   // A password field is obscured unless told otherwise (its eye button shows the text).
   const hidden = obscured ?? kind === 'password';
+  const [labelFlag, setLabelFlag] = useState(false);
+  const floating = smallLabel === 'floating';
+  const labelShown = floating || smallLabel === 'always' || labelFlag;
+  const tapped = () => setLabelFlag(true);
+  const changed = (text: string) => {
+    setLabelFlag(text !== '');
+    onChange(text);
+  };
   return (
     <div
       className={['ui-textfield', className].filter(Boolean).join(' ')}
-      data-filled={value !== '' || undefined}
+      data-floated={(floating ? value !== '' : labelShown) || undefined}
       data-error={error ? true : undefined}
       data-prefix={prefixIcon ? true : undefined}
       data-disabled={disabled || undefined}
@@ -77,10 +96,13 @@ export function TextField({
           disabled={disabled}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
+          placeholder={floating ? undefined : label}
+          onFocus={tapped}
+          onClick={tapped}
           // Digits-only fields drop anything else, including pasted text.
-          onChange={(event) => onChange(kind === 'digits' ? event.target.value.replace(/\D/g, '') : event.target.value)}
+          onChange={(event) => changed(kind === 'digits' ? event.target.value.replace(/\D/g, '') : event.target.value)}
         />
-        <label htmlFor={inputId} className="ui-textfield-label">
+        <label htmlFor={inputId} className={labelShown ? 'ui-textfield-label' : 'ui-textfield-label ui-visually-hidden'}>
           {label}
         </label>
         {trailing && <span className="ui-textfield-trailing">{trailing}</span>}

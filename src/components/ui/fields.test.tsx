@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Switch } from './Checkbox';
 import { DropDown } from './DropDown';
-import { PasswordField, TextField, type TextFieldKind } from './TextField';
+import { PasswordField, TextField, type TextFieldKind, type TextFieldLabel } from './TextField';
 
 const LANGUAGES = [
   { value: 'fr', label: '🇷🇼  Kinyarwanda' },
@@ -12,23 +12,46 @@ const LANGUAGES = [
 ];
 
 describe('DropDown', () => {
-  it('with no value shows the placeholder as a disabled, selected first option, and reports a choice', async () => {
+  it('with no value shows the placeholder; its list shows each label exactly as written and reports a choice', async () => {
     const onChange = vi.fn<(value: string) => void>();
     render(<DropDown label="Choose Language" hideLabel placeholder="Hitamo ururimi" options={LANGUAGES} value={null} onChange={onChange} />);
-    const select = screen.getByRole('combobox', { name: 'Choose Language' });
-    const placeholder = screen.getByRole('option', { name: 'Hitamo ururimi' });
-    expect(placeholder).toBeDisabled();
-    expect((placeholder as HTMLOptionElement).selected).toBe(true);
-    expect(select.firstElementChild).toBe(placeholder);
+    const list = screen.getByRole('combobox', { name: 'Choose Language' });
+    expect(list).toHaveTextContent('Hitamo ururimi');
+    expect(list).toHaveAttribute('aria-expanded', 'false');
 
-    await userEvent.selectOptions(select, 'en');
+    await userEvent.click(list);
+    const options = within(screen.getByRole('listbox', { name: 'Choose Language' })).getAllByRole('option');
+    // The two blanks stay: a native select would collapse them.
+    expect(options.map((option) => option.textContent)).toEqual(['🇷🇼  Kinyarwanda', '🏴  English']);
+    expect(options.some((option) => option.getAttribute('aria-selected') === 'true')).toBe(false);
+    await userEvent.click(options[1] as HTMLElement);
     expect(onChange).toHaveBeenCalledWith('en');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(list).toHaveFocus();
   });
 
-  it('once a value is chosen shows it and no longer offers the placeholder', () => {
-    render(<DropDown label="Language" placeholder="Hitamo ururimi" options={LANGUAGES} value="fr" onChange={() => {}} />);
-    expect(screen.getByRole('combobox', { name: 'Language' })).toHaveDisplayValue('🇷🇼  Kinyarwanda');
-    expect(screen.queryByRole('option', { name: 'Hitamo ururimi' })).toBeNull();
+  it('shows the chosen label exactly and reports a choice of the entry already shown', async () => {
+    const onChange = vi.fn<(value: string) => void>();
+    render(<DropDown label="Language" placeholder="Hitamo ururimi" options={LANGUAGES} value="fr" onChange={onChange} />);
+    const list = screen.getByRole('combobox', { name: 'Language' });
+    expect(list.textContent).toBe('🇷🇼  Kinyarwanda');
+    await userEvent.click(list);
+    await userEvent.click(screen.getByRole('option', { selected: true }));
+    expect(onChange).toHaveBeenCalledWith('fr');
+  });
+
+  it('opens by keyboard on the chosen entry, moves with the arrows and closes on Escape', async () => {
+    const onChange = vi.fn<(value: string) => void>();
+    render(<DropDown label="Language" placeholder="Hitamo ururimi" options={LANGUAGES} value="en" onChange={onChange} />);
+    const list = screen.getByRole('combobox', { name: 'Language' });
+    list.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(screen.getByRole('option', { selected: true })).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(list).toHaveFocus();
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    expect(onChange).toHaveBeenCalledWith('fr');
   });
 });
 
@@ -47,6 +70,45 @@ describe('TextField', () => {
     const input = screen.getByLabelText('Field');
     await userEvent.type(input, typed);
     expect(input).toHaveValue(kept);
+  });
+
+  describe('small label', () => {
+    function Remembered({ initial, smallLabel }: { initial: string; smallLabel: TextFieldLabel }) {
+      const [value, setValue] = useState(initial);
+      return <TextField label="Password" smallLabel={smallLabel} value={value} onChange={setValue} />;
+    }
+    // The label stays the accessible name; hidden, it is only drawn for screen readers.
+    const labelShown = () => !screen.getByText('Password', { selector: 'label' }).classList.contains('ui-visually-hidden');
+
+    it('after a tap follows whether the field holds text; text put in before any tap shows no label', async () => {
+      render(<Remembered initial="mugisha123" smallLabel="afterTap" />);
+      const input = screen.getByLabelText('Password');
+      expect(input).toHaveAttribute('placeholder', 'Password');
+      expect(labelShown()).toBe(false);
+      await userEvent.click(input);
+      expect(labelShown()).toBe(true);
+      // Emptied while focused: the label goes and the hint is back.
+      await userEvent.clear(input);
+      expect(input).toHaveValue('');
+      expect(input).toHaveFocus();
+      expect(labelShown()).toBe(false);
+      await userEvent.type(input, 'p');
+      expect(labelShown()).toBe(true);
+    });
+
+    it('after a tap on the empty field shows both the label and the hint', async () => {
+      render(<Remembered initial="" smallLabel="afterTap" />);
+      expect(labelShown()).toBe(false);
+      await userEvent.click(screen.getByLabelText('Password'));
+      expect(labelShown()).toBe(true);
+      expect(screen.getByLabelText('Password')).toHaveAttribute('placeholder', 'Password');
+    });
+
+    it('always: the label above and the hint inside from the start', () => {
+      render(<Remembered initial="" smallLabel="always" />);
+      expect(labelShown()).toBe(true);
+      expect(screen.getByLabelText('Password')).toHaveAttribute('placeholder', 'Password');
+    });
   });
 
   it('a digits field also strips pasted text', async () => {

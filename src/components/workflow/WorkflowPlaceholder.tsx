@@ -2,18 +2,13 @@ import { useEntry } from '../routing/navigator';
 import { AppBar } from '../ui';
 import './WorkflowPlaceholder.css';
 
-/** A screen still to be built: its name and what it was opened for, and a way back. */
-export function ScreenPlaceholder({ name, detail }: { name: string; detail: string }) {
+/** A screen still to be built: its title (its name until it has one), what it was opened for, and a way back. */
+export function ScreenPlaceholder({ name, title = name, detail }: { name: string; title?: string; detail: string }) {
   const entry = useEntry();
   return (
     <div className="screen" data-screen={name}>
-      <AppBar title={name} onBack={() => entry.close()} />
+      <AppBar title={title} onBack={() => entry.close()} />
       <p className="workflow-placeholder">{detail}</p>
     </div>
   );
-}
-
-/** A workflow screen still to be built, for one order. */
-export function WorkflowPlaceholder({ name, orderId }: { name: string; orderId: number }) {
-  return <ScreenPlaceholder name={name} detail={`Order ${orderId}`} />;
 }

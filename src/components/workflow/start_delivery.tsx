@@ -1,6 +1,24 @@
-import { WorkflowPlaceholder } from './WorkflowPlaceholder';
+import { useAppLocalizations } from '../../l10n/AppLocalizations';
+import { useNavigator } from '../routing/navigator';
+import { TapBox } from './confirmControls';
+import { openFinishDelivery } from './finish_delivery';
+import { OrderDetails } from './OrderDetails';
+import { useWorkflowOrder } from './useWorkflowOrder';
+import { WorkflowScreen } from './WorkflowScreen';
 
-/** Stands for the workflow screen of this step until it is built; shows the order it was opened for. */
+/** At the client: the order, and "Delivered Order", which asks for the confirmation of the hand-over. */
 export function StartDelivery({ orderId }: { orderId: number }) {
-  return <WorkflowPlaceholder name="StartDelivery" orderId={orderId} />;
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  // This screen says "Error occured while getting data" for a network failure too.
+  const { orders } = useWorkflowOrder(orderId, 'Error occured while getting data');
+  const _showDialog = () => openFinishDelivery(navigator, { orders });
+  return (
+    <WorkflowScreen name="StartDelivery" title={'Numero ya order: ' + String(orders[0]?.order_id ?? 0)} backArrow>
+      <OrderDetails orders={orders} />
+      <div className="workflow-screen__control">
+        <TapBox label={l10n.text('Delivered Order')} size={{ width: 250, height: 35 }} onTap={_showDialog} />
+      </div>
+    </WorkflowScreen>
+  );
 }

@@ -4,8 +4,10 @@ import {
   type HttpRequest,
   type HttpResponse,
   type LifecycleState,
+  type LatLng,
   type LocalNotification,
   type LocationPermission,
+  type MapMarker,
   type NotificationChannel,
   type Platform,
   type PositionFix,
@@ -36,6 +38,18 @@ function emit<T>(listeners: Listeners<T>, value: T) {
   listeners.forEach((listener) => listener(value));
 }
 
+/** What the map view was asked to do. */
+export interface FakeMap {
+  /** The first view of each map created. */
+  created: (LatLng & { zoom: number })[];
+  /** The markers last set. */
+  markers: MapMarker[];
+  fits: { southWest: LatLng; northEast: LatLng; padding: number }[];
+  /** Pictures asked for, as "asset@size". */
+  icons: string[];
+  destroyed: number;
+}
+
 /** What the tests script and inspect; every field may be changed between steps. */
 export interface FakeState {
   store: Map<string, string>;
@@ -51,10 +65,15 @@ export interface FakeState {
   channels: NotificationChannel[];
   shown: LocalNotification[];
   ringer: RingerMode | Error;
+  /** How often the ringer was asked to go to normal. */
+  ringerSwitches: number;
   dndAccess: boolean | Error;
   calls: string[];
   device: DeviceInfo | Error;
   links: string[];
+  /** Answers of the link opener: whether the link could be opened, or an error it throws. */
+  linkAnswer: boolean | Error;
+  map: FakeMap;
   reports: ReportEvent[];
   screenViews: string[];
   logs: string[];
@@ -91,10 +110,13 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     channels: [],
     shown: [],
     ringer: 'normal',
+    ringerSwitches: 0,
     dndAccess: true,
     calls: [],
     device: { brand: 'TECNO', model: 'KG5' },
     links: [],
+    linkAnswer: true,
+    map: { created: [], markers: [], fits: [], icons: [], destroyed: 0 },
     reports: [],
     screenViews: [],
     logs: [],
@@ -194,6 +216,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     },
     ringer: {
       async setNormalMode() {
+        state.ringerSwitches++;
         return orThrow(state.ringer);
       },
       async hasDoNotDisturbAccess() {
@@ -217,12 +240,28 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     links: {
       async open(url) {
         state.links.push(url);
-        return true;
+        return orThrow(state.linkAnswer);
       },
     },
     map: {
-      async create() {
-        return { async setMarkers() {}, async moveCamera() {}, async destroy() {} };
+      async create(_element, center) {
+        state.map.created.push(center);
+        return {
+          async setMarkers(markers) {
+            state.map.markers = markers;
+          },
+          async moveCamera() {},
+          async fitBounds(southWest, northEast, padding) {
+            state.map.fits.push({ southWest, northEast, padding });
+          },
+          async destroy() {
+            state.map.destroyed++;
+          },
+        };
+      },
+      async loadMarkerIcon(asset, size) {
+        state.map.icons.push(`${asset}@${size}`);
+        return `icon:${asset}@${size}`;
       },
     },
     lifecycle: {

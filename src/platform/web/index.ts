@@ -8,7 +8,8 @@ import { webLocation } from './location';
 import { createWebNotifications } from './notifications';
 import { createWebPush } from './push';
 import { webSecrets } from './secrets';
-import { webErrors, webLinks, webLog, webMap, webPhone, webRinger } from './simple';
+import { webMap } from './map';
+import { webErrors, webLinks, webLog, webPhone, webRinger } from './simple';
 
 export function createWebPlatform(): Platform {
   return {

@@ -1,4 +1,4 @@
-import type { ErrorReportingPort, LinkPort, LogPort, MapPort, PhonePort, RingerPort } from '../ports';
+import type { ErrorReportingPort, LinkPort, LogPort, PhonePort, RingerPort } from '../ports';
 
 /** A browser has no ringer to switch: it always plays sound at the page's volume. */
 export const webRinger: RingerPort = {
@@ -11,40 +11,27 @@ export const webRinger: RingerPort = {
   async openDoNotDisturbSettings() {},
 };
 
+/**
+ * The tel: address of a number. The leading "+" of an international number stays as it is: a
+ * percent-encoded "+" is not the same address, and a handler may dial it as a local number.
+ */
+export function telUrl(number: string): string {
+  return 'tel:' + encodeURIComponent(number).replace(/%2B/gi, '+');
+}
+
 export const webPhone: PhonePort = {
   async call(number) {
-    window.location.href = `tel:${encodeURIComponent(number)}`;
+    window.location.href = telUrl(number);
     return true;
   },
 };
 
 export const webLinks: LinkPort = {
   async open(url) {
-    return window.open(url, '_blank', 'noopener') !== null;
-  },
-};
-
-/** Without map tiles the markers are listed by name over a plain area. */
-export const webMap: MapPort = {
-  async create(element) {
-    const list = document.createElement('ul');
-    list.className = 'web-map';
-    element.replaceChildren(list);
-    return {
-      async setMarkers(markers) {
-        list.replaceChildren(
-          ...markers.map((m) => {
-            const item = document.createElement('li');
-            item.textContent = `${m.title} (${m.latitude.toFixed(5)}, ${m.longitude.toFixed(5)})`;
-            return item;
-          }),
-        );
-      },
-      async moveCamera() {},
-      async destroy() {
-        list.remove();
-      },
-    };
+    // With the "noopener" feature window.open always answers null, so a blocked tab could not be told apart.
+    const opened = window.open(url, '_blank');
+    if (opened) opened.opener = null;
+    return opened !== null;
   },
 };
 

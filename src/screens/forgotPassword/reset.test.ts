@@ -16,7 +16,7 @@ async function backend(answer: HttpResponse | Error) {
     return answer;
   };
   const events: string[] = [];
-  const view: ResetView = { setBusy: (busy) => events.push(busy ? 'busy' : 'idle'), show: (m) => events.push('show: ' + m), shown: () => true };
+  const view: ResetView = { setBusy: (busy) => events.push(busy ? 'busy' : 'idle'), show: (m) => events.push('show: ' + m) };
   let accepted = 0;
   const onAccepted = () => void accepted++;
   return { fake, store, view, events, onAccepted, accepted: () => accepted };
@@ -73,4 +73,17 @@ it('sends the phone as typed and the new password given, and never logs the pass
   expect([...new URLSearchParams(fake.state.requests[0]?.body)]).toEqual([['phone', '+25'], ['password', 'p@ss word']]);
   expect(fake.state.requests[0]?.url).toMatch(/\?changePasswordByPhone$/);
   expect(fake.state.logs.join('\n')).not.toContain('p@ss');
+});
+
+it.each([
+  ['the password change forgets them', changePassword, undefined],
+  ['the phone check keeps them', (view: ResetView, _phone: string, _password: string, done: () => void) => checkPhoneExist(view, '+25', done), 'mugisha'],
+])('remembered credentials: %s', async (_, step, kept) => {
+  const { store, view, onAccepted, accepted } = await backend(jsonResponse(200, {}));
+  await store.setText('username', 'mugisha');
+  await store.setText('password', 'old-password');
+  await step(view, '+250788100001', 'new-password', onAccepted);
+  expect(accepted()).toBe(1);
+  expect(store.getText('username')).toBe(kept);
+  expect(store.getText('password')).toBe(kept && 'old-password');
 });

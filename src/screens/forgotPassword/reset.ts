@@ -1,6 +1,7 @@
-import { formBody, logout, send } from '../../components/constant';
-import { isRecord, record, text, tryDecode, withDefault } from '../../components/decoding/decode';
+import { formBody, logout, refusalOf, send } from '../../components/constant';
+import { isRecord } from '../../components/decoding/decode';
 import { errorText, log } from '../../components/logging/log';
+import { SettingsStore } from '../../components/settings/SettingsStore';
 
 /** The refusal text by which the backend says the session is over. */
 const INVALID_TOKEN = 'Invalid or missing token. Please login again.';
@@ -15,11 +16,7 @@ const RESET_MESSAGES = {
 export interface ResetView {
   setBusy(busy: boolean): void;
   show(message: string): void;
-  /** The screen is still on the stack: an answer that comes after the rider left changes nothing and shows nothing. */
-  shown(): boolean;
 }
-
-const refusal = record({ error: withDefault<string | null>(text, null) });
 
 /**
  * One request of the reset by phone; `onAccepted` runs for a 200 answer without `error`.
@@ -30,12 +27,11 @@ async function resetRequest(
   action: 'findUserByPhone' | 'changePasswordByPhone',
   fields: [string, string][],
   failureText: string,
-  onAccepted: () => void,
+  onAccepted: () => void | Promise<void>,
 ): Promise<void> {
   view.setBusy(true);
   try {
     const outcome = await send({ action, body: formBody(fields) });
-    if (!view.shown()) return;
     if (outcome.kind === 'network') {
       view.show(RESET_MESSAGES.network);
       return;
@@ -46,17 +42,17 @@ async function resetRequest(
       return;
     }
     view.setBusy(false);
-    const answer = tryDecode(refusal, outcome.json);
-    if (!answer) throw new Error(`the ${action} answer has an error that is not a text`);
-    if (answer.error !== null) {
-      if (answer.error === INVALID_TOKEN) await logout();
-      view.show('Error occured: ' + answer.error);
-    } else {
-      onAccepted();
+    const refusal = refusalOf(outcome.json);
+    if (refusal === undefined) {
+      await onAccepted();
+      return;
     }
+    if (typeof refusal !== 'string') throw new Error(`the ${action} answer has an error that is not a text`);
+    if (refusal === INVALID_TOKEN) await logout();
+    view.show('Error occured: ' + refusal);
   } catch (error) {
     log(`${action} failed: ` + errorText(error));
-    if (view.shown()) view.show(failureText);
+    view.show(failureText);
   } finally {
     view.setBusy(false);
   }
@@ -67,7 +63,20 @@ export function checkPhoneExist(view: ResetView, phone: string, onFound: () => v
   return resetRequest(view, 'findUserByPhone', [['phone', phone]], RESET_MESSAGES.phoneFailure, onFound);
 }
 
-/** Second step: sets the (already trimmed) new password. */
+/**
+ * Second step: sets the (already trimmed) new password. The remembered credentials are forgotten
+ * then: a remembered password is no longer the account's and would fail the next sign-in, and
+ * which account they belong to cannot be told from the phone number.
+ */
 export function changePassword(view: ResetView, phone: string, newPassword: string, onChanged: () => void): Promise<void> {
-  return resetRequest(view, 'changePasswordByPhone', [['phone', phone], ['password', newPassword]], RESET_MESSAGES.passwordFailure, onChanged);
+  return resetRequest(view, 'changePasswordByPhone', [['phone', phone], ['password', newPassword]], RESET_MESSAGES.passwordFailure, async () => {
+    await forgetRememberedCredentials().catch((error: unknown) => log('Forgetting the remembered credentials failed: ' + errorText(error)));
+    onChanged();
+  });
+}
+
+async function forgetRememberedCredentials(): Promise<void> {
+  const store = await SettingsStore.open();
+  await store.remove('username');
+  await store.remove('password');
 }

@@ -7,12 +7,6 @@ import type { PushMessage, Unsubscribe } from '../../platform/ports';
 let foreground: Unsubscribe | null = null;
 let openedApp: Unsubscribe | null = null;
 
-/** Lines of the foreground message log; the local alert itself is posted by the notification service. */
-export function logForegroundMessage(message: PushMessage): void {
-  log('Message title: ' + (message.notification?.title ?? ''));
-  log('Received message: ' + (message.notification?.body ?? ''));
-}
-
 /**
  * Asks for permission to show notifications and, when granted, handles the messages that
  * arrive in the foreground with `handler` (replacing an earlier registration's handler).

@@ -23,7 +23,7 @@ function recordingView() {
     localized: (key) => `«${key}»`,
     openShell: () => events.push('shell'),
     openFreshSignIn: () => events.push('fresh sign-in'),
-    shown: () => true,
+    sessionRefused: () => events.push('session refused'),
   };
   return { view, events, messages: () => events.filter((e) => e.startsWith('show: ')).map((e) => e.slice(6)) };
 }
@@ -118,15 +118,16 @@ describe('login', () => {
   });
 
   it.each([
-    ['the location service is off', (fake: FakePlatform) => (fake.state.locationServiceAnswers = [false])],
-    ['the permission is refused', (fake: FakePlatform) => ((fake.state.permission = 'denied'), (fake.state.permissionAfterRequest = 'denied'))],
-    ['the position fails', (fake: FakePlatform) => (fake.state.position = new Error('timeout'))],
-  ])('sends nothing when %s', async (_, script) => {
+    ['the location service is off', (fake: FakePlatform) => (fake.state.locationServiceAnswers = [false]), 'Location service not enabled after user prompt.'],
+    ['the permission is refused', (fake: FakePlatform) => ((fake.state.permission = 'denied'), (fake.state.permissionAfterRequest = 'denied')), 'Location permission denied by user.'],
+    ['the permission is refused for good', (fake: FakePlatform) => (fake.state.permission = 'deniedForever'), 'Location permissions are permanently denied.'],
+    ['the position fails', (fake: FakePlatform) => (fake.state.position = new Error('timeout')), 'timeout'],
+  ])('sends nothing when %s, and says why', async (_, script, reason) => {
     const { fake, view, events } = await backend();
     script(fake);
     await login(view, credentials);
     expect(fake.state.requests).toHaveLength(0);
-    expect(events).toEqual(['busy', 'idle']);
+    expect(events).toEqual(['busy', 'show: ' + reason, 'idle']);
   });
 
   it('never logs the password, the session token or the push token', async () => {
@@ -143,7 +144,7 @@ describe('checking the rider configuration after sign-in', () => {
     const { fake, store, view, events, messages } = await backend({ configuration: jsonResponse(401, { error: 'Invalid token' }) });
     await login(view, credentials);
     expect(messages()).toEqual(['Invalid Token. Login Again']);
-    expect(events).toContain('fresh sign-in');
+    expect(events).toContain('session refused');
     expect(events).not.toContain('shell');
     expect(store.getText('authToken')).toBeUndefined();
     expect(store.getText('username')).toBe(' mugisha ');

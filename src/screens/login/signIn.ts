@@ -16,8 +16,8 @@ export interface SignInView {
   openShell(): void;
   /** A fresh sign-in screen on top. */
   openFreshSignIn(): void;
-  /** The screen is still on the stack: an answer that comes after it left stores nothing and shows nothing. */
-  shown(): boolean;
+  /** The session just opened was refused and its token is gone: the rider must be shown a sign-in screen, whatever is on top by now. */
+  sessionRefused(): void;
 }
 
 export interface Credentials {
@@ -52,9 +52,12 @@ export async function login(view: SignInView, credentials: Credentials): Promise
       return;
     }
     const { username, password } = credentials;
-    // Without a position nothing is sent; the location service has already sent the rider to its settings where it could.
+    // Without a position nothing is sent, and the rider is told why; the location service has
+    // already sent the rider to its settings where it could.
     const position = await getCurrentLocation().catch((error: unknown) => {
-      log('Sign-in without a position: ' + errorText(error));
+      const reason = errorText(error);
+      log('Sign-in without a position: ' + reason);
+      view.show(reason);
       return null;
     });
     if (!position) return;
@@ -68,7 +71,6 @@ export async function login(view: SignInView, credentials: Credentials): Promise
         ['longitude', coordinateText(position.longitude)],
       ]),
     });
-    if (!view.shown()) return;
     if (outcome.kind === 'network') {
       view.show(SIGN_IN_MESSAGES.network);
       return;
@@ -92,7 +94,7 @@ export async function login(view: SignInView, credentials: Credentials): Promise
     }
   } catch (error) {
     log('Sign-in failed: ' + errorText(error));
-    if (view.shown()) view.show(SIGN_IN_MESSAGES.loginFailure);
+    view.show(SIGN_IN_MESSAGES.loginFailure);
   } finally {
     view.setBusy(false);
   }
@@ -111,7 +113,6 @@ export async function checkExpectionalDriver(view: SignInView, token: string): P
     decodeTokenClaims(token); // an unreadable token fails here, before anything is sent
     // The identity is that of the token just received, whatever the store holds by now.
     const outcome = await send({ action: 'getExceptionDrivers', token });
-    if (!view.shown()) return false;
     if (outcome.kind === 'network') {
       log('Error: ' + outcome.message);
       view.show(SIGN_IN_MESSAGES.network);
@@ -128,14 +129,14 @@ export async function checkExpectionalDriver(view: SignInView, token: string): P
     if (outcome.status === 401) {
       await logout();
       view.show(SIGN_IN_MESSAGES.configurationRefused);
-      view.openFreshSignIn();
+      view.sessionRefused();
       return false;
     }
     view.show(SIGN_IN_MESSAGES.configurationStatus);
     return false;
   } catch (error) {
     log('Error: ' + errorText(error));
-    if (view.shown()) view.show(SIGN_IN_MESSAGES.configurationFailure);
+    view.show(SIGN_IN_MESSAGES.configurationFailure);
     view.setBusy(false);
     return false;
   }

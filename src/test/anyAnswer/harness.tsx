@@ -93,6 +93,8 @@ export interface Row<P> {
   taps: readonly Tap<P>[];
   /** What the rider may see for one answer that reached the screen while it was shown. */
   outcome: (delivered: Delivered, run: Run<P>) => Outcomes;
+  /** What an answer that came after the screen closed may still do; by default nothing at all. */
+  late?: (delivered: Delivered, run: Run<P>) => Outcomes;
   /** What else must hold afterwards: throws with the reason when it does not. */
   check?: (run: Run<P>) => void;
   /** Texts that no log line may hold, besides the stored token, the password and the push token. */
@@ -303,8 +305,8 @@ async function execute<P>(row: Row<P>, plan: Plan<P>): Promise<Run<P>> {
 function matchOutcomes<P>(row: Row<P>, run: Run<P>): { top: string | null; endsSession: boolean } | string {
   const shownMessages = vi.mocked(messages.showMessage).mock.calls.map(([text]) => text);
   const steps: Outcome[][] = run.events.map((event) => {
-    if (event.kind === 'answer' && !event.delivered.live) return [{}];
-    const outcomes = event.kind === 'tap' ? event.outcome : row.outcome(event.delivered, run);
+    const outcomes =
+      event.kind === 'tap' ? event.outcome : event.delivered.live ? row.outcome(event.delivered, run) : (row.late?.(event.delivered, run) ?? {});
     return Array.isArray(outcomes) ? [...(outcomes as readonly Outcome[])] : [outcomes as Outcome];
   });
   const seen = new Set<string>();

@@ -20,7 +20,7 @@
  */
 import { fireEvent } from '@testing-library/react';
 import fc from 'fast-check';
-import { acceptTask, getOrderDetails, joinedShiftStatus, setDriverOnDuty, updateLocation, updateTask } from '../../components/constant';
+import { acceptTask, getOrderDetails, joinedShiftStatus, setDriverOnDuty, updateLocation, updateTask, type OrderDetailsResult } from '../../components/constant';
 import { Header } from '../../components/shell/header';
 import { TaskList } from '../../components/tasks/TaskList';
 import { Dashboard } from '../../screens/Dashboard';
@@ -32,17 +32,17 @@ import type { ScreenName } from '../../routes/types';
 import { topScreen } from '../stack';
 import { taskOf } from '../tasks';
 import { formOf, tableRow, type Delivered, type Outcome, type Outcomes, type Row, type Run, type TableRow } from './harness';
-import { anyText, boolean, dateTime, decimalText, integer, integerText, list, object, optional, required, SECRETS, shownAsText, text, type Shape } from './shapes';
+import { anyText, boolean, dateTime, decimalText, integer, integerText, list, object, optional, records, required, SECRETS, shownAsText, text, type Shape } from './shapes';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The HTTP answer, or null when none came. */
 const httpOf = (d: Delivered) => (d.answer.kind === 'http' ? d.answer : null);
 
-/** A 200 answer holding a JSON object without an `error` key: the plain success of the yes-or-no calls. */
+/** A 200 answer holding a JSON object that refuses nothing (no `error`, or a null one): the plain success of the yes-or-no calls and the reset. */
 function isPlainSuccess(d: Delivered): boolean {
   const http = httpOf(d);
-  return http !== null && http.status === 200 && isObject(http.body.json) && !('error' in http.body.json);
+  return http !== null && http.status === 200 && isObject(http.body.json) && (http.body.json.error === undefined || http.body.json.error === null);
 }
 
 /** A local date and time as sign-in stores it, for a sign-in made now. */
@@ -53,6 +53,8 @@ function signedInNow(): string {
 }
 
 const ended: Outcome = { opens: 'LoginScreen', endsSession: true };
+
+const alternatives = (outcomes: Outcomes): readonly Outcome[] => (Array.isArray(outcomes) ? outcomes : [outcomes as Outcome]);
 
 /** The outcomes for a fitting 200 answer, by its verdict: `either` allows the failure too. */
 function byVerdict(d: Delivered, fits: Outcome, failure: Outcome): Outcomes {
@@ -81,18 +83,22 @@ function ownCall(d: Delivered, texts: OwnCallTexts, fits: (json: Record<string, 
   return byVerdict(d, fits(json), { message: texts.failure });
 }
 
-/** The status a shared call reports: 503 without an answer, `otherFailure` for a broken one, else the status (or `otherFailure` where the body is no JSON, if `unreadable` says so). */
-function reportedStatus(d: Delivered, otherFailure: 400 | 500, unreadable: (status: number) => readonly number[]): readonly number[] {
+/**
+ * The status a shared call reports (`updateTask` 400, `joinedShiftStatus` 500 for any other failure):
+ * 503 without an answer, the failure code for a broken exchange and for a 200 that is not a JSON
+ * object (the backend always answers one), else the status; another status with a body that is no
+ * JSON may be either.
+ */
+function reportedStatus(d: Delivered, otherFailure: 400 | 500): readonly number[] {
   const http = httpOf(d);
   if (d.answer.kind === 'network') return [503];
   if (http === null) return [otherFailure];
-  return http.body.isJson ? [http.status] : unreadable(http.status);
+  if (http.status === 200) return isObject(http.body.json) ? [200] : [otherFailure];
+  return http.body.isJson ? [http.status] : [http.status, otherFailure];
 }
 
-/** `updateTask`: the status whatever the body, but a 200 whose body is no JSON is a failure (400); other unreadable answers may be either. */
-const updateTaskStatus = (d: Delivered) => reportedStatus(d, 400, (status) => (status === 200 ? [400] : [status, 400]));
-/** `joinedShiftStatus` reads no body: the status, or 500 for a body that is no JSON. */
-const joinedShiftStatusOf = (d: Delivered) => reportedStatus(d, 500, (status) => [status, 500]);
+const updateTaskStatus = (d: Delivered) => reportedStatus(d, 400);
+const joinedShiftStatusOf = (d: Delivered) => reportedStatus(d, 500);
 
 function lastLive(run: Run<unknown>, action: string): Delivered | undefined {
   return run.delivered.filter((d) => d.live && d.action === action).at(-1);
@@ -180,8 +186,12 @@ const signIn: Row<Credentials> = {
     if (http.status !== 200) return { message: 'Unable to confirm exceptional rider' };
     return byVerdict(d, { opens: 'ShiftNavigation' }, { message: SIGN_IN.configurationFailure });
   },
+  // A sign-in answered after its screen left (a second tap, when the first one's shell is open) is
+  // carried through: its token is stored, and a refused configuration ends that session on whatever
+  // is on top. Only the shell does not open a second time.
+  late: (d, run) => alternatives(signIn.outcome(d, run)).map(({ opens, ...rest }) => (opens === 'ShiftNavigation' ? rest : { opens, ...rest })),
   check: (run) => {
-    const signedIn = run.delivered.find((d) => d.live && d.action === 'login' && httpOf(d)?.status === 200 && typeof (httpOf(d)?.body.json as { token?: unknown } | undefined)?.token === 'string');
+    const signedIn = run.delivered.find((d) => d.action === 'login' && httpOf(d)?.status === 200 && typeof (httpOf(d)?.body.json as { token?: unknown } | undefined)?.token === 'string');
     if (!signedIn) {
       expectThat(run.store.getText('authToken') === undefined, 'no sign-in succeeded, yet a token is stored');
       return;
@@ -189,7 +199,7 @@ const signIn: Row<Credentials> = {
     const { remember, username, password } = run.params;
     expectThat(run.store.getText('username') === (remember ? username : undefined), 'the user name is remembered exactly when "Remember Me" is ticked');
     expectThat(run.store.getText('password') === (remember ? password : undefined), 'the password is remembered exactly when "Remember Me" is ticked');
-    const configured = lastLive(run, 'getExceptionDrivers');
+    const configured = run.delivered.filter((d) => d.action === 'getExceptionDrivers').at(-1);
     const json = configured && httpOf(configured)?.status === 200 ? httpOf(configured)?.body.json : undefined;
     if (topScreen(run.navigator).name === 'ShiftNavigation' && isObject(json)) {
       expectThat(run.store.getBool('isActive') === (json.onDuty === 1), `isActive must be true exactly for onDuty 1 (onDuty ${JSON.stringify(json.onDuty)})`);
@@ -203,13 +213,7 @@ const signIn: Row<Credentials> = {
 // Password reset -----------------------------------------------------------------------------
 
 const INVALID_TOKEN = 'Invalid or missing token. Please login again.';
-const refusal = object({ error: optional(text(fc.oneof(fc.constantFrom(INVALID_TOKEN, 'Phone not found'), anyText()))) });
-
-/** A 200 object whose `error` is absent or null: the phone is known, or the password changed. */
-function isAccepted(d: Delivered): boolean {
-  const json = httpOf(d)?.body.json;
-  return httpOf(d)?.status === 200 && isObject(json) && (json.error === undefined || json.error === null);
-}
+const resetAnswer = object({ error: optional(text(fc.oneof(fc.constantFrom(INVALID_TOKEN, 'Phone not found'), anyText()))) });
 
 interface Reset {
   phone: string;
@@ -218,7 +222,7 @@ interface Reset {
 
 const passwordReset: Row<Reset> = {
   name: 'password reset',
-  answers: { findUserByPhone: refusal, changePasswordByPhone: refusal },
+  answers: { findUserByPhone: resetAnswer, changePasswordByPhone: resetAnswer },
   params: fc.record({
     phone: fc.constantFrom('+25', '+250788100001', '0788 100 001', '+250☎'),
     password: fc.constantFrom(SECRETS.password, '  spaced secret  ', 'nouveau-mot-de-passe'),
@@ -255,7 +259,7 @@ const passwordReset: Row<Reset> = {
     }
     const screen = run.container();
     if (!run.shown() || !screen) return;
-    const found = run.delivered.some((d) => d.live && d.action === 'findUserByPhone' && isAccepted(d));
+    const found = run.delivered.some((d) => d.live && d.action === 'findUserByPhone' && isPlainSuccess(d));
     expectThat((screen.textContent ?? '').includes('Enter a new password for your phone number ' + run.params.phone) === found, 'the second step shows exactly once the phone is known');
   },
   secrets: (run) => [run.params.password, run.params.password.trim()],
@@ -282,7 +286,7 @@ interface ShiftSelection {
 
 const selectShift: Row<ShiftSelection> = {
   name: 'shift selection',
-  answers: { getDriverShiftsByStatus: object({ data: optional(list(assignment)) }), changeShiftStatus: object({}) },
+  answers: { getDriverShiftsByStatus: object({ data: optional(records(assignment)) }), changeShiftStatus: object({}) },
   params: fc.record({ taskStatus: fc.constantFrom(null, 'inprogress', 'successful'), pick: fc.nat(3) }),
   setup: ({ taskStatus }) => ({ settings: { lastLogin: signedInNow(), shiftAssignedId: 'i:1001', ...(taskStatus ? { taskStatus: 's:' + taskStatus } : {}) } }),
   mount: () => ({ element: <SelectShift />, name: 'SelectShift' }),
@@ -322,9 +326,16 @@ const selectShift: Row<ShiftSelection> = {
     const screen = run.container();
     if (!run.shown() || !screen || topScreen(run.navigator).name !== 'SelectShift') return;
     const loaded = run.delivered.filter((d) => d.live && d.action === 'getDriverShiftsByStatus' && httpOf(d)?.status === 200 && httpOf(d)?.body.verdict === 'valid').at(-1);
-    const data = loaded ? ((httpOf(loaded)?.body.json as { data?: Record<string, unknown>[] | null }).data ?? []) : [];
+    const sent = loaded ? (httpOf(loaded)?.body.json as { data?: unknown }).data : undefined;
+    const data = Array.isArray(sent) ? sent.filter(isObject) : [];
     const listed = data.filter((shift) => shift.statusid !== 3);
     const cards = textsOf(screen, '.select-shift__card');
+    // A status that is no integer may be read from its text or not at all: only the integers 1 and 3 are sure.
+    const certain = listed.every((shift) => shift.statusid === undefined || shift.statusid === null || Number.isInteger(shift.statusid));
+    if (!certain) {
+      expectThat(cards.length <= listed.length, `${cards.length} cards for at most ${listed.length} workable shifts`);
+      return;
+    }
     expectThat(cards.length === listed.length, `${cards.length} cards for ${listed.length} workable shifts`);
     listed.forEach((shift, i) => {
       const id = shownText(shift.assign_shift_id);
@@ -407,7 +418,7 @@ function possibleReports(reports: Delivered[]): Set<string> {
 
 const dutyPage: Row<Duty> = {
   name: 'duty page',
-  answers: { newDriverTasks: object({ data: required(list(taskRecord)) }), updateLocation: locationReport, isWorking: object({ error: optional(text()) }), updateTask: object({}) },
+  answers: { newDriverTasks: object({ data: required(records(taskRecord)) }), updateLocation: locationReport, isWorking: object({ error: optional(text()) }), updateTask: object({}) },
   params: fc.record({ active: fc.boolean(), flips: fc.boolean(), card: fc.nat(3) }),
   setup: ({ active }) => ({ settings: { lastLogin: signedInNow(), isActive: active ? 'b:1' : 'b:0' } }),
   mount: () => ({ element: <Dashboard />, name: 'Dashboard' }),
@@ -447,7 +458,7 @@ const dutyPage: Row<Duty> = {
     const screen = run.container();
     if (!run.shown() || !screen || topScreen(run.navigator).name !== 'Dashboard') return;
     const loaded = run.delivered.filter((d) => d.live && d.action === 'newDriverTasks' && httpOf(d)?.status === 200 && httpOf(d)?.body.verdict === 'valid').at(-1);
-    const tasks = loaded ? (httpOf(loaded)?.body.json as { data: Record<string, unknown>[] }).data : [];
+    const tasks = loaded ? (recordsOf(loaded) ?? []) : [];
     const chips = textsOf(screen, '.task-card__chip');
     expectThat(chips.length === tasks.length, `${chips.length} cards for ${tasks.length} tasks`);
     const ids = textsOf(screen, '.task-card__head .task-card__text');
@@ -552,8 +563,19 @@ const acceptance: Row<null> = {
 
 // Shared calls of module constant --------------------------------------------------------------
 
-/** A shared call whose answered value must be one of `allowed` for the answer it got. */
-function sharedCall(name: string, action: keyof Row<null>['answers'], shape: Shape, call: () => Promise<unknown>, allowed: (d: Delivered) => readonly unknown[], check?: Row<null>['check']): Row<null> {
+interface SharedCall {
+  name: string;
+  action: keyof Row<null>['answers'];
+  shape: Shape;
+  call: () => Promise<unknown>;
+  /** What the call may answer for the answer it got, compared with its answer as `summary` gives it. */
+  allowed: (d: Delivered) => readonly unknown[];
+  summary?: (result: unknown) => unknown;
+  check?: Row<null>['check'];
+}
+
+/** A shared call of module constant as a row: it is made once, and what it answers must be allowed. */
+function sharedCall({ name, action, shape, call, allowed, summary = (result) => result, check }: SharedCall): Row<null> {
   return {
     name,
     answers: { [action]: shape },
@@ -564,7 +586,7 @@ function sharedCall(name: string, action: keyof Row<null>['answers'], shape: Sha
     check: (run) => {
       const [d] = run.delivered;
       if (!d) throw new Error(`${name} sent nothing`);
-      const answered = JSON.stringify(run.result);
+      const answered = JSON.stringify(summary(run.result));
       const expected = allowed(d).map((value) => JSON.stringify(value));
       expectThat(expected.includes(answered), `${name} answered ${answered.slice(0, 200)}, the answer allows ${expected.join(' or ').slice(0, 300)}`);
       check?.(run);
@@ -574,9 +596,9 @@ function sharedCall(name: string, action: keyof Row<null>['answers'], shape: Sha
 }
 
 const orderRecord = object({
-  task_id: required(integer()),
-  order_id: required(integer()),
-  status: required(text(fc.constantFrom('acknowledged', 'ready', 'successful', 'Ready'))),
+  task_id: optional(integer()),
+  order_id: optional(integer()),
+  status: optional(text(fc.constantFrom('acknowledged', 'ready', 'successful', 'Ready'))),
   date_modified: optional(text(dateTime().fits.map((s) => s.value as string))),
   first_name: optional(text()),
   last_name: optional(text()),
@@ -593,17 +615,37 @@ const orderRecord = object({
   last_delivery: optional(object({ last_name: optional(text()), first_name: optional(text()), phone: optional(text()), notes: optional(text()) })),
 });
 
-/** `getOrderDetails`: the records of a fitting 200 answer, an empty list with the code otherwise. */
+/** The records of a 200 answer whose `data` is a list: its elements that are objects (the others are left out). */
+function recordsOf(d: Delivered): Record<string, unknown>[] | null {
+  const http = httpOf(d);
+  const json = http?.status === 200 ? http.body.json : undefined;
+  return isObject(json) && Array.isArray(json.data) ? json.data.filter(isObject) : null;
+}
+
+/** `getOrderDetails`: how many records, and the code; an empty list with the code for every failure. */
 function orderDetails(d: Delivered): readonly unknown[] {
   const http = httpOf(d);
-  const empty = (statusCode: number) => ({ data: [], statusCode });
+  const empty = (statusCode: number) => ({ count: 0, statusCode });
   if (d.answer.kind === 'network') return [empty(503)];
   if (http === null) return [empty(500)];
   if (http.status === 401) return [empty(401)];
   if (http.status !== 200) return [empty(http.status)];
-  if (!isObject(http.body.json) || http.body.verdict === 'invalid') return [empty(500)];
-  const records = (http.body.json.data as Record<string, unknown>[]).map((r) => ({ task_id: r.task_id, order_id: r.order_id, status: r.status }));
-  return http.body.verdict === 'valid' ? [{ data: records, statusCode: 200 }] : [{ data: records, statusCode: 200 }, empty(500)];
+  const records = recordsOf(d);
+  return records ? [{ count: records.length, statusCode: 200 }] : [empty(500)];
+}
+
+/** Each record read keeps the ids and status word the backend sent, where they were of their own type. */
+function orderFieldsKept(run: Run<null>): void {
+  const [d] = run.delivered;
+  const sent = d ? (recordsOf(d) ?? []) : [];
+  const { data } = run.result as OrderDetailsResult;
+  sent.forEach((record, i) => {
+    for (const key of ['task_id', 'order_id'] as const) {
+      const value = record[key];
+      if (Number.isSafeInteger(value)) expectThat(data[i]?.[key] === value, `record ${i + 1} reads ${key} ${String(data[i]?.[key])}, the backend sent ${String(value)}`);
+    }
+    if (typeof record.status === 'string') expectThat(data[i]?.status === record.status, `record ${i + 1} reads another status than it was sent`);
+  });
 }
 
 /** `updateLocation`: balance and zone for any answer that is a JSON object with fitting fields, else the empty list. */
@@ -615,18 +657,30 @@ function locationPair(d: Delivered): readonly unknown[] {
   return http.body.verdict === 'valid' ? [pair] : [pair, []];
 }
 
+const refusal = object({ error: optional(text()) });
+
 const sharedCalls: Row<null>[] = [
-  sharedCall('updateTask', 'updateTask', object({ error: optional(text()) }), () => updateTask(9001, 'assigned', 'acknowledged'), updateTaskStatus),
-  sharedCall('acceptTask', 'acceptTask', object({ error: optional(text()) }), () => acceptTask(9001, 5001), (d) => [isPlainSuccess(d)], (run) => {
-    expectThat((run.store.getInt('orderId') === 5001) === (run.result === true), 'orderId is stored exactly when the task was accepted');
+  sharedCall({ name: 'updateTask', action: 'updateTask', shape: refusal, call: () => updateTask(9001, 'assigned', 'acknowledged'), allowed: updateTaskStatus }),
+  sharedCall({
+    name: 'acceptTask',
+    action: 'acceptTask',
+    shape: refusal,
+    call: () => acceptTask(9001, 5001),
+    allowed: (d) => [isPlainSuccess(d)],
+    check: (run) => expectThat((run.store.getInt('orderId') === 5001) === (run.result === true), 'orderId is stored exactly when the task was accepted'),
   }),
-  sharedCall('getOrderDetails', 'getOrderDetails', object({ data: required(list(orderRecord, 3)) }), async () => {
-    const { data, statusCode } = await getOrderDetails(5001);
-    return { data: data.map((r) => ({ task_id: r.task_id, order_id: r.order_id, status: r.status })), statusCode };
-  }, orderDetails),
-  sharedCall('updateLocation', 'updateLocation', locationReport, () => updateLocation(), locationPair),
-  sharedCall('setDriverOnDuty', 'isWorking', object({ error: optional(text()) }), () => setDriverOnDuty(1), (d) => [isPlainSuccess(d)]),
-  sharedCall('joinedShiftStatus', 'changeShiftStatus', object({}), () => joinedShiftStatus(1002), joinedShiftStatusOf),
+  sharedCall({
+    name: 'getOrderDetails',
+    action: 'getOrderDetails',
+    shape: object({ data: required(records(orderRecord, 3)) }),
+    call: () => getOrderDetails(5001),
+    allowed: orderDetails,
+    summary: (result) => ({ count: (result as OrderDetailsResult).data.length, statusCode: (result as OrderDetailsResult).statusCode }),
+    check: orderFieldsKept,
+  }),
+  sharedCall({ name: 'updateLocation', action: 'updateLocation', shape: locationReport, call: () => updateLocation(), allowed: locationPair }),
+  sharedCall({ name: 'setDriverOnDuty', action: 'isWorking', shape: refusal, call: () => setDriverOnDuty(1), allowed: (d) => [isPlainSuccess(d)] }),
+  sharedCall({ name: 'joinedShiftStatus', action: 'changeShiftStatus', shape: object({}), call: () => joinedShiftStatus(1002), allowed: joinedShiftStatusOf }),
 ];
 
 // The table ----------------------------------------------------------------------------------

@@ -194,6 +194,15 @@ export function list(item: Shape, maxLength = 4): Shape {
   };
 }
 
+/** A list of records read one by one: an element that is not an object is left out, and a field that does not fit falls back, so only a value that is no list misfits. */
+export function records(item: Shape, maxLength = 4): Shape {
+  const elements = fc.array(fc.oneof({ weight: 3, arbitrary: item.fits }, { weight: 1, arbitrary: item.misfits }), { maxLength });
+  return {
+    fits: elements.map((samples) => valid(samples.map((s) => (s.value === ABSENT ? null : s.value)))),
+    misfits: fc.oneof(anyText(), safeInt, fc.boolean(), fc.constant({})).map(invalid),
+  };
+}
+
 export interface Field {
   shape: Shape;
   /** A required field that is absent (or null) makes the answer misfit. */

@@ -1,0 +1,4 @@
+/** A green band with a white confirmation text. */
+export function ConfirmationBand({ text }: { text: string }) {
+  return <p className="ui-band">{text}</p>;
+}

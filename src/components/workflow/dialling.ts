@@ -1,0 +1,30 @@
+import { platform } from '../../platform';
+import { errorText, log } from '../logging/log';
+
+/** What some clients leave instead of a phone number: shown, never dialled. */
+export const RING_THE_BELL = 'Ring the bell';
+
+/** A client's number can be dialled unless it is empty or the bell. */
+export function isDiallable(contactNumber: string): boolean {
+  return contactNumber !== '' && contactNumber !== RING_THE_BELL;
+}
+
+/** The summary card dials a ten-character number as it is, any other with a leading "+". */
+export function summaryCardNumber(contactNumber: string): string {
+  return contactNumber.length === 10 ? contactNumber : '+' + contactNumber;
+}
+
+/** The order view dials a number beginning "25" with a leading "+", any other as it is. */
+export function orderViewNumber(contactNumber: string): string {
+  return contactNumber.startsWith('25') ? '+' + contactNumber : contactNumber;
+}
+
+/** Dials at once, without the dialler; a call that cannot be placed is logged. */
+export function placeCall(number: string): void {
+  platform()
+    .phone.call(number)
+    .then((placed) => {
+      if (!placed) log('The call could not be placed');
+    })
+    .catch((error: unknown) => log('The call failed: ' + errorText(error)));
+}

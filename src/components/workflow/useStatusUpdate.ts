@@ -1,0 +1,40 @@
+import { useRef, useState } from 'react';
+import type { TransitionName } from '../constant';
+import { errorText, log } from '../logging/log';
+import { useNavigator } from '../routing/navigator';
+import { sendTransition } from '../tasks/taskReactions';
+import { useLive } from './useLive';
+
+export interface StatusUpdate {
+  /** The update is outstanding: the confirming control shows its busy state. */
+  busy: boolean;
+  /**
+   * Reports the transition for the task; `onSuccess` runs on 200 while the sender is still open.
+   * A confirmation while one is outstanding is ignored.
+   */
+  send: (taskId: number, onSuccess: () => void | Promise<void>) => Promise<void>;
+}
+
+/** The status update shared by the workflow's senders: busy while outstanding, idle again whatever the outcome. */
+export function useStatusUpdate(name: TransitionName): StatusUpdate {
+  const navigator = useNavigator();
+  const isLive = useLive();
+  const [busy, setBusy] = useState(false);
+  // Read synchronously, so that a second tap before the redraw cannot send a second update.
+  const outstanding = useRef(false);
+
+  const send = async (taskId: number, onSuccess: () => void | Promise<void>) => {
+    if (outstanding.current) return;
+    outstanding.current = true;
+    setBusy(true);
+    try {
+      if (await sendTransition(name, taskId, navigator, isLive)) await onSuccess();
+    } catch (error) {
+      log(`The ${name} update failed: ` + errorText(error));
+    } finally {
+      outstanding.current = false;
+      if (isLive()) setBusy(false);
+    }
+  };
+  return { busy, send };
+}

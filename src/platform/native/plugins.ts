@@ -1,0 +1,86 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { LocalNotification, NotificationChannel, PushOptions } from '../ports';
+
+/*
+ * The app's own Capacitor plugins (Java, in android/app/src/main/java/rw/delivery/rider), as the
+ * web layer sees them. Each answers exactly what its Java class resolves.
+ */
+
+export interface RingerPlugin {
+  /** Rejects without Do Not Disturb access. */
+  setNormalMode(): Promise<{ mode: string }>;
+  hasDoNotDisturbAccess(): Promise<{ granted: boolean }>;
+  openDoNotDisturbSettings(): Promise<void>;
+}
+
+export interface PhoneCallPlugin {
+  /** Asks for the call permission first when it is missing; `placed` is false when it was refused. */
+  call(options: { number: string }): Promise<{ placed: boolean }>;
+}
+
+export interface DeviceInfoPlugin {
+  getInfo(): Promise<{ brand: string; model: string }>;
+}
+
+/** Capacitor's permission states; 'denied' is given only once asking again would show nothing. */
+export type PermissionAnswer = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+export interface LocationPermissions {
+  /** Precise (with approximate) location. */
+  location: PermissionAnswer;
+  /** Approximate location alone. */
+  coarseLocation: PermissionAnswer;
+}
+
+/** A fix as the phone reports it; the satellite counts only when a satellite status came in meanwhile. */
+export interface NativeFix {
+  latitude: number;
+  longitude: number;
+  timestamp: number;
+  accuracy: number;
+  altitude: number;
+  altitudeAccuracy: number;
+  floor: number | null;
+  heading: number;
+  headingAccuracy: number;
+  speed: number;
+  speedAccuracy: number;
+  isMocked: boolean;
+  gnssSatelliteCount?: number;
+  gnssSatellitesUsedInFix?: number;
+}
+
+export interface RiderLocationPlugin {
+  isServiceEnabled(): Promise<{ enabled: boolean }>;
+  checkPermissions(): Promise<LocationPermissions>;
+  requestPermissions(options: { permissions: (keyof LocationPermissions)[] }): Promise<LocationPermissions>;
+  getCurrentPosition(): Promise<NativeFix>;
+}
+
+export interface OrderAlarmPlugin {
+  ensureChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  /** Connects the push project when the build's resources have not already. */
+  initializePush(options: PushOptions): Promise<void>;
+  /** A tap on one of the app's notifications, kept until a listener comes when it started the app. */
+  addListener(event: 'notificationTap', listener: (tap: { payload: string }) => void): Promise<PluginListenerHandle>;
+}
+
+export interface AppClosingPlugin {
+  /** Whether the last run closed before the app acknowledged it; answered once. */
+  takePending(): Promise<{ closed: boolean }>;
+  acknowledge(): Promise<void>;
+  addListener(event: 'closing', listener: () => void): Promise<PluginListenerHandle>;
+}
+
+export interface SystemLogPlugin {
+  log(options: { line: string }): Promise<void>;
+}
+
+export const Ringer = registerPlugin<RingerPlugin>('Ringer');
+export const PhoneCall = registerPlugin<PhoneCallPlugin>('PhoneCall');
+export const DeviceInfo = registerPlugin<DeviceInfoPlugin>('DeviceInfo');
+export const RiderLocation = registerPlugin<RiderLocationPlugin>('RiderLocation');
+export const OrderAlarm = registerPlugin<OrderAlarmPlugin>('OrderAlarm');
+export const AppClosing = registerPlugin<AppClosingPlugin>('AppClosing');
+export const SystemLog = registerPlugin<SystemLogPlugin>('SystemLog');

@@ -1,0 +1,48 @@
+// The ports that map one to one onto a plugin.
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { DevicePort, LinkPort, PhonePort, RingerMode, RingerPort } from '../ports';
+import type { DeviceInfoPlugin, PhoneCallPlugin, RingerPlugin } from './plugins';
+
+const MODES: readonly RingerMode[] = ['normal', 'silent', 'vibrate'];
+
+export function nativeRinger(ringer: RingerPlugin): RingerPort {
+  return {
+    async setNormalMode() {
+      const { mode } = await ringer.setNormalMode();
+      return MODES.find((known) => known === mode) ?? 'unknown';
+    },
+    async hasDoNotDisturbAccess() {
+      return (await ringer.hasDoNotDisturbAccess()).granted;
+    },
+    async openDoNotDisturbSettings() {
+      await ringer.openDoNotDisturbSettings();
+    },
+  };
+}
+
+export function nativePhone(phone: PhoneCallPlugin): PhonePort {
+  return {
+    async call(number) {
+      return (await phone.call({ number })).placed;
+    },
+  };
+}
+
+export function nativeDevice(device: DeviceInfoPlugin): DevicePort {
+  return {
+    async getInfo() {
+      const { brand, model } = await device.getInfo();
+      return { brand, model };
+    },
+  };
+}
+
+/** The link goes to the application that handles it (the maps application, or else a browser). */
+export function nativeLinks(launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>): LinkPort {
+  return {
+    async open(url) {
+      if (!(await launcher.canOpenUrl({ url })).value) return false;
+      return (await launcher.openUrl({ url })).completed;
+    },
+  };
+}

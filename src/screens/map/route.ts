@@ -1,0 +1,17 @@
+import { coordinateText } from '../../components/constant';
+import type { LatLng } from '../../platform/ports';
+
+/** The box of the two points, from plain minima and maxima (a route across the 180th meridian is not treated apart). */
+export function cameraBounds(rider: LatLng, destination: LatLng): { southWest: LatLng; northEast: LatLng } {
+  return {
+    southWest: { latitude: Math.min(rider.latitude, destination.latitude), longitude: Math.min(rider.longitude, destination.longitude) },
+    northEast: { latitude: Math.max(rider.latitude, destination.latitude), longitude: Math.max(rider.longitude, destination.longitude) },
+  };
+}
+
+const point = ({ latitude, longitude }: LatLng) => `${coordinateText(latitude)},${coordinateText(longitude)}`;
+
+/** The driving route from the rider to the destination, as a Google Maps URLs directions link. */
+export function directionsLink(origin: LatLng, destination: LatLng): string {
+  return `https://www.google.com/maps/dir/?api=1&origin=${point(origin)}&destination=${point(destination)}&travelmode=driving`;
+}

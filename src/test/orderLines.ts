@@ -1,0 +1,21 @@
+/** The order's own fields of an order content line, as `getOrderDetailsOnMerchant` sends them. */
+export const ORDER_OF_LINE = {
+  customer_name: 'Aline Mukamana',
+  restaurant_name: 'Java House',
+  street: 'KG 7 Ave',
+  trans_type: 'delivery',
+  payment_type: 'cod',
+  delivery_date: '2026-03-09',
+  delivery_time: '12:30',
+  real_delivery_address: 'KN 5 Rd',
+  real_delivery_address_formatted_address: 'KN 5 Rd, Kigali',
+  location_name: 'Home',
+  delivery_instruction: 'Call at the gate',
+  contact_number: '0788123456',
+  voucher_amount: 500,
+  sub_total: 7500,
+  delivery_charge: 1000,
+  packaging: 200,
+  cart_tip_value: 0,
+  total_w_tax: 8200,
+} as const;
