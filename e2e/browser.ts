@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { watchSecrets, type SecretWatch } from './secretWatch';
 
 /** Chromium from the setting RIDER_CHROMIUM, else the first one on PATH. */
 function chromiumPath(): string {
@@ -23,6 +24,8 @@ export interface Phone {
   page: Page;
   appUrl: string;
   backendUrl: string;
+  /** What the phone let out where no secret may stand, since it was opened. */
+  secrets: SecretWatch;
 }
 
 /** One browser per journey file; each test opens a fresh phone (empty storage) with `openPhone`. */
@@ -32,14 +35,25 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
 }
 
-export function browserPerFile(): { openPhone: (options?: PhoneOptions) => Promise<Phone> } {
+/**
+ * With `checkSecrets`, every phone a journey opened is checked after the journey: no session
+ * token, password or push token it handled stood in a console line, an error, an address or
+ * plain storage at any point.
+ */
+export function browserPerFile({ checkSecrets = false }: { checkSecrets?: boolean } = {}): { openPhone: (options?: PhoneOptions) => Promise<Phone> } {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
+  const openedInThisTest: SecretWatch[] = [];
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic', '--disable-sync'],
     });
+  });
+  afterEach(async () => {
+    const watches = openedInThisTest.splice(0);
+    if (!checkSecrets) return;
+    for (const watch of watches) expect(await watch.leaks()).toEqual([]);
   });
   afterAll(async () => {
     await Promise.all(contexts.map((c) => c.close()));
@@ -54,8 +68,10 @@ export function browserPerFile(): { openPhone: (options?: PhoneOptions) => Promi
         ...(options.geolocation === false ? {} : { geolocation: KIGALI, permissions: ['geolocation'] }),
       });
       contexts.push(context);
+      const secrets = await watchSecrets(context);
+      openedInThisTest.push(secrets);
       const page = await context.newPage();
-      return { context, page, appUrl, backendUrl: inject('backendUrl') };
+      return { context, page, appUrl, backendUrl: inject('backendUrl'), secrets };
     },
   };
 }

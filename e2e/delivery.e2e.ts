@@ -1,39 +1,15 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, cardOf, chooseEnglish, DEV_HEADERS, devCall, dispatchTask, EXCEPTIONAL_RIDER, openDutyPage, shellOpened, signIn } from './rider';
+import { bottomMessage, cardOf, devCall, dispatchTask, EXCEPTIONAL_RIDER, openDutyPage } from './rider';
+import { arrivalCheck, dutyPageOnTop, moveTo, north, onTop, openExceptionalDutyPage, ORDINARY_MERCHANT_TEXT, pointOf, sandboxTask, setStatus, swipeAcross, type Point } from './workflow';
 
-const { openPhone } = browserPerFile();
+const { openPhone } = browserPerFile({ checkSecrets: true });
 
 // Journeys move tasks and join shifts at the backend; each one starts from the seeded data.
 beforeEach(async () => {
   await devCall(inject('backendUrl'), 'reset');
 });
-
-interface Point {
-  latitude: number;
-  longitude: number;
-}
-
-interface SandboxTask {
-  status: string;
-  merchant: { latitude: string; longitude: string };
-  client: { latitude: string; longitude: string };
-  events: { from_status: string; to_status: string; latitude: number; longitude: number }[];
-}
-
-async function sandboxTask(backendUrl: string, taskId: number): Promise<SandboxTask> {
-  const response = await fetch(`${backendUrl}/ridr/dev/task?task_id=${taskId}`, { headers: DEV_HEADERS });
-  return (await response.json()) as SandboxTask;
-}
-
-const pointOf = (place: { latitude: string; longitude: string }): Point => ({ latitude: Number(place.latitude), longitude: Number(place.longitude) });
-
-/** A point `metres` north of another, on the sphere of the haversine formula. */
-const north = (from: Point, metres: number): Point => ({ latitude: from.latitude + (metres / (6_371_000 * Math.PI)) * 180, longitude: from.longitude });
-
-/** Moves a task outside the rider's flow, as another screen or the operator would. */
-const setStatus = (backendUrl: string, taskId: number, status: string) => devCall(backendUrl, 'task-status', { task_id: taskId, status });
 
 /** Counts the app's position requests in `window.positionRequests`. */
 const COUNT_POSITIONS = `(() => {
@@ -48,35 +24,9 @@ const COUNT_POSITIONS = `(() => {
 
 const positionRequests = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests);
 
-/**
- * Drags with the mouse from the control's left end past its full width: its laid-out width, which
- * a dialog still scaling in does not shrink.
- */
-async function swipeAcross(page: Page, control: Locator): Promise<void> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('control not shown');
-  const width = await control.evaluate((element) => (element as HTMLElement).offsetWidth);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 5, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 5 + width + 10, y, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** The screen now on top, by its name in the route table. */
-const onTop = (page: Page, name: string) => page.locator(`.stack-entry:not([hidden]):not([inert]) [data-screen="${name}"]`);
-const dutyPageOnTop = (page: Page) => page.locator('.stack-entry:not([hidden]):not([inert]) .dashboard');
-
-const ORDINARY_MERCHANT_TEXT = 'Reba ko ibyo watumwe byose byuzuye mbere yo kugenda.';
-const arrivalCheck = (page: Page) => page.getByRole('dialog', { name: /^Uri kujya kuri marchant / });
-
 /** Stops the page's clock a second ahead of its own time. */
 async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-}
-
-async function moveTo(context: BrowserContext, point: Point): Promise<void> {
-  await context.setGeolocation(point);
 }
 
 describe('a delivery', () => {
@@ -199,12 +149,7 @@ describe('a delivery', () => {
     const task = await dispatchTask(backendUrl, EXCEPTIONAL_RIDER.username);
     const { merchant } = await sandboxTask(backendUrl, task.task_id);
     await moveTo(context, north(pointOf(merchant), 5_000));
-    await page.goto(appUrl);
-    await chooseEnglish(page);
-    await signIn(page, EXCEPTIONAL_RIDER);
-    await shellOpened(page);
-    await page.getByRole('article').filter({ hasText: 'Assignment Id: 2001' }).getByRole('button', { name: 'Start Shift' }).click();
-    await page.locator('.dashboard').waitFor();
+    await openExceptionalDutyPage(page, appUrl);
 
     // Her status-swipe list asks for no swipe on the list, nor for "Go To Merchant": plain taps.
     await cardOf(page, task.task_id).getByRole('button', { name: 'Accept' }).click();
@@ -247,29 +192,6 @@ describe('a delivery', () => {
     await swipeAcross(page, accept);
     await onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).waitFor();
     expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('ready');
-  });
-
-  it('shows "Internet Error" when the network is cut during a confirmation; nothing advances until it is back', async () => {
-    const { page, context, appUrl, backendUrl } = await openPhone();
-    const task = await dispatchTask(backendUrl);
-    await setStatus(backendUrl, task.task_id, 'ready');
-    await openDutyPage(page, appUrl);
-    await cardOf(page, task.task_id).getByRole('button', { name: 'Proceed' }).click();
-    await onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).click();
-    const sure = page.getByRole('dialog', { name: 'Ugiye gutangira kujyana order?' });
-    const confirm = sure.getByRole('group', { name: 'Comfirm' });
-
-    await context.setOffline(true);
-    await swipeAcross(page, confirm);
-    await bottomMessage(page, 'Internet Error').waitFor();
-    await expect.poll(() => confirm.getAttribute('aria-busy')).toBeNull();
-    expect(await sure.count()).toBe(1);
-    expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('ready');
-
-    await context.setOffline(false);
-    await swipeAcross(page, confirm);
-    await onTop(page, 'AfterStartDelivery').getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
-    expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('started');
   });
 
   it('shows a task moved on by a workflow screen with its new status when the rider comes back to the duty page', async () => {

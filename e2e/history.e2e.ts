@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { browserPerFile } from './browser';
 import { bottomMessage, chooseEnglish, DEMO_RIDER, devCall, shellOpened, signIn } from './rider';
 
-const { openPhone } = browserPerFile();
+const { openPhone } = browserPerFile({ checkSecrets: true });
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { browserPerFile } from './browser';
 import { bottomMessage, chooseEnglish, chooseFromList, chooseKinyarwanda, DEMO_RIDER, devCall, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
 
-const { openPhone } = browserPerFile();
+const { openPhone } = browserPerFile({ checkSecrets: true });
 
 // The password journey changes a seeded password: every journey starts, and the next file
 // goes on, from the seeded data.

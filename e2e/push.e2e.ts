@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
 import { chooseEnglish, DEMO_RIDER, devCall, shellOpened, signIn } from './rider';
 
-const { openPhone } = browserPerFile();
+const { openPhone } = browserPerFile({ checkSecrets: true });
 
 describe('push messages in the browser', () => {
   it('hands a dispatched order to the app in the foreground, and no log line shows the push token', async () => {
-    const { page, appUrl, backendUrl } = await openPhone();
+    const { page, appUrl, backendUrl, secrets } = await openPhone();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto(appUrl);
@@ -18,8 +18,8 @@ describe('push messages in the browser', () => {
     const orderId = String((dispatched as { order_id: unknown }).order_id);
     await expect.poll(() => lines.find((line) => line.startsWith('Foreground message')), { timeout: 10_000 }).toContain(`"order_id":"${orderId}"`);
 
-    const pushToken = await page.evaluate(() => localStorage.getItem('rider-push.installation'));
-    expect(pushToken).toMatch(/^web-/);
-    expect(lines.filter((line) => pushToken && line.includes(pushToken))).toEqual([]);
+    // The token the app sent; after the journey the phone's console, addresses and plain storage are checked for it.
+    const pushTokens = [...((await secrets.seen()).get('push token') ?? [])];
+    expect(pushTokens).toEqual([expect.stringMatching(/^web-/)]);
   });
 });

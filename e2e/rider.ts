@@ -117,3 +117,23 @@ export async function riderState(backendUrl: string): Promise<RiderState> {
 export function cardOf(page: Page, taskId: number): Locator {
   return page.locator('.task-card', { hasText: `Task ID: ${taskId}` });
 }
+
+/** Reads a development endpoint of the sandbox backend. */
+export async function devRead<T>(backendUrl: string, pathAndQuery: string): Promise<T> {
+  const response = await fetch(`${backendUrl}/ridr/dev/${pathAndQuery}`, { headers: DEV_HEADERS });
+  if (!response.ok) throw new Error(`dev ${pathAndQuery} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** The screen now on top of the stack, by its name in the route table. */
+export function screenOnTop(page: Page, name: string): Locator {
+  return page.locator(`.stack-entry:not([hidden]):not([inert]) [data-screen="${name}"]`);
+}
+
+/** Accepts an assigned task on the duty page with a full swipe; the screen towards the merchant opens. */
+export async function acceptOnList(page: Page, taskId: number): Promise<Locator> {
+  await mouseDrag(page, cardOf(page, taskId).getByRole('group', { name: 'Accept' }), 260);
+  const next = screenOnTop(page, 'GoToRestaurant');
+  await next.getByRole('region', { name: 'Order' }).waitFor();
+  return next;
+}

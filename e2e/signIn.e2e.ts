@@ -14,7 +14,7 @@ import {
   signIn,
 } from './rider';
 
-const { openPhone } = browserPerFile();
+const { openPhone } = browserPerFile({ checkSecrets: true });
 
 /** Actions the page asks of the backend, in order. */
 function recordActions(page: Page): string[] {

@@ -142,6 +142,20 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
     };
   });
 
+  route('GET', '/notes', (req) => {
+    const taskId = Number(queryText(req, 'task_id'));
+    if (!Number.isSafeInteger(taskId)) throw badRequest('task_id must be an integer');
+    const task = taskById(ctx.db, taskId);
+    if (!task) throw notFound('Task not found');
+    const notes = ctx.db
+      .prepare(
+        `SELECT n.id AS note_id, r.username AS rider, n.notes, n.latitude, n.longitude, n.created_at AS at
+         FROM notes n JOIN riders r ON r.id = n.rider_id WHERE n.task_id = ? ORDER BY n.id`,
+      )
+      .all(taskId);
+    return { task_id: task.task_id, order_id: task.order_id, notes };
+  });
+
   route('POST', '/task-status', (req) => {
     const body = jsonBody(req);
     const taskId = body.task_id;

@@ -34,9 +34,10 @@ describe('start-up', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 
-  it('stores the push token and never writes it to the log', async () => {
+  it('stores the push token in the protected storage and never writes it to the log', async () => {
     const { fake } = start({ pushToken: 'secret-push-token-123' });
-    await waitFor(() => expect(fake.state.store.get('firebaseToken')).toBe('s:secret-push-token-123'));
+    await waitFor(() => expect(fake.state.secrets.get('firebaseToken')).toBe('secret-push-token-123'));
+    expect(JSON.stringify([...fake.state.store])).not.toContain('secret-push-token-123');
     await screen.findByRole('heading');
     expect(fake.state.logs.join('\n')).not.toContain('secret-push-token-123');
   });
@@ -45,7 +46,7 @@ describe('start-up', () => {
     const { fake } = start({ pushToken: new Error('no play services'), ringer: new Error('denied'), dndAccess: false });
     await screen.findByRole('heading', { name: 'Hitamo ururimi ushaka gukoresha' });
     await waitFor(() => expect(fake.state.opened).toContain('doNotDisturbSettings'));
-    expect(fake.state.store.has('firebaseToken')).toBe(false);
+    expect(fake.state.secrets.has('firebaseToken')).toBe(false);
     expect(fake.state.logs).toContain('Error getting Firebase token: no play services');
     expect(fake.state.logs).toContain('Do Not Disturb access permissions required!');
   });

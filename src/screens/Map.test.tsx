@@ -11,10 +11,10 @@ const LINK = 'https://www.google.com/maps/dir/?api=1&origin=-1.9441,30.0619&dest
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The map opened over an order screen, for a destination at (-1.94, 30.1). */
-async function openMap({ name = 'Java House', token = RIDER_TOKEN, noPosition = false } = {}) {
+async function openMap({ name = 'Java House', token = RIDER_TOKEN, noPosition = false, latitude = -1.94 } = {}) {
   const opened = await openOnStack(<p>order</p>, { name: 'ViewOrder', token });
   if (noPosition) opened.fake.state.position = new Error('Location permission denied by user.');
-  act(() => void opened.navigator.push({ element: <ShowGoogleMap latitude={-1.94} longitude={30.1} name={name} />, name: 'ShowGoogleMap' }));
+  act(() => void opened.navigator.push({ element: <ShowGoogleMap latitude={latitude} longitude={30.1} name={name} />, name: 'ShowGoogleMap' }));
   await settle();
   return opened;
 }
@@ -71,6 +71,14 @@ describe('ShowGoogleMap', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Directions' }));
     await waitFor(() => expect(fake.state.logs).toContain(line));
     expect(screen.queryByRole('status')?.textContent ?? '').toBe('');
+  });
+
+  it('hands no link for a destination that is no position on the globe, and logs it', async () => {
+    const { fake } = await openMap({ latitude: 91 });
+    await waitFor(() => expect(fake.state.map.created).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Directions' }));
+    expect(fake.state.links).toEqual([]);
+    expect(fake.state.logs).toContain('No directions link: a point is not a position on the globe');
   });
 
   it('lets its map go when the rider goes back', async () => {

@@ -26,6 +26,10 @@ function _resizeMarkerIcon(asset: string): Promise<string> {
 
 async function _launchGoogleDirection(rider: LatLng, latitude: number, longitude: number): Promise<void> {
   const link = directionsLink(rider, { latitude, longitude });
+  if (link === null) {
+    log('No directions link: a point is not a position on the globe');
+    return;
+  }
   try {
     if (!(await platform().links.open(link))) log('Could not launch ' + link);
   } catch (error) {

@@ -89,7 +89,11 @@ describe('bodies', () => {
     [0.1 + 0.2, '0.30000000000000004'],
     [0, '0.0'],
     [-0, '-0.0'],
-    [1e21, '1e+21'],
+    [1e21, '1000000000000000000000.0'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [-1.2345678901234568e-10, '-0.00000000012345678901234568'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
   ])('writes the coordinate %s as %s', (value, textForm) => {
     expect(coordinateText(value)).toBe(textForm);
     expect(Number(coordinateText(value))).toBe(value);

@@ -94,11 +94,21 @@ export async function buildRequestIdentity(sessionToken?: string): Promise<Heade
   ];
 }
 
-/** The shortest decimal text that reads back as the same double; a whole value keeps ".0". */
+/** The digits of an exponent form ("1.5e-7") written out in full ("0.00000015"); any other text as it is. */
+function withoutExponent(text: string): string {
+  const parts = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!parts) return text;
+  const [, sign = '', lead = '', fraction = '', exponent = '0'] = parts;
+  const shift = Number(exponent);
+  // The form is used only below 1e-6 and from 1e21 on, so the point always moves past every digit.
+  return shift < 0 ? `${sign}0.${'0'.repeat(-shift - 1)}${lead}${fraction}` : `${sign}${lead}${fraction}${'0'.repeat(shift - fraction.length)}`;
+}
+
+/** The shortest decimal text that reads back as the same double, with no exponent; a whole value keeps ".0". */
 export function coordinateText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
-  const shortest = String(value);
-  return Number.isInteger(value) && !/[e.]/.test(shortest) ? shortest + '.0' : shortest;
+  const shortest = withoutExponent(String(value));
+  return Number.isFinite(value) && !shortest.includes('.') ? shortest + '.0' : shortest;
 }
 
 export type FormFields = [string, string | number][];

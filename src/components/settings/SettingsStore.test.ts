@@ -4,16 +4,17 @@ import { SettingsStore } from './SettingsStore';
 import { logout } from '../constant';
 
 describe('SettingsStore', () => {
-  it('keeps the two secrets out of the plain store and reads everything back after a restart', async () => {
+  it('keeps the secrets out of the plain store and reads everything back after a restart', async () => {
     const fake = installFake();
     const store = await SettingsStore.open();
     await store.setText('authToken', 'tok');
     await store.setText('password', 'pw');
+    await store.setText('firebaseToken', 'push-token-1');
     await store.setText('username', 'rider1');
     await store.setBool('isActive', true);
     await store.setInt('shiftAssignedId', 42);
 
-    expect([...fake.state.secrets.keys()].sort()).toEqual(['authToken', 'password']);
+    expect([...fake.state.secrets.keys()].sort()).toEqual(['authToken', 'firebaseToken', 'password']);
     expect([...fake.state.store.keys()].sort()).toEqual(['isActive', 'shiftAssignedId', 'username']);
 
     // A new process: same persisted data, fresh memory.
@@ -23,8 +24,17 @@ describe('SettingsStore', () => {
     expect(again).not.toBe(store);
     expect(again.getText('authToken')).toBe('tok');
     expect(again.getText('password')).toBe('pw');
+    expect(again.getText('firebaseToken')).toBe('push-token-1');
     expect(again.getBool('isActive')).toBe(true);
     expect(again.getInt('shiftAssignedId')).toBe(42);
+  });
+
+  it('wipes a secret that an earlier version left in the plain store, without reading it', async () => {
+    const fake = installFake({ store: new Map([['firebaseToken', 's:old-push-token'], ['username', 's:rider1']]) });
+    const store = await SettingsStore.open();
+    expect([...fake.state.store.keys()]).toEqual(['username']);
+    expect(store.getText('firebaseToken')).toBeUndefined();
+    expect(store.getText('username')).toBe('rider1');
   });
 
   it('answers nothing for absent keys and for values held under another type', async () => {

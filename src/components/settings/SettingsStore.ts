@@ -33,8 +33,11 @@ export type IntKey = KeyOf<'int'>;
 /** The type of value a key holds. */
 export type SettingValue<K extends SettingKey> = { text: string; bool: boolean; int: number }[KeyTypes[K]];
 
-/** These two live in the protected credential storage. */
-const SECRET_KEYS: ReadonlySet<SettingKey> = new Set<SettingKey>(['authToken', 'password']);
+/**
+ * These live in the protected credential storage: the session token, the password, and the push
+ * token, with which anyone could receive the rider's order messages.
+ */
+const SECRET_KEYS: ReadonlySet<SettingKey> = new Set<SettingKey>(['authToken', 'password', 'firebaseToken']);
 
 // The plain store keeps each value with a type tag, so a value read back is always of the type it was written with.
 function encode(entry: Entry): string {
@@ -92,6 +95,8 @@ export class SettingsStore {
   private async load(): Promise<void> {
     const plain = await this.host.keyValue.readAll();
     for (const [key, raw] of Object.entries(plain)) {
+      // A secret an earlier version kept in the plain store is wiped from it, not read.
+      if (SECRET_KEYS.has(key as SettingKey)) await this.host.keyValue.remove(key);
       const entry = decode(raw);
       if (entry && !SECRET_KEYS.has(key as SettingKey)) this.entries.set(key, entry);
     }
@@ -169,9 +174,9 @@ export class SettingsStore {
   /** The secrets currently held, so that logs and reports can leave them out. */
   secretsInMemory(): string[] {
     const values: string[] = [];
-    for (const key of ['authToken', 'password', 'firebaseToken'] as const) {
-      const value = this.getText(key);
-      if (value) values.push(value);
+    for (const key of SECRET_KEYS) {
+      const value = this.get(key);
+      if (typeof value === 'string' && value !== '') values.push(value);
     }
     return values;
   }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/fake';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
 import { message, openOnStack, topScreen, type Answers } from '../../test/stack';
+import { heldAnswer } from '../../test/workflow';
 import type { TransitionName } from '../constant';
 import { loadOrder, sendTransition } from './taskReactions';
 import { clearMessages } from '../ui';
@@ -70,6 +71,36 @@ describe('the senders of the six transitions', () => {
       expect(phone.fake.state.requests).toHaveLength(1);
       phone.view.unmount();
     }
+  });
+
+  it('sends a transition still on its way only once: a second sender of it waits on the same answer, and a later one sends again', async () => {
+    const held = heldAnswer();
+    const answers = [held.answer, unreachable];
+    const phone = await openOnStack(<p>sender</p>, { answers: { updateTask: () => (answers.shift() ?? refused)() } });
+    let closedSender: Promise<boolean> = Promise.resolve(true);
+    let openedAnew: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      closedSender = sendTransition('arriveAtMerchant', 31, phone.navigator, () => false);
+      openedAnew = sendTransition('arriveAtMerchant', 31, phone.navigator);
+    });
+    // Another task's step is its own.
+    await act(async () => {
+      await sendTransition('arriveAtMerchant', 32, phone.navigator);
+    });
+    expect(message()).toBe('Internet Error');
+    act(() => clearMessages());
+    await act(async () => {
+      held.release(jsonResponse(200, {}));
+      expect(await closedSender).toBe(false);
+      expect(await openedAnew).toBe(true);
+    });
+    expect(phone.fake.state.requests.map((request) => new URLSearchParams(request.body).get('task_id'))).toEqual(['31', '32']);
+
+    await act(async () => {
+      expect(await sendTransition('arriveAtMerchant', 31, phone.navigator)).toBe(false);
+    });
+    expect(message()).toBe('Error occured. try again');
+    expect(phone.fake.state.requests).toHaveLength(3);
   });
 
   it('shows the location error and sends nothing when no position can be had', async () => {

@@ -9,23 +9,40 @@ export type IsLive = () => boolean;
 
 const alwaysLive: IsLive = () => true;
 
+/** Updates waiting for their answer, by task and transition. */
+const outstanding = new Map<string, Promise<number>>();
+
+/**
+ * Sends the transition unless the same one is already on its way for the task: a sender closed
+ * and opened anew while a slow answer is outstanding waits on that answer rather than sending the
+ * step a second time (which the backend would refuse, the step being already taken).
+ */
+function updateOnce(name: TransitionName, taskId: number): Promise<number> {
+  const key = `${taskId}:${name}`;
+  const pending = outstanding.get(key);
+  if (pending) return pending;
+  const { current, next } = TRANSITIONS[name];
+  const update = updateTask(taskId, current, next).finally(() => outstanding.delete(key));
+  outstanding.set(key, update);
+  return update;
+}
+
 /**
  * Sends one transition and reacts to every answer but 200 as all senders do; true on 200, when
  * the sender moves on. A position that cannot be had is shown as the location error's text.
  * An answer that arrives after the sender closed shows nothing and gives false.
  */
 export async function sendTransition(name: TransitionName, taskId: number, navigator: NavigatorState, isLive: IsLive = alwaysLive): Promise<boolean> {
-  const { current, next, failureText } = TRANSITIONS[name];
   let code: number;
   try {
-    code = await updateTask(taskId, current, next);
+    code = await updateOnce(name, taskId);
   } catch (error) {
     log('No position for the task update: ' + errorText(error));
     if (isLive()) showMessage(errorText(error));
     return false;
   }
   if (!isLive()) return false;
-  return reactToStatus(code, navigator, { other: failureText });
+  return reactToStatus(code, navigator, { other: TRANSITIONS[name].failureText });
 }
 
 export interface OrderLoadOptions {

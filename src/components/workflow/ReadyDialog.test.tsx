@@ -78,6 +78,22 @@ describe('ReadyDialog', () => {
     expect(topName(phone.navigator)).toBe('AtMerchant');
   });
 
+  it('opened anew while its update is outstanding, waits on that answer: one update, and GoToReady opens over the new dialog', async () => {
+    const held = heldAnswer();
+    const phone = await open({ updateTask: held.answer });
+    await userEvent.click(screen.getByRole('button', { name: 'Comfirm' }));
+    await waitFor(() => expect(requestsTo(phone.fake.state.requests, 'updateTask')).toHaveLength(1));
+    act(() => phone.navigator.back());
+    act(() => openReadyDialog(phone.navigator, { merchantText: 'Order iriteguye', taskId: 9021, orderId: 5021 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Comfirm' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Comfirm' })).toHaveAttribute('aria-busy', 'true'));
+    held.release({ status: 200, body: '{}' });
+    await waitFor(() => expect(topName(phone.navigator)).toBe('GoToReady'));
+    expect(phone.navigator.current().map((entry) => entry.route.name)).toEqual(['AtMerchant', 'ReadyDialog', 'GoToReady']);
+    expect(requestsTo(phone.fake.state.requests, 'updateTask')).toHaveLength(1);
+    expect(message()).toBe('');
+  });
+
   it('ends the session on a 401, over the dialog', async () => {
     const { navigator, store } = await open({ updateTask: answered(401) });
     await userEvent.click(screen.getByRole('button', { name: 'Comfirm' }));

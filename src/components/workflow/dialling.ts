@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { isDialNumber } from '../../platform/addresses';
 import { errorText, log } from '../logging/log';
 
 /** What some clients leave instead of a phone number: shown, never dialled. */
@@ -19,8 +20,16 @@ export function orderViewNumber(contactNumber: string): string {
   return contactNumber.startsWith('25') ? '+' + contactNumber : contactNumber;
 }
 
-/** Dials at once, without the dialler; a call that cannot be placed is logged. */
+/**
+ * Dials at once, without the dialler; a call that cannot be placed is logged. A text that is no
+ * phone number (anything but digits and a leading "+") is refused: nothing else may reach the
+ * calling service's address.
+ */
 export function placeCall(number: string): void {
+  if (!isDialNumber(number)) {
+    log('The call was refused: the number holds more than digits and a leading "+"');
+    return;
+  }
   platform()
     .phone.call(number)
     .then((placed) => {

@@ -1,3 +1,4 @@
+import { isDialNumber, isOpenableLink } from '../addresses';
 import {
   NetworkError,
   type DeviceInfo,
@@ -228,6 +229,8 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     },
     phone: {
       async call(number) {
+        // As the real services: a text that is no phone number is not dialled.
+        if (!isDialNumber(number)) return false;
         state.calls.push(number);
         return true;
       },
@@ -239,6 +242,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     },
     links: {
       async open(url) {
+        if (!isOpenableLink(url)) return false;
         state.links.push(url);
         return orThrow(state.linkAnswer);
       },

@@ -34,6 +34,12 @@ describe('a direct call', () => {
     await expect(nativePhone(phone).call('+250788123456')).resolves.toBe(placed);
     expect(phone.call).toHaveBeenCalledWith({ number: '+250788123456' });
   });
+
+  it.each(['0788;ext=1', '+250 788/../x', 'javascript:alert(1)', '0788\n123'])('refuses to dial %j', async (number) => {
+    const phone = { call: vi.fn(async () => ({ placed: true })) };
+    await expect(nativePhone(phone).call(number)).resolves.toBe(false);
+    expect(phone.call).not.toHaveBeenCalled();
+  });
 });
 
 describe('the device name', () => {
@@ -50,6 +56,12 @@ describe('the directions link', () => {
     const launcher = { canOpenUrl: vi.fn(async () => ({ value: true })), openUrl: vi.fn(async () => ({ completed: true })) };
     await expect(nativeLinks(launcher).open(url)).resolves.toBe(true);
     expect(launcher.openUrl).toHaveBeenCalledWith({ url });
+  });
+
+  it.each(['intent://maps#Intent;end', 'javascript:alert(1)', 'file:///data/x', 'http://www.google.com/maps'])('refuses %s', async (link) => {
+    const launcher = { canOpenUrl: vi.fn(async () => ({ value: true })), openUrl: vi.fn(async () => ({ completed: true })) };
+    await expect(nativeLinks(launcher).open(link)).resolves.toBe(false);
+    expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 
   it('is not opened when nothing can handle it', async () => {

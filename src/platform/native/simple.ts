@@ -1,5 +1,6 @@
 // The ports that map one to one onto a plugin.
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { isDialNumber, isOpenableLink } from '../addresses';
 import type { DevicePort, LinkPort, PhonePort, RingerMode, RingerPort } from '../ports';
 import type { DeviceInfoPlugin, PhoneCallPlugin, RingerPlugin } from './plugins';
 
@@ -23,6 +24,7 @@ export function nativeRinger(ringer: RingerPlugin): RingerPort {
 export function nativePhone(phone: PhoneCallPlugin): PhonePort {
   return {
     async call(number) {
+      if (!isDialNumber(number)) return false;
       return (await phone.call({ number })).placed;
     },
   };
@@ -41,7 +43,7 @@ export function nativeDevice(device: DeviceInfoPlugin): DevicePort {
 export function nativeLinks(launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>): LinkPort {
   return {
     async open(url) {
-      if (!(await launcher.canOpenUrl({ url })).value) return false;
+      if (!isOpenableLink(url) || !(await launcher.canOpenUrl({ url })).value) return false;
       return (await launcher.openUrl({ url })).completed;
     },
   };

@@ -17,7 +17,7 @@ export function createWebPlatform(): Platform {
     keyValue: webKeyValue,
     secrets: webSecrets,
     location: webLocation,
-    push: createWebPush(buildSettings.apiBase),
+    push: createWebPush(buildSettings.apiBase, webSecrets),
     notifications: createWebNotifications(),
     ringer: webRinger,
     phone: webPhone,

@@ -1,17 +1,27 @@
-import type { PushMessage, PushPort } from '../ports';
+import type { PushMessage, PushPort, SecretPort } from '../ports';
 import { decodePushMessage } from '../pushMessage';
 import { openEventStream } from './eventStream';
 
-const INSTALLATION_KEY = 'rider-push.installation';
+/** The installation's push token, kept sealed with the other secrets: whoever holds it receives the rider's order messages. */
+const INSTALLATION_SECRET = 'pushInstallation';
+/** Where earlier versions kept it in the clear. */
+const PLAIN_INSTALLATION_KEY = 'rider-push.installation';
 
-/** A random token that stays with this browser profile, as a push token stays with an installation. */
-function installationToken(): string {
-  let token = localStorage.getItem(INSTALLATION_KEY);
-  if (!token) {
-    const bytes = crypto.getRandomValues(new Uint8Array(24));
-    token = 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-    localStorage.setItem(INSTALLATION_KEY, token);
-  }
+function freshToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(24));
+  return 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * A random token that stays with this browser profile, as a push token stays with an
+ * installation. One that stood in plain storage is replaced, not carried over.
+ */
+async function installationToken(secrets: SecretPort): Promise<string> {
+  localStorage.removeItem(PLAIN_INSTALLATION_KEY);
+  const kept = await secrets.read(INSTALLATION_SECRET);
+  if (kept) return kept;
+  const token = freshToken();
+  await secrets.write(INSTALLATION_SECRET, token);
   return token;
 }
 
@@ -20,10 +30,22 @@ function installationToken(): string {
  * installation's token as server-sent events. A message that arrives while the page is
  * hidden goes to the background handler, as it would on the phone.
  */
-export function createWebPush(apiBase: string): PushPort {
+export function createWebPush(apiBase: string, secrets: SecretPort): PushPort {
   const foreground = new Set<(m: PushMessage) => void>();
   let background: ((m: PushMessage) => Promise<void>) | null = null;
   let connected = false;
+  let token: Promise<string> | null = null;
+  const ownToken = (): Promise<string> => {
+    if (!token) {
+      const asked = installationToken(secrets);
+      // A token that could not be had is asked for again next time.
+      asked.catch(() => {
+        if (token === asked) token = null;
+      });
+      token = asked;
+    }
+    return token;
+  };
 
   const deliver = (data: string) => {
     let message: PushMessage | null;
@@ -40,7 +62,12 @@ export function createWebPush(apiBase: string): PushPort {
   const connect = () => {
     if (connected) return;
     connected = true;
-    openEventStream(`${apiBase}/ridr/dev/push`, [['Accept', 'text/event-stream'], ['x-rider-dev', '1'], ['token', installationToken()]], deliver);
+    ownToken().then(
+      (own) => openEventStream(`${apiBase}/ridr/dev/push`, [['Accept', 'text/event-stream'], ['x-rider-dev', '1'], ['token', own]], deliver),
+      () => {
+        connected = false;
+      },
+    );
   };
 
   return {
@@ -49,7 +76,7 @@ export function createWebPush(apiBase: string): PushPort {
     },
     async getToken() {
       connect();
-      return installationToken();
+      return ownToken();
     },
     async requestPermission() {
       if (typeof Notification === 'undefined') return 'denied';

@@ -1,3 +1,4 @@
+import { isDialNumber, isOpenableLink } from '../addresses';
 import type { ErrorReportingPort, LinkPort, LogPort, PhonePort, RingerPort } from '../ports';
 
 /** A browser has no ringer to switch: it always plays sound at the page's volume. */
@@ -12,22 +13,25 @@ export const webRinger: RingerPort = {
 };
 
 /**
- * The tel: address of a number. The leading "+" of an international number stays as it is: a
- * percent-encoded "+" is not the same address, and a handler may dial it as a local number.
+ * The tel: address of a number, or null for a text that is no phone number. The leading "+" of
+ * an international number stays as it is: a percent-encoded "+" would be another address.
  */
-export function telUrl(number: string): string {
-  return 'tel:' + encodeURIComponent(number).replace(/%2B/gi, '+');
+export function telUrl(number: string): string | null {
+  return isDialNumber(number) ? 'tel:' + number : null;
 }
 
 export const webPhone: PhonePort = {
   async call(number) {
-    window.location.href = telUrl(number);
+    const url = telUrl(number);
+    if (url === null) return false;
+    window.location.href = url;
     return true;
   },
 };
 
 export const webLinks: LinkPort = {
   async open(url) {
+    if (!isOpenableLink(url)) return false;
     // With the "noopener" feature window.open always answers null, so a blocked tab could not be told apart.
     const opened = window.open(url, '_blank');
     if (opened) opened.opener = null;
