@@ -22,6 +22,8 @@ export interface StackOptions {
   token?: string | null;
   /** Entries of the plain store before it opens, as stored ("s:text", "i:7", "b:1"). */
   settings?: Record<string, string>;
+  /** Entries of the protected credential storage before it opens (the push token, a remembered password). */
+  secrets?: Record<string, string>;
   language?: LanguageCode;
   /** Route name of the screen under test when it is given as an element. */
   name?: string;
@@ -46,10 +48,11 @@ const isRoute = (top: ReactNode | Route): top is Route => typeof top === 'object
  */
 export async function openOnStack(
   top: ReactNode | Route,
-  { answers = {}, token = riderToken, settings = {}, language = 'en', name = 'under test', beneath, screens }: StackOptions = {},
+  { answers = {}, token = riderToken, settings = {}, secrets = {}, language = 'en', name = 'under test', beneath, screens }: StackOptions = {},
 ) {
   const fake = installFake({
     store: new Map(Object.entries(settings)),
+    secrets: new Map(Object.entries(secrets)),
     http: async (request) => {
       const answer = answers[actionOf(request)];
       return answer ? answer(request) : jsonResponse(404, { error: 'unknown action' });

@@ -85,8 +85,11 @@ export interface Row<P> {
   answers: Partial<Record<ActionName, Shape>>;
   /** The row's own generated choices (typed texts, stored settings), besides the answers. */
   params: fc.Arbitrary<P>;
-  /** The stored token (the rider's unless told; null for none) and other settings, as stored ("s:text", "b:1", "i:7"). */
-  setup?: (params: P) => { token?: string | null; settings?: Record<string, string> };
+  /**
+   * The stored token (the rider's unless told; null for none), other settings as stored ("s:text",
+   * "b:1", "i:7") and entries of the protected storage (the push token is there unless told).
+   */
+  setup?: (params: P) => { token?: string | null; settings?: Record<string, string>; secrets?: Record<string, string> };
   /** The screen under test and its route name; a shared call needs none. */
   mount?: (params: P) => { element: ReactNode; name: string };
   /** What the rider does, in order; each once the answers before it are in (or earlier, as generated). */
@@ -205,11 +208,16 @@ function watchFaults(): { faults: string[]; stop: () => void } {
   };
 }
 
+interface Phone {
+  token: string | null;
+  settings: Record<string, string>;
+  secrets: Record<string, string>;
+}
+
 /** The phone with the row's settings, and the screen under test on the stack when there is one. */
-async function open(mounted: { element: ReactNode; name: string } | undefined, answers: Answers, token: string | null, settings: Record<string, string>) {
+async function open(mounted: { element: ReactNode; name: string } | undefined, answers: Answers, { token, settings, secrets }: Phone) {
   if (mounted === undefined) {
-    // The remembered password is held, so that a log line echoing it can be caught.
-    const fake = installFake({ store: new Map(Object.entries(settings)), secrets: new Map([['password', SECRETS.password]]), http: (request) => (answers[actionOf(request)] as Answers[string])(request) });
+    const fake = installFake({ store: new Map(Object.entries(settings)), secrets: new Map(Object.entries(secrets)), http: (request) => (answers[actionOf(request)] as Answers[string])(request) });
     const store = await SettingsStore.open();
     if (token !== null) await store.setText('authToken', token);
     return { fake, store, navigator: testNavigator(STAND_INS), entryId: undefined };
@@ -217,7 +225,7 @@ async function open(mounted: { element: ReactNode; name: string } | undefined, a
   // In one act with the first steps of the screen, which start as soon as it is drawn.
   let opened: Awaited<ReturnType<typeof openOnStack>> | undefined;
   await act(async () => {
-    opened = await openOnStack(mounted.element, { answers, token, settings, name: mounted.name, screens: STAND_INS });
+    opened = await openOnStack(mounted.element, { answers, token, settings, secrets, name: mounted.name, screens: STAND_INS });
   });
   if (!opened) throw new Error('the screen did not open');
   return { ...opened, entryId: opened.navigator.current().at(-1)?.id };
@@ -246,8 +254,9 @@ async function execute<P>(row: Row<P>, plan: Plan<P>): Promise<Run<P>> {
         }),
     ]),
   );
-  const { token = riderToken, settings = {} } = row.setup?.(plan.params) ?? {};
-  const opened = await open(row.mount?.(plan.params), answers, token, settings);
+  const { token = riderToken, settings = {}, secrets = {} } = row.setup?.(plan.params) ?? {};
+  // Every phone got its push token at start-up.
+  const opened = await open(row.mount?.(plan.params), answers, { token, settings, secrets: { firebaseToken: SECRETS.pushToken, ...secrets } });
   const { navigator, store, fake, entryId } = opened;
   // A shared call has no screen: it is always "shown", and its taps act on the page.
   const shown = () => entryId === undefined || navigator.current().some((entry) => entry.id === entryId);

@@ -158,7 +158,7 @@ const signIn: Row<Credentials> = {
     password: fc.constantFrom(SECRETS.password, 'mugisha123', '  blanks around  '),
     remember: fc.boolean(),
   }),
-  setup: () => ({ token: null, settings: { firebaseToken: 's:' + SECRETS.pushToken } }),
+  setup: () => ({ token: null }),
   mount: () => ({ element: <LoginScreen />, name: 'LoginScreen' }),
   taps: [
     ({ screen, params }) => {
@@ -580,7 +580,8 @@ function sharedCall({ name, action, shape, call, allowed, summary = (result) => 
     name,
     answers: { [action]: shape },
     params: fc.constant(null),
-    setup: () => ({ settings: { firebaseToken: 's:' + SECRETS.pushToken, shiftAssignedId: 'i:1001' } }),
+    // The remembered password is held, so that a log line echoing it can be caught.
+    setup: () => ({ settings: { shiftAssignedId: 'i:1001' }, secrets: { password: SECRETS.password } }),
     taps: [({ calls }) => calls(call())],
     outcome: (d) => ({ endsSession: httpOf(d)?.status === 401 && (action === 'getOrderDetails' || action === 'isWorking') }),
     check: (run) => {
