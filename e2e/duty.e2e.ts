@@ -83,12 +83,18 @@ describe('duty page', () => {
   });
 });
 
+/** A phone on the duty page with a newly dispatched task, and the bodies of the task updates it sends from then on. */
+async function dutyPageWithNewTask() {
+  const phone = await openPhone();
+  const task = await dispatchTask(phone.backendUrl);
+  const sent = updateTaskRequests(phone.page);
+  await openDutyPage(phone.page, phone.appUrl);
+  return { ...phone, task, sent };
+}
+
 describe('accepting an assigned task', () => {
   it('needs the full width: 205 px does nothing, a full swipe accepts, and the card then shows the task moved on', async () => {
-    const { page, appUrl, backendUrl } = await openPhone();
-    const task = await dispatchTask(backendUrl);
-    const sent = updateTaskRequests(page);
-    await openDutyPage(page, appUrl);
+    const { page, task, sent } = await dutyPageWithNewTask();
     const swipe = cardOf(page, task.task_id).getByRole('group', { name: 'Accept' });
     await swipe.waitFor();
 
@@ -112,10 +118,7 @@ describe('accepting an assigned task', () => {
   });
 
   it('accepts by the keyboard, while a tap on the control does nothing', async () => {
-    const { page, appUrl, backendUrl } = await openPhone();
-    const task = await dispatchTask(backendUrl);
-    const sent = updateTaskRequests(page);
-    await openDutyPage(page, appUrl);
+    const { page, task, sent } = await dutyPageWithNewTask();
     const control = cardOf(page, task.task_id).getByRole('button', { name: 'Accept' });
     await control.tap();
     await control.click();
@@ -129,10 +132,7 @@ describe('accepting an assigned task', () => {
   });
 
   it('leaves a mostly vertical touch drag on the control to the list, which scrolls', async () => {
-    const { page, appUrl, backendUrl } = await openPhone();
-    const task = await dispatchTask(backendUrl);
-    const sent = updateTaskRequests(page);
-    await openDutyPage(page, appUrl);
+    const { page, task, sent } = await dutyPageWithNewTask();
     const swipe = cardOf(page, task.task_id).getByRole('group', { name: 'Accept' });
     await swipe.scrollIntoViewIfNeeded();
     const scroller = page.locator('.dashboard .ui-refresh-scroller');
@@ -145,9 +145,7 @@ describe('accepting an assigned task', () => {
   });
 
   it('still answers a swipe after a mouse drag down on it that the list took', async () => {
-    const { page, appUrl, backendUrl } = await openPhone();
-    const task = await dispatchTask(backendUrl);
-    await openDutyPage(page, appUrl);
+    const { page, task } = await dutyPageWithNewTask();
     const swipe = cardOf(page, task.task_id).getByRole('group', { name: 'Accept' });
     await swipe.waitFor();
     const box = await swipe.boundingBox();
@@ -163,9 +161,7 @@ describe('accepting an assigned task', () => {
   });
 
   it('shows "Internet Error" while the sandbox cannot be reached, and accepts once it is back', async () => {
-    const { page, appUrl, backendUrl } = await openPhone();
-    const task = await dispatchTask(backendUrl);
-    await openDutyPage(page, appUrl);
+    const { page, task } = await dutyPageWithNewTask();
     const swipe = cardOf(page, task.task_id).getByRole('group', { name: 'Accept' });
     await swipe.waitFor();
     await page.route('**/ridr/index.php?updateTask', (route) => route.abort('connectionrefused'));

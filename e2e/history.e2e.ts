@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, chooseEnglish, DEMO_RIDER, devCall, shellOpened, signIn } from './rider';
+import { bottomMessage, dayText, DEMO_RIDER, devCall, openShiftShell, resetSandbox } from './rider';
 
 const { openPhone } = browserPerFile({ checkSecrets: true });
 
@@ -13,8 +13,6 @@ function day(offset: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const isoDay = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 /** A day section's heading, as "Mar 1, 2024". */
 const sectionLabel = (date: Date) => `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 
@@ -31,7 +29,7 @@ async function pickDays(page: Page, ...days: Date[]): Promise<void> {
   await top(page).getByRole('button', { name: 'Calendar' }).click();
   const sheet = page.getByRole('dialog');
   for (const date of days) {
-    const button = sheet.locator(`[data-day="${isoDay(date)}"] button`);
+    const button = sheet.locator(`[data-day="${dayText(date)}"] button`);
     for (let back = 0; (await button.count()) === 0 && back < 2; back++) {
       await sheet.getByRole('button', { name: 'Go to the Previous Month' }).click();
     }
@@ -43,10 +41,7 @@ async function pickDays(page: Page, ...days: Date[]): Promise<void> {
 
 async function signedIn(): Promise<Page> {
   const { page, appUrl } = await openPhone();
-  await page.goto(appUrl);
-  await chooseEnglish(page);
-  await signIn(page, DEMO_RIDER);
-  await shellOpened(page);
+  await openShiftShell(page, appUrl);
   return page;
 }
 
@@ -73,9 +68,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 // Deliveries and payments change the sandbox: every journey starts from the seeded data.
-beforeEach(async () => {
-  await devCall(inject('backendUrl'), 'reset');
-});
+beforeEach(resetSandbox);
 
 describe('finished tasks by day', () => {
   it("show today's delivery with the day's totals, and picked days add their sections in picking order", async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { DEMO_RIDER, devCall, openDutyPage } from './rider';
+import { dispatchTask, openDutyPage, resetSandbox } from './rider';
 
 const { openPhone } = browserPerFile();
 
@@ -50,16 +50,14 @@ async function openDutyPageWithNotifications(): Promise<{ page: Page; backendUrl
   return { page, backendUrl };
 }
 
-beforeEach(async () => {
-  await devCall(inject('backendUrl'), 'reset');
-});
+beforeEach(resetSandbox);
 
 describe('a new order by push', () => {
   it('rings with the alarm, shows the order id, lists the order without a pull, and a tap opens the duty page on top', async () => {
     const { page, backendUrl } = await openDutyPageWithNotifications();
     await page.locator('.task-card').first().waitFor();
 
-    const dispatched = (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { task_id: number; order_id: number; delivered: number };
+    const dispatched = await dispatchTask(backendUrl);
     expect(dispatched.delivered).toBeGreaterThan(0);
     await expect.poll(() => shown(page), { timeout: 10_000 }).toEqual([
       { title: 'New order', body: expect.stringMatching(new RegExp(`^Order ${dispatched.order_id} from .+ \\n ${dispatched.order_id}$`)), tag: String(dispatched.order_id) },
@@ -81,8 +79,8 @@ describe('a new order by push', () => {
 
   it('rings for each new order, each under its own id', async () => {
     const { page, backendUrl } = await openDutyPageWithNotifications();
-    const first = (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { order_id: number };
-    const second = (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { order_id: number };
+    const first = await dispatchTask(backendUrl);
+    const second = await dispatchTask(backendUrl);
     await expect.poll(async () => (await shown(page)).map((n) => n.tag), { timeout: 10_000 }).toEqual([String(first.order_id), String(second.order_id)]);
     expect((await played(page)).map((p) => p.path)).toEqual(['/sounds/slow_spring_board.ogg', '/sounds/slow_spring_board.ogg']);
   });

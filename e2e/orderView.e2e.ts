@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { DEMO_RIDER, DEV_HEADERS, devCall, mouseDrag, openDutyPage } from './rider';
+import { DEMO_RIDER, devRead, dispatchTask, mouseDrag, openDutyPage, screenOnTop } from './rider';
 
 const { openPhone } = browserPerFile();
 
@@ -11,20 +11,19 @@ interface SandboxTask {
 }
 
 async function sandboxTask(backendUrl: string, taskId: number): Promise<SandboxTask | undefined> {
-  const response = await fetch(`${backendUrl}/ridr/dev/tasks?rider=${DEMO_RIDER.username}`, { headers: DEV_HEADERS });
-  const { data } = (await response.json()) as { data: SandboxTask[] };
+  const { data } = (await devRead(backendUrl, `tasks?rider=${DEMO_RIDER.username}`)) as { data: SandboxTask[] };
   return data.find((task) => Number(task.task_id) === taskId);
 }
 
 describe('the order view', () => {
   it('from a notification entry: accept by swipe, then "Proceed" reaches the right screen', async () => {
     const { page, appUrl, backendUrl } = await openPhone();
-    const dispatched = (await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username })) as { task_id: number; order_id: number };
+    const dispatched = await dispatchTask(backendUrl);
     await openDutyPage(page, appUrl);
 
     await page.getByRole('button', { name: 'Notifications' }).click();
     await page.getByRole('menu', { name: 'Notifications' }).getByRole('menuitem', { name: new RegExp(`order ${dispatched.order_id} from`) }).click();
-    const view = page.locator('.stack-entry:not([hidden]) [data-screen="ViewOrder"]');
+    const view = screenOnTop(page, 'ViewOrder');
     await view.getByRole('heading', { name: `Numero ya order: ${dispatched.order_id}` }).waitFor();
     const card = view.getByRole('article', { name: `Task ID: ${dispatched.task_id}` });
     const swipe = card.getByRole('group', { name: 'Accept' });
@@ -42,7 +41,7 @@ describe('the order view', () => {
     expect(await page.evaluate(() => localStorage.getItem('rider.orderId'))).toBe(`i:${dispatched.order_id}`);
 
     await proceed.click();
-    await page.locator('.stack-entry:not([hidden]) [data-screen="GoToRestaurant"]', { hasText: String(dispatched.order_id) }).waitFor();
+    await screenOnTop(page, 'GoToRestaurant').filter({ hasText: String(dispatched.order_id) }).waitFor();
     expect(await view.isVisible()).toBe(false);
   });
 });

@@ -1,20 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, chooseEnglish, chooseFromList, chooseKinyarwanda, DEMO_RIDER, devCall, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
+import { bottomMessage, chooseFromList, DEMO_RIDER, EXCEPTIONAL_RIDER, openShiftShell, resetSandbox, screenOnTop, shellOpened, signIn } from './rider';
 
 const { openPhone } = browserPerFile({ checkSecrets: true });
 
 // The password journey changes a seeded password: every journey starts, and the next file
 // goes on, from the seeded data.
-beforeEach(async () => {
-  await devCall(inject('backendUrl'), 'reset');
-});
-afterAll(async () => {
-  await devCall(inject('backendUrl'), 'reset');
-});
+beforeEach(resetSandbox);
+afterAll(resetSandbox);
 
-const profile = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-screen="UserProfile"]');
+const profile = (page: Page) => screenOnTop(page, 'UserProfile');
 
 async function openProfile(page: Page, menuEntry: string): Promise<void> {
   await page.getByRole('button', { name: 'Account' }).click();
@@ -30,10 +26,7 @@ async function goBack(page: Page): Promise<void> {
 describe('the profile', () => {
   it('turns every screen to English at once, and English stays after a reload', async () => {
     const { page, appUrl } = await openPhone();
-    await page.goto(appUrl);
-    await chooseKinyarwanda(page);
-    await signIn(page, DEMO_RIDER);
-    await shellOpened(page);
+    await openShiftShell(page, appUrl, DEMO_RIDER, 'rw');
     await openProfile(page, 'Konti Yanjye');
     await profile(page).getByRole('heading', { name: 'Statu yange' }).waitFor();
     expect(await profile(page).getByRole('combobox').textContent()).toBe('Kinyarwanda');
@@ -56,10 +49,7 @@ describe('the profile', () => {
 
   it('changes the password, which then signs the rider in', async () => {
     const { page, appUrl } = await openPhone();
-    await page.goto(appUrl);
-    await chooseEnglish(page);
-    await signIn(page, EXCEPTIONAL_RIDER);
-    await shellOpened(page);
+    await openShiftShell(page, appUrl, EXCEPTIONAL_RIDER);
     await openProfile(page, 'My profile');
     await profile(page).getByText('Claudine Uwase').waitFor();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { chooseEnglish, DEMO_RIDER, devCall, shellOpened, signIn } from './rider';
+import { dispatchTask, openShiftShell } from './rider';
 
 const { openPhone } = browserPerFile({ checkSecrets: true });
 
@@ -9,13 +9,9 @@ describe('push messages in the browser', () => {
     const { page, appUrl, backendUrl, secrets } = await openPhone();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await page.goto(appUrl);
-    await chooseEnglish(page);
-    await signIn(page, DEMO_RIDER);
-    await shellOpened(page);
+    await openShiftShell(page, appUrl);
 
-    const dispatched = await devCall(backendUrl, 'dispatch', { rider: DEMO_RIDER.username });
-    const orderId = String((dispatched as { order_id: unknown }).order_id);
+    const orderId = String((await dispatchTask(backendUrl)).order_id);
     await expect.poll(() => lines.find((line) => line.startsWith('Foreground message')), { timeout: 10_000 }).toContain(`"order_id":"${orderId}"`);
 
     // The token the app sent; after the journey the phone's console, addresses and plain storage are checked for it.

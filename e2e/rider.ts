@@ -1,14 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
 
 /** The seeded riders of the sandbox backend (backend/README.md). */
 export const DEMO_RIDER = { username: 'mugisha', password: 'mugisha123', phone: '+250788100001', id: 101 } as const;
 export const EXCEPTIONAL_RIDER = { username: 'uwase', password: 'uwase123', phone: '+250788100002', id: 102 } as const;
 
 /** Label of the first bottom bar item, the same in every language: the shell is open. */
-export const SHELL_LABEL = 'Akazi katararangira';
+const SHELL_LABEL = 'Akazi katararangira';
 
 /** The sandbox's development endpoints answer only requests that carry this header. */
-export const DEV_HEADERS = { 'x-rider-dev': '1' } as const;
+const DEV_HEADERS = { 'x-rider-dev': '1' } as const;
+
+/** What the sign-in screen is filled with. */
+export interface Credentials {
+  username: string;
+  password: string;
+  remember?: boolean;
+}
 
 /** Opens a drop-down list and chooses the entry of that label. */
 export async function chooseFromList(list: Locator, label: string): Promise<void> {
@@ -33,7 +41,7 @@ export function chooseKinyarwanda(page: Page): Promise<void> {
 }
 
 /** Fills the sign-in screen (in any display language) and taps its button; does not wait for the outcome. */
-export async function signIn(page: Page, { username, password, remember = false }: { username: string; password: string; remember?: boolean }): Promise<void> {
+export async function signIn(page: Page, { username, password, remember = false }: Credentials): Promise<void> {
   const screen = page.locator('.login').last();
   await screen.locator('input[name="username"]').fill(username);
   await screen.locator('input[name="password"]').fill(password);
@@ -41,19 +49,30 @@ export async function signIn(page: Page, { username, password, remember = false 
   await screen.locator('.login__submit').click();
 }
 
+/** Waits until the shift shell (or any page shell) shows its bottom bar. */
+export async function shellOpened(page: Page): Promise<void> {
+  await page.getByText(SHELL_LABEL, { exact: true }).first().waitFor();
+}
+
+/** Opens the app, chooses the display language on the first-run screen, signs the rider in and waits for the shift shell. */
+export async function openShiftShell(page: Page, appUrl: string, rider: Credentials = DEMO_RIDER, language: 'en' | 'rw' = 'en'): Promise<void> {
+  await page.goto(appUrl);
+  await (language === 'en' ? chooseEnglish(page) : chooseKinyarwanda(page));
+  await signIn(page, rider);
+  await shellOpened(page);
+}
+
 /** Signs the demo rider in, continues the active morning shift and waits for the duty page. */
 export async function openDutyPage(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await chooseEnglish(page);
-  await signIn(page, DEMO_RIDER);
+  await openShiftShell(page, appUrl);
   const shift = page.locator('.select-shift__card', { hasText: 'Assignment Id: 1001' });
   await shift.getByRole('button', { name: 'Proceed' }).click();
   await page.locator('.dashboard').waitFor();
 }
 
-/** Waits until the shift shell (or any page shell) shows its bottom bar. */
-export async function shellOpened(page: Page): Promise<void> {
-  await page.getByText(SHELL_LABEL, { exact: true }).first().waitFor();
+/** The screen now on top of the stack, by its name in the route table. */
+export function screenOnTop(page: Page, name: string): Locator {
+  return page.locator(`.stack-entry:not([hidden]):not([inert]) [data-screen="${name}"]`);
 }
 
 /** The bottom message now on screen. */
@@ -66,6 +85,11 @@ export async function devCall(backendUrl: string, path: string, body: Record<str
   const response = await fetch(`${backendUrl}/ridr/dev/${path}`, { method: 'POST', headers: DEV_HEADERS, body: JSON.stringify(body) });
   if (!response.ok) throw new Error(`dev ${path} answered ${response.status}: ${await response.text()}`);
   return response.json();
+}
+
+/** Puts the sandbox back to its seeded data, for journeys that change it. */
+export async function resetSandbox(): Promise<void> {
+  await devCall(inject('backendUrl'), 'reset');
 }
 
 /** Ends every session of the rider at the backend: the rider's next call answers 401. */
@@ -96,21 +120,16 @@ export async function mouseDrag(page: Page, control: Locator, dx: number): Promi
 
 /**
  * A new assigned task, in the rider's active shift when there is one, so that each journey has its
- * own; `delivered` counts the push streams that got its message.
+ * own; `delivered` counts the phones its push message reached.
  */
 export async function dispatchTask(backendUrl: string, rider: string = DEMO_RIDER.username): Promise<{ task_id: number; order_id: number; delivered: number }> {
   return (await devCall(backendUrl, 'dispatch', { rider })) as { task_id: number; order_id: number; delivered: number };
 }
 
-/** What the sandbox knows of the demo rider: the duty state and the count of position reports. */
-export interface RiderState {
-  on_duty: number;
-  location_reports: number;
-}
-
-export async function riderState(backendUrl: string): Promise<RiderState> {
-  const response = await fetch(`${backendUrl}/ridr/dev/rider-state?rider=${DEMO_RIDER.username}`, { headers: DEV_HEADERS });
-  return (await response.json()) as RiderState;
+/** A local day as "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** The task list's card of a task. */
@@ -125,9 +144,14 @@ export async function devRead<T>(backendUrl: string, pathAndQuery: string): Prom
   return (await response.json()) as T;
 }
 
-/** The screen now on top of the stack, by its name in the route table. */
-export function screenOnTop(page: Page, name: string): Locator {
-  return page.locator(`.stack-entry:not([hidden]):not([inert]) [data-screen="${name}"]`);
+/** What the sandbox knows of the demo rider: the duty state and the count of position reports. */
+export interface RiderState {
+  on_duty: number;
+  location_reports: number;
+}
+
+export function riderState(backendUrl: string): Promise<RiderState> {
+  return devRead<RiderState>(backendUrl, `rider-state?rider=${DEMO_RIDER.username}`);
 }
 
 /** Accepts an assigned task on the duty page with a full swipe; the screen towards the merchant opens. */

@@ -1,19 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, chooseEnglish, chooseKinyarwanda, DEMO_RIDER, devCall, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
+import { bottomMessage, type Credentials, dayText, DEMO_RIDER, EXCEPTIONAL_RIDER, openShiftShell, resetSandbox, screenOnTop } from './rider';
 
 const { openPhone } = browserPerFile();
 
 /** The page shell on top of the stack, by its name. */
 const topShell = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-shell]').last();
 
-async function signedIn(rider: { username: string; password: string; remember?: boolean }, language: 'en' | 'rw' = 'en') {
+async function signedIn(rider: Credentials, language: 'en' | 'rw' = 'en') {
   const phone = await openPhone();
-  await phone.page.goto(phone.appUrl);
-  await (language === 'en' ? chooseEnglish(phone.page) : chooseKinyarwanda(phone.page));
-  await signIn(phone.page, rider);
-  await shellOpened(phone.page);
+  await openShiftShell(phone.page, phone.appUrl, rider, language);
   return phone;
 }
 
@@ -23,14 +20,11 @@ const stored = async (page: Page) => Object.fromEntries(await page.evaluate(() =
 function yesterdayText(): string {
   const d = new Date();
   d.setDate(d.getDate() - 1);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 10:00:00.000`;
+  return `${dayText(d)} 10:00:00.000`;
 }
 
 // Joining a shift changes it at the backend; every journey starts from the seeded shifts.
-beforeEach(async () => {
-  await devCall(inject('backendUrl'), 'reset');
-});
+beforeEach(resetSandbox);
 
 describe('shift selection', () => {
   it('"Start Shift" on an upcoming shift opens the working shell on its first page and stores the shift', async () => {
@@ -87,7 +81,7 @@ describe('header', () => {
     expect(first).toMatch(/^You have a new order \d+ from \S+ \S+Total: \S+Delivery Date: .+\d{1,2}:\d{1,2}$/);
     const orderId = /order (\d+)/.exec(first)?.[1];
     await entries.first().click();
-    await expect.poll(() => page.locator('.stack-entry:not([hidden]) [data-screen="ViewOrder"]').getAttribute('data-order-id')).toBe(orderId);
+    await expect.poll(() => screenOnTop(page, 'ViewOrder').getAttribute('data-order-id')).toBe(orderId);
   });
 
   it('shows who is signed in', async () => {

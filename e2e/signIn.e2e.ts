@@ -1,18 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import {
-  bottomMessage,
-  chooseEnglish,
-  chooseFromList,
-  chooseKinyarwanda,
-  DEMO_RIDER,
-  EXCEPTIONAL_RIDER,
-  expireTokens,
-  publicAction,
-  shellOpened,
-  signIn,
-} from './rider';
+import { bottomMessage, chooseEnglish, chooseFromList, chooseKinyarwanda, DEMO_RIDER, EXCEPTIONAL_RIDER, expireTokens, openShiftShell, publicAction, shellOpened, signIn } from './rider';
 
 const { openPhone } = browserPerFile({ checkSecrets: true });
 
@@ -38,10 +27,7 @@ describe('sign-in', () => {
   it('remembers the rider: the shell opens, a reload resumes without signing in, and nothing secret is in localStorage', async () => {
     const { page, appUrl } = await openPhone();
     const actions = recordActions(page);
-    await page.goto(appUrl);
-    await chooseEnglish(page);
-    await signIn(page, { ...DEMO_RIDER, remember: true });
-    await shellOpened(page);
+    await openShiftShell(page, appUrl, { ...DEMO_RIDER, remember: true });
     expect(actions.slice(0, 2)).toEqual(['login', 'getExceptionDrivers']);
 
     const stored = Object.fromEntries(await page.evaluate(() => Object.entries(localStorage)));
@@ -90,10 +76,7 @@ describe('sign-in', () => {
 
   it('a token the backend has expired ends the session at the next call; the remembered credentials survive', async () => {
     const { page, appUrl, backendUrl } = await openPhone();
-    await page.goto(appUrl);
-    await chooseEnglish(page);
-    await signIn(page, { ...DEMO_RIDER, remember: true });
-    await shellOpened(page);
+    await openShiftShell(page, appUrl, { ...DEMO_RIDER, remember: true });
 
     await expireTokens(backendUrl, DEMO_RIDER.username);
     const refused = page.waitForResponse((r) => r.url().endsWith('?notifications') && r.status() === 401);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { chooseEnglish, DEMO_RIDER, devCall, shellOpened, signIn } from './rider';
+import { chooseEnglish, DEMO_RIDER, resetSandbox, shellOpened, signIn } from './rider';
 
 const { openPhone } = browserPerFile();
 
@@ -70,9 +70,7 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 
-beforeEach(async () => {
-  await devCall(inject('backendUrl'), 'reset');
-});
+beforeEach(resetSandbox);
 
 describe('a 320 px phone with the text at 130 %', () => {
   it('cuts nothing a rider needs, from the first start to the duty page', async () => {

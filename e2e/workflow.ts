@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { chooseEnglish, DEV_HEADERS, devCall, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
+import { chooseEnglish, devCall, devRead, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
 
 export interface Point {
   latitude: number;
@@ -14,9 +14,8 @@ export interface SandboxTask {
 }
 
 /** The task as the sandbox holds it, with every step it confirmed. */
-export async function sandboxTask(backendUrl: string, taskId: number): Promise<SandboxTask> {
-  const response = await fetch(`${backendUrl}/ridr/dev/task?task_id=${taskId}`, { headers: DEV_HEADERS });
-  return (await response.json()) as SandboxTask;
+export function sandboxTask(backendUrl: string, taskId: number): Promise<SandboxTask> {
+  return devRead<SandboxTask>(backendUrl, `task?task_id=${taskId}`);
 }
 
 /** The steps of a task the sandbox confirmed, as `from>to`. */

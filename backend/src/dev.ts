@@ -12,9 +12,9 @@ import { HttpError, badRequest, conflict, notFound } from './errors.js';
 import { settlePending } from './payments.js';
 import { expireTokens, findRiderByUsername, type RiderRow } from './riders.js';
 import { forceTaskStatus, isStatusWord, taskById, taskEvents, taskListRecord } from './tasks.js';
-import { isPlainObject } from './validate.js';
+import { parseJsonObject } from './validate.js';
 
-export const DEV_PREFIX = '/ridr/dev';
+const DEV_PREFIX = '/ridr/dev';
 
 /** The header every request to the development endpoints carries, with the value "1". */
 export const DEV_HEADER = 'x-rider-dev';
@@ -27,15 +27,7 @@ function isLoopback(req: FastifyRequest): boolean {
 
 function jsonBody(req: FastifyRequest): Record<string, unknown> {
   const text = typeof req.body === 'string' ? req.body : '';
-  if (text === '') return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw badRequest('The body must be a JSON object');
-  }
-  if (!isPlainObject(parsed)) throw badRequest('The body must be a JSON object');
-  return parsed;
+  return text === '' ? {} : parseJsonObject(text);
 }
 
 function textOf(source: Record<string, unknown>, name: string): string {

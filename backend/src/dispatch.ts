@@ -5,7 +5,7 @@ import type { PushHub, PushMessage } from './push.js';
 import { pushTokensOf } from './riders.js';
 import { taskById } from './tasks.js';
 
-export const PUSH_CHANNEL = '00000';
+const PUSH_CHANNEL = '00000';
 
 export interface DispatchResult {
   task_id: number;

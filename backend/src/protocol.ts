@@ -7,7 +7,7 @@ import { findRiderById, rememberPushToken, type RiderRow } from './riders.js';
 import { isSessionOpen } from './sessions.js';
 import { FormFields, parseJsonObject } from './validate.js';
 
-export const PROTOCOL_PATH = '/ridr/index.php';
+const PROTOCOL_PATH = '/ridr/index.php';
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {
   return reply

@@ -10,7 +10,7 @@ export interface PushSink {
   write(chunk: string): void;
 }
 
-export const KEEP_ALIVE_MS = 15_000;
+const KEEP_ALIVE_MS = 15_000;
 
 export class PushHub {
   private readonly sinks = new Map<string, Set<PushSink>>();

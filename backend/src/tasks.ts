@@ -2,11 +2,10 @@ import type { DB } from './db/schema.js';
 import { badRequest, conflict, forbidden, notFound } from './errors.js';
 import { localDateTime } from './time.js';
 
-export const TASK_FLOW = ['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful'] as const;
+const TASK_FLOW = ['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful'] as const;
 export type TaskStatus = (typeof TASK_FLOW)[number] | 'cancelled';
-export const STATUS_WORDS: readonly TaskStatus[] = [...TASK_FLOW, 'cancelled'];
-export const ACTIVE_STATUSES: readonly TaskStatus[] = TASK_FLOW.slice(0, 6);
-export const FINISHED_STATUSES: readonly TaskStatus[] = ['successful', 'cancelled'];
+const STATUS_WORDS: readonly TaskStatus[] = [...TASK_FLOW, 'cancelled'];
+const ACTIVE_STATUSES: readonly TaskStatus[] = TASK_FLOW.slice(0, 6);
 
 export function isStatusWord(text: string): text is TaskStatus {
   return (STATUS_WORDS as readonly string[]).includes(text);

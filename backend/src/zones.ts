@@ -7,7 +7,7 @@ export interface Zone {
   radiusMetres: number;
 }
 
-export const ZONES: readonly Zone[] = [
+const ZONES: readonly Zone[] = [
   { name: 'Kigali CBD', latitude: -1.9441, longitude: 30.0619, radiusMetres: 1300 },
   { name: 'Kimihurura', latitude: -1.9536, longitude: 30.0927, radiusMetres: 1200 },
   { name: 'Nyarutarama', latitude: -1.9377, longitude: 30.1010, radiusMetres: 1200 },

@@ -6,6 +6,7 @@ import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/p
 import { startSandboxProcess, type SandboxProcess } from '../test/sandbox';
 import { message, openOnStack, requestsTo, topName } from '../test/stack';
 import { AddNotes } from './AddNotes';
+import { settle } from '../test/settle';
 
 type Http = (request: HttpRequest) => Promise<HttpResponse>;
 
@@ -20,7 +21,6 @@ async function openNotes(http: Http = stored, { token }: { token?: string | null
 
 const field = () => screen.getByPlaceholderText('Type your note here...');
 const sendButton = () => screen.getByRole('button', { name: 'Ohereza' });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const notesSent = (requests: HttpRequest[]) => requestsTo(requests, 'addNoteOnOrder').map((r) => new URLSearchParams(r.body).get('notes'));
 
 describe('AddNotes', () => {

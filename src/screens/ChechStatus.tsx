@@ -27,7 +27,7 @@ export function CheckStatus({ amount }: { amount: string }) {
     try {
       const refId = (await SettingsStore.open()).getText('refId') ?? '';
       const answer = await checkPayment(refId, amount);
-      if (!shown.current) return;
+      if (!shown()) return;
       // Each check sets its own result when it returns: the last to return wins.
       if (answer.kind === 'done') {
         setResult(true);
@@ -36,7 +36,7 @@ export function CheckStatus({ amount }: { amount: string }) {
         showMessage(answer.text);
       }
     } finally {
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
   const check = () => checkStatus().catch((error: unknown) => log('The payment check failed: ' + errorText(error)));

@@ -6,6 +6,7 @@ import { NetworkError, type HttpResponse } from '../platform/ports';
 import { ORDER_OF_LINE } from '../test/orderLines';
 import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
 import { CommandDetails } from './CommandDetails';
+import { ok } from '../test/platform';
 
 const order = {
   ...ORDER_OF_LINE,
@@ -19,8 +20,6 @@ const lines = [
   { ...order, item_name: 'Chicken burger', qty: 2, discounted_price: 6500, addon: JSON.stringify([{ addon_category: 'Extras', addon_name: 'Cheese', addon_qty: 1, addon_price: 500 }]) },
   { ...order, item_name: 'Beef samosa', qty: 1, discounted_price: 1500, addon: '[]' },
 ];
-
-const ok = (body: unknown) => async () => jsonResponse(200, body);
 
 function open(answers: Answers, token?: string | null) {
   return openOnStack(<CommandDetails orderId={5001} />, { answers, name: 'CommandDetails', beneath: <p>order view</p>, ...(token === undefined ? {} : { token }) });

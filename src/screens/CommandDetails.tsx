@@ -28,8 +28,8 @@ export function CommandDetails({ orderId }: { orderId: number }) {
     const getOrderDetails = async () => {
       setLoading(true);
       const call: Call = { action: 'getOrderDetailsOnMerchant', body: formBody([['order_id', orderId]]) };
-      const loaded = await request(navigator, call, LOAD_TEXTS, orderLinesAnswer, () => shown.current);
-      if (!shown.current) return;
+      const loaded = await request(navigator, call, LOAD_TEXTS, orderLinesAnswer, shown);
+      if (!shown()) return;
       if (loaded) setLines(loaded);
       setLoading(false);
     };

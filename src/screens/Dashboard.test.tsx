@@ -5,8 +5,10 @@ import { clearMessages } from '../components/ui';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
 import { heldAnswer, message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
-import { taskOf } from '../test/tasks';
+import { localStamp, taskOf } from '../test/tasks';
 import { Dashboard } from './Dashboard';
+import { settle } from '../test/settle';
+import { ok } from '../test/platform';
 
 // Only the intervals are fake: the report timer is the app's one interval, so the count of
 // pending fake timers is the count of report timers. Everything else runs on real time.
@@ -18,14 +20,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function localStamp(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
-
 const task = (status: string, id: number) => taskOf(status, id, localStamp(new Date()));
 
-const ok = (body: unknown) => async () => jsonResponse(200, body);
 const baseAnswers: Answers = {
   newDriverTasks: ok({ data: [task('ready', 1)] }),
   updateLocation: ok({ zone: 'Nyarugenge', cod_balance: 1234567 }),
@@ -33,8 +29,6 @@ const baseAnswers: Answers = {
 };
 
 const tick = () => act(() => vi.advanceTimersByTime(180_000));
-/** Lets every pending step run. Polling helpers would not do: they poll on an interval, and intervals are fake here. */
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function open({ answers = {}, active, lastLogin }: { answers?: Answers; active?: boolean; lastLogin?: string } = {}) {
   const settings: Record<string, string> = {};
@@ -43,7 +37,7 @@ async function open({ answers = {}, active, lastLogin }: { answers?: Answers; ac
   const opened = await openOnStack(<Dashboard />, { answers: { ...baseAnswers, ...answers }, settings, name: 'Dashboard' });
   // The stored duty state is shown (and its timer started) once the second task load is in.
   if (active) await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
-  await flush();
+  await settle();
   return opened;
 }
 
@@ -54,7 +48,7 @@ describe('duty page on opening', () => {
   it('with isActive stored: loads the tasks twice, reports once and starts the one report timer', async () => {
     const { fake } = await open({ active: true });
     await screen.findByText('Nyarugenge');
-    await flush();
+    await settle();
     expect(requests(fake.state.requests, 'newDriverTasks')).toBe(2);
     expect(dutySwitch()).toBeChecked();
     expect(screen.getByText('You are online, Go to offline')).toBeInTheDocument();
@@ -63,10 +57,10 @@ describe('duty page on opening', () => {
     expect(vi.getTimerCount()).toBe(1);
     expect(requests(fake.state.requests, 'updateLocation')).toBe(1);
     tick();
-    await flush();
+    await settle();
     expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
     tick();
-    await flush();
+    await settle();
     expect(requests(fake.state.requests, 'updateLocation')).toBe(3);
   });
 
@@ -97,7 +91,7 @@ describe('duty page on opening', () => {
     ['no sign-in time', undefined, false],
   ])('with %s the session ends: %s', async (_, lastLogin, ends) => {
     const { navigator, store } = await open({ lastLogin });
-    await flush();
+    await settle();
     if (ends) await waitFor(() => expect(topScreen(navigator).name).toBe('LoginScreen'));
     else expect(topScreen(navigator).name).toBe('Dashboard');
     expect(store.getText('authToken') === undefined).toBe(ends);
@@ -116,10 +110,10 @@ describe('duty switch', () => {
     expect(vi.getTimerCount()).toBe(1);
     expect(requests(fake.state.requests, 'updateLocation')).toBe(1);
     act(() => vi.advanceTimersByTime(179_999));
-    await flush();
+    await settle();
     expect(requests(fake.state.requests, 'updateLocation')).toBe(1);
     act(() => vi.advanceTimersByTime(1));
-    await flush();
+    await settle();
     expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
 
     await user.click(dutySwitch());
@@ -158,7 +152,7 @@ describe('duty switch', () => {
     // The restore of the stored "on duty" waits for its task load, which comes in only now.
     expect(pendingLoads).toHaveLength(2);
     await act(async () => pendingLoads.forEach((answer) => answer(jsonResponse(200, { data: [] }))));
-    await flush();
+    await settle();
     expect(dutySwitch()).not.toBeChecked();
     expect(store.getBool('isActive')).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
@@ -182,7 +176,7 @@ describe('position report', () => {
     await screen.findByText('BALANCE: RWF 6,200');
     for (const count of [2, 3]) {
       tick();
-      await flush();
+      await settle();
     expect(requests(fake.state.requests, 'updateLocation')).toBe(count);
       await act(async () => {});
       expect(screen.getByText('Gasabo')).toBeInTheDocument();
@@ -200,11 +194,11 @@ describe('position report', () => {
     const { fake } = await open({ active: true, answers: { updateLocation: () => (reports.shift() ?? ok({}))() } });
     await screen.findByText('Gasabo');
     tick();
-    await flush();
+    await settle();
     expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
     await user.click(dutySwitch());
     await waitFor(() => expect(dutySwitch()).not.toBeChecked());
-    await flush();
+    await settle();
     expect(vi.getTimerCount()).toBe(0);
     await act(async () => answer(jsonResponse(200, { zone: 'Remera', cod_balance: 2500 })));
     await screen.findByText('Remera');
@@ -273,10 +267,10 @@ describe('coming back to the duty page', () => {
     const { navigator, fake } = await open({ answers: { newDriverTasks: async () => jsonResponse(200, { data: lists.shift() ?? [] }) } });
     expect(await screen.findByRole('button', { name: 'Accept' })).toBeInTheDocument();
     act(() => void navigator.push({ element: <p>a workflow screen</p>, name: 'GoToRestaurant' }));
-    await flush();
+    await settle();
     expect(requests(fake.state.requests, 'newDriverTasks')).toBe(1);
     act(() => navigator.pop());
-    await flush();
+    await settle();
     expect(requests(fake.state.requests, 'newDriverTasks')).toBe(2);
     expect(screen.getByText('acknowledged')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
@@ -289,19 +283,19 @@ describe('report timers in the app', () => {
     const { navigator, store } = await openOnStack(<p>x</p>, { answers: baseAnswers });
     await store.setBool('isActive', true);
     const counts: number[] = [];
-    const settle = async () => {
+    const countTimers = async () => {
       await screen.findAllByText('Nyarugenge');
       await act(async () => {});
       counts.push(vi.getTimerCount());
     };
     act(() => void navigator.push('Navigation', { page: 0 }));
-    await settle();
+    await countTimers();
     act(() => void navigator.push('GoToReady', { orderId: 5001 }));
-    await settle();
+    await countTimers();
     act(() => void navigator.push('Navigation', { page: 0 }));
-    await settle();
+    await countTimers();
     act(() => void navigator.push('Navigation', { page: 0 }));
-    await settle();
+    await countTimers();
     expect(counts).toEqual([1, 1, 1, 1]);
     expect(navigator.current()).toHaveLength(1);
   });

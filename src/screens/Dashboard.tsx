@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { request } from '../components/answers/reaction';
-import { dayLabel, formatAmount, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
+import type { IsShown } from '../components/answers/useShown';
+import { amountText, dayLabel, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNewOrderRefresh } from '../components/notification';
 import { useEntry, useNavigator, type NavigatorState } from '../components/routing/navigator';
@@ -27,7 +28,7 @@ const TASK_MESSAGES = {
 } as const;
 
 /** The rider's current tasks; null when nothing is to be shown (no session, a failure already shown, or the page closed). */
-async function loadDriverTasks(navigator: NavigatorState, isShown: () => boolean): Promise<TaskRecord[] | null> {
+async function loadDriverTasks(navigator: NavigatorState, isShown: IsShown): Promise<TaskRecord[] | null> {
   const answer = await request(navigator, { action: 'newDriverTasks' }, TASK_MESSAGES, taskListAnswerDecoder, isShown);
   return answer && answer.data;
 }
@@ -134,7 +135,7 @@ export function Dashboard() {
           <Icon name="location_on" size={18} />
           <span>{zone}</span>
         </span>
-        <span className="dashboard__balance">BALANCE: RWF {formatAmount(cashBalance)}</span>
+        <span className="dashboard__balance">BALANCE: {amountText(cashBalance)}</span>
       </div>
       {tasks.length === 0 ? <p className="dashboard__empty">Ntakazi karimo</p> : <TaskList tasks={tasks} />}
     </RefreshList>

@@ -33,8 +33,8 @@ export function FinishedTask() {
     const load = ++latestLoad.current;
     setBusy(true);
     const body = jsonTextBody({ selectedDates: days.map(dayText) });
-    const answer = await request(navigator, { action: 'driverTasksByDates', body }, LOAD_TEXTS, tasksByDatesAnswer, () => shown.current);
-    if (!shown.current || load !== latestLoad.current) return;
+    const answer = await request(navigator, { action: 'driverTasksByDates', body }, LOAD_TEXTS, tasksByDatesAnswer, shown);
+    if (!shown() || load !== latestLoad.current) return;
     if (answer) setTasks(answer.data);
     setBusy(false);
   };

@@ -4,11 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { tokenWith } from '../test/platform';
 import { openOnStack } from '../test/stack';
 import { ShowGoogleMap } from './Map';
+import { settle } from '../test/settle';
 
 const RIDER_TOKEN = tokenWith({ driver_id: 101, username: 'mugisha', driver_name: 'Jean Mugisha' });
 const LINK = 'https://www.google.com/maps/dir/?api=1&origin=-1.9441,30.0619&destination=-1.94,30.1&travelmode=driving';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The map opened over an order screen, for a destination at (-1.94, 30.1). */
 async function openMap({ name = 'Java House', token = RIDER_TOKEN, noPosition = false, latitude = -1.94 } = {}) {

@@ -5,7 +5,7 @@ import { clearMessages } from '../components/ui';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpResponse } from '../platform/ports';
 import { tokenWith } from '../test/platform';
-import { settle } from '../test/days';
+import { settle } from '../test/settle';
 import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
 import { Payment } from './Payment';
 

@@ -31,7 +31,7 @@ export function Payment({ amount, count }: { amount: number; count: number }) {
 
   const getData = async () => {
     const claims = await storedClaims();
-    if (!claims || !shown.current) return;
+    if (!claims || !shown()) return;
     setFullName(claims.driver_name);
     setPhone(claims.driver_telephone);
     setEmail(claims.email);
@@ -48,16 +48,16 @@ export function Payment({ amount, count }: { amount: number; count: number }) {
       if (result.kind === 'done') {
         // The backend holds a pending payment now: its reference is kept even if the rider has left.
         await (await SettingsStore.open()).setText('refId', result.value);
-        if (!shown.current) return;
+        if (!shown()) return;
         setStarted(true);
         setStatusText('INPROGRESS ...');
         void navigator.push('CheckStatus', { amount: amountText });
-      } else if (result.kind === 'message' && shown.current) {
+      } else if (result.kind === 'message' && shown()) {
         showMessage(result.text);
       }
     } finally {
       sending.current = false;
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
 

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
 import { pickDays } from '../test/calendar';
-import { runOn, settle } from '../test/days';
+import { runOn } from '../test/days';
+import { settle } from '../test/settle';
 import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
 import { Shift } from './Shift';
 

@@ -34,8 +34,8 @@ export function Shift() {
   const getDriverShift = async () => {
     const load = ++latestLoad.current;
     const body = jsonTextBody({ selectedDates: selectedDays.current.map(dayText) });
-    const list = await request(navigator, { action: 'getDriverShifts', body }, LOAD_TEXTS, shiftAssignments, () => shown.current);
-    if (list && shown.current && load === latestLoad.current) setShifts(list);
+    const list = await request(navigator, { action: 'getDriverShifts', body }, LOAD_TEXTS, shiftAssignments, shown);
+    if (list && shown() && load === latestLoad.current) setShifts(list);
   };
 
   const load = () => void getDriverShift().catch((error: unknown) => log('Loading the shifts failed: ' + errorText(error)));

@@ -6,7 +6,7 @@ import { SettingsStore } from '../components/settings/SettingsStore';
 import { CenteredSpinner } from '../components/ui';
 import { OrderDetails } from '../components/workflow/OrderDetails';
 import { openReadyDialog } from '../components/workflow/ReadyDialog';
-import { useLive } from '../components/workflow/useLive';
+import { useShown } from '../components/answers/useShown';
 import { useWorkflowOrder } from '../components/workflow/useWorkflowOrder';
 import { WorkflowScreen } from '../components/workflow/WorkflowScreen';
 import { countdownTick, startOfWait, type Countdown } from './at_merchant/countdown';
@@ -18,7 +18,7 @@ const TICK_MS = 1_000;
 /** While the rider waits at the merchant: the order, the merchant's comment, and the bar that counts down the wait, then opens the ready confirmation. */
 export function AtMerchant({ orderId }: { orderId: number }) {
   const navigator = useNavigator();
-  const isLive = useLive();
+  const isShown = useShown();
   const { orders } = useWorkflowOrder(orderId);
   const [wait, setWait] = useState<Countdown>({ remaining: 0, ready: false });
   const [merchantText, setMerchantText] = useState('');
@@ -31,7 +31,7 @@ export function AtMerchant({ orderId }: { orderId: number }) {
     let timer: ReturnType<typeof setInterval> | undefined;
     const checkIfException = async () => {
       const store = await SettingsStore.open();
-      if (!isLive()) return;
+      if (!isShown()) return;
       const isExceptionDriver = store.getBool('isExceptionDriver');
       const start = startOfWait(isExceptionDriver, store.getInt('riderWait'));
       if (isExceptionDriver !== undefined) setMerchantText(store.getText('riderMerchantText') ?? '');
@@ -47,7 +47,7 @@ export function AtMerchant({ orderId }: { orderId: number }) {
     };
     void checkIfException().catch((error: unknown) => log('Reading the wait failed: ' + errorText(error)));
     return () => clearInterval(timer);
-  }, [isLive]);
+  }, [isShown]);
 
   // The comment shows once, for 2 seconds after the order first shows.
   useEffect(() => {

@@ -6,10 +6,9 @@ import { openOnStack, requestsTo } from '../test/stack';
 import { taskOf } from '../test/tasks';
 import { Dashboard } from './Dashboard';
 import { LoginScreen } from './Login';
+import { settle } from '../test/settle';
 
 const newOrder = (orderId: string): PushMessage => ({ notification: { title: 'New order', body: 'Order ' + orderId }, data: { order_id: orderId, channel_id: '00000' } });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('the sign-in screen', () => {
   it('makes the order channel and rings for each new-order message once, however often it starts', async () => {

@@ -7,6 +7,7 @@ import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
 import { heldAnswer, message, openOnStack, requestsTo, topName, type Answers, type StackOptions } from '../test/stack';
 import { SelectShift } from './select_shift';
+import { settle } from '../test/settle';
 
 const shift = (assign_shift_id: number, statusid: number, shift_name = 'Evening shift') => ({
   assign_shift_id,
@@ -31,11 +32,6 @@ async function loaded(fake: { state: { requests: HttpRequest[] } }) {
     expect(requestsTo(fake.state.requests, 'getDriverShiftsByStatus').length).toBeGreaterThan(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
-}
-
-/** Lets the in-memory store and fake backend finish what they started. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('SelectShift', () => {

@@ -44,7 +44,7 @@ export function SelectShift() {
       setBusy(false);
       return;
     }
-    const list = await request(navigator, { action: 'getDriverShiftsByStatus' }, LOAD_TEXTS, shiftAssignments, () => shown.current);
+    const list = await request(navigator, { action: 'getDriverShiftsByStatus' }, LOAD_TEXTS, shiftAssignments, shown);
     if (load !== latestLoad.current) return;
     if (list) setShifts(getShifts(list));
     setBusy(false);
@@ -73,7 +73,7 @@ export function SelectShift() {
     try {
       const status = await joinedShiftStatus(assignmentId);
       // Joined or refused after the page closed: the rider is elsewhere by now.
-      if (!shown.current) return;
+      if (!shown()) return;
       const texts = {
         network: 'Internet error',
         other: 'An error occurred while updating shift joined status',

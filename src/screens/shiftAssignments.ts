@@ -1,5 +1,5 @@
 import { DecodeError, isRecord, withDefault, type Decoder } from '../components/decoding/decode';
-import { integerField, numberField, recordList, shownField, textField } from '../components/decoding/fields';
+import { integerField, numberField, recordList, shownField, textOrEmpty } from '../components/decoding/fields';
 import { dayText, parseLocalDateTime } from '../components/constant';
 
 /** One shift assignment of `getDriverShiftsByStatus`, as the cards need it. */
@@ -21,10 +21,9 @@ export interface ShiftAssignment {
   paidAmount: number;
 }
 
-export const UPCOMING = 1;
-export const EXPIRED = 3;
+const UPCOMING = 1;
+const EXPIRED = 3;
 
-const textOrEmpty = textField('');
 const idOrNull = integerField(null);
 
 /** A day of the shift as "yyyy-MM-dd"; a text that is no date is shown as it came. */

@@ -47,15 +47,15 @@ export function ShiftTasks({ assignmentId, shiftName, paidAmount }: { assignment
 
   const fetchTasks = async () => {
     setBusy(true);
-    const answer = await request(navigator, { action: 'driverTasksByShift', body: formBody([['shift_id', assignmentId]]) }, TASK_TEXTS, tasksByShiftAnswer, () => shown.current);
-    if (!shown.current) return;
+    const answer = await request(navigator, { action: 'driverTasksByShift', body: formBody([['shift_id', assignmentId]]) }, TASK_TEXTS, tasksByShiftAnswer, shown);
+    if (!shown()) return;
     if (answer) setTasks(answer.data);
     setBusy(false);
   };
 
   const getZone = async () => {
-    const answer = await request(navigator, { action: 'getZone' }, ZONE_TEXTS, zoneAnswer, () => shown.current);
-    if (answer && shown.current) setCashBalance(answer.cod_balance);
+    const answer = await request(navigator, { action: 'getZone' }, ZONE_TEXTS, zoneAnswer, shown);
+    if (answer && shown()) setCashBalance(answer.cod_balance);
   };
 
   useOnCreate(() => {

@@ -8,12 +8,9 @@ import { jsonResponse } from '../platform/fake';
 import { message, openOnStack, topName } from '../test/stack';
 import { Dashboard } from './Dashboard';
 import { SelectShift } from './select_shift';
+import { settle } from '../test/settle';
 
 afterEach(() => act(() => clearMessages()));
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-};
 
 interface Place {
   element: ReactNode;

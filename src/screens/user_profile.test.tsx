@@ -11,6 +11,7 @@ import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { installFake, tokenWith } from '../test/platform';
 import { actionOf, message, requestsTo, testNavigator, topName } from '../test/stack';
 import { chooseEntry } from '../test/dropDown';
+import { settle } from '../test/settle';
 
 type Http = (request: HttpRequest) => Promise<HttpResponse>;
 
@@ -46,7 +47,6 @@ const confirmPassword = () => screen.getByLabelText('Confirm Password');
 const changeButton = () => screen.getByRole('button', { name: 'Change Password' });
 const GREEN = { backgroundColor: 'rgb(45, 138, 83)' };
 const PALE = { backgroundColor: 'rgb(166, 200, 166)' };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const passwordsSent = (requests: HttpRequest[]) => requestsTo(requests, 'riderChangePassword').map((r) => new URLSearchParams(r.body).get('password'));
 
 async function typeBoth(first: string, second = first) {

@@ -5,8 +5,9 @@ import type { ScreenTable } from '../routes/types';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpResponse } from '../platform/ports';
 import { fingerOn } from '../test/pointer';
-import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
+import { message, openOnStack, requestsTo, standIn, topScreen, type Answers } from '../test/stack';
 import { ViewOrder } from './view_order';
+import { ok } from '../test/platform';
 
 /** Task 9000 + id of order 5001, as `getOrderDetailsOnClient` sends it. */
 function task(status: string, id = 1, fields: Record<string, unknown> = {}) {
@@ -30,9 +31,7 @@ function task(status: string, id = 1, fields: Record<string, unknown> = {}) {
   };
 }
 
-const ok = (body: unknown) => async () => jsonResponse(200, body);
 const tasks = (...records: unknown[]) => ok({ data: records });
-const standIn = (name: string) => ({ component: () => <p>{name}</p> });
 const SCREENS: Partial<ScreenTable> = {
   CommandDetails: standIn('order content'),
   ShowGoogleMap: standIn('map'),

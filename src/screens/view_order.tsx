@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'react';
-import { request } from '../components/answers/reaction';
-import { formBody, logout, type Call } from '../components/constant';
+import { refusalText, request } from '../components/answers/reaction';
+import { formBody, type Call } from '../components/constant';
 import { useEntry, useNavigator } from '../components/routing/navigator';
 import { useShown } from '../components/answers/useShown';
 import { AppBar, showMessage } from '../components/ui';
@@ -17,9 +17,6 @@ const LOAD_TEXTS = {
   readsBodyFirst: true,
 };
 
-/** This action tells of an ended session in a 200 answer, with this text. */
-const SESSION_ERROR = 'Invalid or missing token. Please login again.';
-
 /** One order, opened from a notification, a finished task or a workflow screen: a card per task. */
 export function ViewOrder({ orderId }: { orderId: number }) {
   const navigator = useNavigator();
@@ -35,14 +32,14 @@ export function ViewOrder({ orderId }: { orderId: number }) {
   useEffect(() => {
     const getOrderDetailsByClient = async () => {
       const call: Call = { action: 'getOrderDetailsOnClient', body: formBody([['client_id', orderId]]) };
-      const answer = await request(navigator, call, LOAD_TEXTS, clientOrderAnswer, () => shown.current);
-      if (!shown.current) return;
+      const answer = await request(navigator, call, LOAD_TEXTS, clientOrderAnswer, shown);
+      if (!shown()) return;
       setLoading(false);
       if (answer?.kind === 'records') setRecords(answer.records);
       if (answer?.kind !== 'refused') return;
       // The view stays open; the next call elsewhere meets the ended session.
-      if (answer.error === SESSION_ERROR) await logout();
-      if (shown.current) showMessage('Error occured: ' + answer.error);
+      const text = await refusalText(answer.error);
+      if (shown()) showMessage(text);
     };
     void getOrderDetailsByClient();
   }, [navigator, orderId, shown, loads]);

@@ -33,6 +33,9 @@ export interface StackOptions {
   screens?: Partial<ScreenTable>;
 }
 
+/** A screen of the route table drawn as a stand-in that only shows the given text, for a test where it is another screen's business. */
+export const standIn = (text: string) => ({ component: () => <p>{text}</p> });
+
 /** A stack with the app's route table, some screens replaced if need be. */
 export function testNavigator(screens: Partial<ScreenTable> = {}): NavigatorState {
   return new NavigatorState({ screens: new ScreenRegistry({ ...SCREENS, ...screens }) });

@@ -17,3 +17,9 @@ export function taskOf(status: string, id: number, assign_started: string, extra
     ...extra,
   };
 }
+
+/** A moment in local time as the backend and sign-in write it: "2026-12-20 08:00:00.000". */
+export function localStamp(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}

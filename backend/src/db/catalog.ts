@@ -91,6 +91,4 @@ export const CLIENTS: readonly ClientSeed[] = [
   },
 ];
 
-export const TRANS_TYPES = ['delivery', 'pickup'] as const;
-export const PAYMENT_TYPES = ['cod', 'cc', 'momo', 'wallet', 'smartcash', 'spenn', 'visa'] as const;
-export type PaymentType = (typeof PAYMENT_TYPES)[number];
+export type PaymentType = 'cod' | 'cc' | 'momo' | 'wallet' | 'smartcash' | 'spenn' | 'visa';

@@ -170,7 +170,7 @@ CREATE TABLE IF NOT EXISTS password_resets (
 `;
 
 /** Tables in the order in which their rows can be deleted. */
-export const DATA_TABLES = [
+const DATA_TABLES = [
   'sessions', 'password_resets', 'payment_tasks', 'payments', 'duty_events', 'location_reports', 'notes',
   'notifications', 'task_events', 'tasks', 'order_lines', 'orders', 'shift_assignments', 'shifts',
   'merchants', 'push_tokens', 'riders',

@@ -14,13 +14,13 @@ export interface DemoRider {
 }
 
 /** The demo accounts (sandbox only; printed at start and listed in the README). */
-export const DEMO_RIDERS: readonly DemoRider[] = [
+const DEMO_RIDERS: readonly DemoRider[] = [
   { id: 101, username: 'mugisha', password: 'mugisha123', phone: '+250788100001', kind: 'ordinary' },
   { id: 102, username: 'uwase', password: 'uwase123', phone: '+250788100002', kind: 'exceptional' },
 ];
 
 /** Status-swipe values in the two-level form: the first element is the JSON text of a word array. */
-export const STATUS_SWYPE = {
+const STATUS_SWYPE = {
   ordinary: [JSON.stringify(['started', 'inprogress']), 'assigned', 'acknowledged', 'ready'],
   exceptional: [JSON.stringify(['inprogress'])],
 } as const;

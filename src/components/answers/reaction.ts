@@ -1,10 +1,12 @@
 import type { Call, Outcome } from '../constant/envelope';
 import { send } from '../constant/envelope';
+import { logout } from '../constant/session';
 import { DecodeError, isRecord, type Decoder } from '../decoding/decode';
 import { errorText, log } from '../logging/log';
 import type { NavigatorState } from '../routing/navigator';
 import { showMessage } from '../ui';
 import { endSession } from './endSession';
+import type { IsShown } from './useShown';
 
 /** What a caller shows for the answers other than 200 and 401. */
 export interface StatusTexts {
@@ -91,7 +93,7 @@ export async function readAnswer<T>(outcome: Outcome, navigator: NavigatorState,
  * Sends a screen's own call and reads its answer by the common reaction; a call that fails to go
  * out shows the failure text. Once `isShown` says the screen has closed, the call ends in silence.
  */
-export async function request<T>(navigator: NavigatorState, call: Call, texts: AnswerTexts, decoder: Decoder<T>, isShown: () => boolean = () => true): Promise<T | null> {
+export async function request<T>(navigator: NavigatorState, call: Call, texts: AnswerTexts, decoder: Decoder<T>, isShown: IsShown = () => true): Promise<T | null> {
   let outcome: Outcome;
   try {
     outcome = await send(call);
@@ -101,4 +103,17 @@ export async function request<T>(navigator: NavigatorState, call: Call, texts: A
     return null;
   }
   return isShown() ? readAnswer(outcome, navigator, texts, decoder) : null;
+}
+
+/** The refusal by which a 200 answer tells that the session is over. */
+const SESSION_ENDED = 'Invalid or missing token. Please login again.';
+
+/**
+ * What a 200 answer's refusal shows where the caller looks for the ended session in it (the
+ * order view, the password reset): "Error occured: " and the refusal. The ended-session refusal
+ * removes the token first; no sign-in screen opens.
+ */
+export async function refusalText(error: string): Promise<string> {
+  if (error === SESSION_ENDED) await logout();
+  return 'Error occured: ' + error;
 }

@@ -1,7 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+
+/** Whether the screen that started some work is still shown; an answer that comes after it closed is dropped. */
+export type IsShown = () => boolean;
 
 /** Whether the screen is still shown: a load that ends after it closed changes nothing and shows nothing. */
-export function useShown(): { readonly current: boolean } {
+export function useShown(): IsShown {
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -9,7 +12,7 @@ export function useShown(): { readonly current: boolean } {
       shown.current = false;
     };
   }, []);
-  return shown;
+  return useCallback(() => shown.current, []);
 }
 
 /** Runs `create` once, when the screen is created (after `useShown` calls made before it mark it shown). */

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse, samplePosition } from '../../platform/fake';
-import { NetworkError, type HttpRequest, type HttpResponse } from '../../platform/ports';
-import { installFake, tokenWith } from '../../test/platform';
-import { SettingsStore } from '../settings/SettingsStore';
+import { samplePosition } from '../../platform/fake';
+import { NetworkError } from '../../platform/ports';
+import { installFake, reply, signedIn } from '../../test/platform';
 import { fullRequest, setDriverOnDuty, updateLocation } from './duty';
-
-async function signedIn(http: (request: HttpRequest) => Promise<HttpResponse>) {
-  const fake = installFake({ http });
-  const store = await SettingsStore.open();
-  await store.setText('authToken', tokenWith({ driver_id: 4, username: 'rider4' }));
-  return { fake, store };
-}
-
-const answer = (status: number, body: unknown) => async () => jsonResponse(status, body);
 
 describe('full_request', () => {
   it('writes the whole fix with its keys in order, numbers as JSON numbers', () => {
@@ -33,7 +23,7 @@ describe('full_request', () => {
 
 describe('updateLocation', () => {
   it('posts the coordinates and the fix, and answers balance and zone', async () => {
-    const { fake } = await signedIn(answer(200, { zone: 'Nyarugenge', cod_balance: 12500 }));
+    const { fake } = await signedIn(reply(200, { zone: 'Nyarugenge', cod_balance: 12500 }));
     expect(await updateLocation()).toEqual([12500, 'Nyarugenge']);
     const request = fake.state.requests[0];
     expect(request?.url).toBe('/ridr/index.php?updateLocation');
@@ -47,15 +37,15 @@ describe('updateLocation', () => {
   });
 
   it.each([
-    ['a zone without balance', answer(200, { zone: 'Gasabo' }), [0, 'Gasabo']],
-    ['any status with a JSON object', answer(500, { zone: 'Kicukiro', cod_balance: 3 }), [3, 'Kicukiro']],
-    ['a 401 refusal, whose object holds neither field', answer(401, { error: 'Unauthorized' }), [0, '']],
-    ['an empty object', answer(200, {}), [0, '']],
-    ['a balance that is a text', answer(200, { zone: 'Gasabo', cod_balance: '3000' }), []],
-    ['a balance with a fraction', answer(200, { zone: 'Gasabo', cod_balance: 30.5 }), []],
-    ['a zone that is a number', answer(200, { zone: 4, cod_balance: 1 }), []],
+    ['a zone without balance', reply(200, { zone: 'Gasabo' }), [0, 'Gasabo']],
+    ['any status with a JSON object', reply(500, { zone: 'Kicukiro', cod_balance: 3 }), [3, 'Kicukiro']],
+    ['a 401 refusal, whose object holds neither field', reply(401, { error: 'Unauthorized' }), [0, '']],
+    ['an empty object', reply(200, {}), [0, '']],
+    ['a balance that is a text', reply(200, { zone: 'Gasabo', cod_balance: '3000' }), []],
+    ['a balance with a fraction', reply(200, { zone: 'Gasabo', cod_balance: 30.5 }), []],
+    ['a zone that is a number', reply(200, { zone: 4, cod_balance: 1 }), []],
     ['a body that is not JSON', async () => ({ status: 200, body: 'busy' }), []],
-    ['a JSON array', answer(200, '[1,2]'), []],
+    ['a JSON array', reply(200, '[1,2]'), []],
     ['a failed connection', async () => Promise.reject(new NetworkError('down')), []],
   ])('answers %s as %j', async (_, http, expected) => {
     await signedIn(http);
@@ -63,7 +53,7 @@ describe('updateLocation', () => {
   });
 
   it('takes the position even without a session, then answers the empty list', async () => {
-    const fake = installFake({ http: answer(200, { zone: 'x' }) });
+    const fake = installFake({ http: reply(200, { zone: 'x' }) });
     fake.state.permission = 'denied';
     fake.state.permissionAfterRequest = 'whileInUse';
     expect(await updateLocation()).toEqual([]);
@@ -72,7 +62,7 @@ describe('updateLocation', () => {
   });
 
   it('passes on a refused position', async () => {
-    const { fake } = await signedIn(answer(200, {}));
+    const { fake } = await signedIn(reply(200, {}));
     fake.state.permission = 'denied';
     fake.state.permissionAfterRequest = 'denied';
     await expect(updateLocation()).rejects.toThrow('Location permission denied by user.');
@@ -81,7 +71,7 @@ describe('updateLocation', () => {
 
 describe('setDriverOnDuty', () => {
   it('sends the duty as decimal text', async () => {
-    const { fake } = await signedIn(answer(200, { message: 'ok' }));
+    const { fake } = await signedIn(reply(200, { message: 'ok' }));
     expect(await setDriverOnDuty(1)).toBe(true);
     expect(await setDriverOnDuty(2)).toBe(true);
     expect(fake.state.requests.map((r) => [r.url, r.body])).toEqual([
@@ -91,9 +81,9 @@ describe('setDriverOnDuty', () => {
   });
 
   it.each([
-    ['a refusal', answer(200, { error: 'No shift' })],
-    ['another status', answer(500, {})],
-    ['a body that is not an object', answer(200, '"yes"')],
+    ['a refusal', reply(200, { error: 'No shift' })],
+    ['another status', reply(500, {})],
+    ['a body that is not an object', reply(200, '"yes"')],
     ['a failed connection', async () => Promise.reject(new NetworkError('down'))],
   ])('answers false for %s and keeps the session', async (_, http) => {
     const { store } = await signedIn(http);
@@ -102,7 +92,7 @@ describe('setDriverOnDuty', () => {
   });
 
   it('ends the session on a 401 and answers false; without a token it sends nothing', async () => {
-    const { fake, store } = await signedIn(answer(401, { error: 'expired' }));
+    const { fake, store } = await signedIn(reply(401, { error: 'expired' }));
     expect(await setDriverOnDuty(2)).toBe(false);
     expect(store.getText('authToken')).toBeUndefined();
     expect(await setDriverOnDuty(1)).toBe(false);

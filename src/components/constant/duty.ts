@@ -1,7 +1,7 @@
 import type { PositionFix } from '../../platform/ports';
 import { integer, isRecord, record, text, withDefault } from '../decoding/decode';
 import { errorText, log } from '../logging/log';
-import { coordinateText, formBody, isPlainSuccess, send } from './envelope';
+import { formBody, positionFields, isPlainSuccess, send } from './envelope';
 import { getCurrentLocation } from './location';
 import { logout } from './session';
 
@@ -41,8 +41,7 @@ export async function updateLocation(): Promise<LocationReport> {
     const outcome = await send({
       action: 'updateLocation',
       body: formBody([
-        ['latitude', coordinateText(fix.latitude)],
-        ['longitude', coordinateText(fix.longitude)],
+        ...positionFields(fix),
         ['full_request', fullRequest(fix)],
       ]),
     });

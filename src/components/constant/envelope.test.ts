@@ -1,22 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../../platform/ports';
 import { jsonResponse } from '../../platform/fake';
-import { installFake, tokenWith } from '../../test/platform';
+import { installFake, signedIn, tokenWith } from '../../test/platform';
 import { SettingsStore } from '../settings/SettingsStore';
 import { buildRequestIdentity, coordinateText, decodeTokenClaims, formBody, jsonTextBody, send, statusOf } from './envelope';
 
 const claims = { driver_id: 7, username: 'jdoe', driver_name: 'John Doe', driver_telephone: '+250788000000', email: 'j@x.rw' };
 
-async function signedIn(payload: unknown = claims) {
-  const fake = installFake();
-  const store = await SettingsStore.open();
-  await store.setText('authToken', tokenWith(payload));
-  return { fake, store };
-}
-
 describe('request identity', () => {
   it('sends the seven headers in order', async () => {
-    const { store } = await signedIn();
+    const { store } = await signedIn(undefined, claims);
     await store.setText('firebaseToken', 'push-1');
     const token = store.getText('authToken');
     expect(await buildRequestIdentity()).toEqual([
@@ -31,7 +24,7 @@ describe('request identity', () => {
   });
 
   it('fills missing claims, a missing push token and unknown device info with their defaults', async () => {
-    const { fake } = await signedIn({ email: 'x@y.rw' });
+    const { fake } = await signedIn(undefined, { email: 'x@y.rw' });
     fake.state.device = new Error('no info');
     const identity = await buildRequestIdentity();
     if (typeof identity === 'string') throw new Error('no identity');
@@ -64,7 +57,7 @@ describe('request identity', () => {
 
 describe('bodies', () => {
   it('sends a form body as UTF-8 URL encoding and JSON text as text/plain', async () => {
-    const { fake } = await signedIn();
+    const { fake } = await signedIn(undefined, claims);
     fake.state.http = async () => jsonResponse(200, {});
     await send({ action: 'updateLocation', body: formBody([['note', 'Café & co=1'], ['n', 3]]) });
     await send({ action: 'driverTasksByDates', body: jsonTextBody({ dates: ['2026-12-20'] }) });
@@ -109,7 +102,7 @@ describe('status conventions', () => {
     ['a 200 JSON list', async () => jsonResponse(200, [1]), 'other'],
     ['no connection', async () => Promise.reject(new NetworkError('refused')), 503],
   ] as const)('reports %s', async (_, answer, expected) => {
-    const { fake } = await signedIn();
+    const { fake } = await signedIn(undefined, claims);
     fake.state.http = answer;
     const outcome = await send({ action: 'updateTask', body: formBody([]) });
     expect(statusOf(outcome, 400)).toBe(expected === 'other' ? 400 : expected);

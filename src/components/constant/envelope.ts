@@ -63,7 +63,7 @@ export async function storedClaims(): Promise<TokenClaims | null> {
 
 export type Headers = [string, string][];
 
-export const ACCEPT_ONLY: Headers = [['Accept', 'application/json']];
+const ACCEPT_ONLY: Headers = [['Accept', 'application/json']];
 
 /** Why no identity could be built: no token is stored, or the stored one cannot be read. */
 export type NoIdentity = 'absent' | 'unreadable';
@@ -113,9 +113,17 @@ export function coordinateText(value: number): string {
 
 export type FormFields = [string, string | number][];
 
+/** The form fields `latitude` and `longitude` of a position, each as its coordinate text. */
+export function positionFields({ latitude, longitude }: { latitude: number; longitude: number }): FormFields {
+  return [
+    ['latitude', coordinateText(latitude)],
+    ['longitude', coordinateText(longitude)],
+  ];
+}
+
 export type Body = { kind: 'form'; fields: FormFields } | { kind: 'json'; value: unknown } | { kind: 'none' };
 
-export const NO_BODY: Body = { kind: 'none' };
+const NO_BODY: Body = { kind: 'none' };
 
 export function formBody(fields: FormFields): Body {
   return { kind: 'form', fields };

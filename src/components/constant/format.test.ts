@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayLabel, dayLabelWithYear, formatAmount, isSameLocalDay, parseDecimalText, parseLocalDateTime } from './format';
+import { amountText, dayLabel, dayLabelWithYear, formatAmount, isSameLocalDay, parseDecimalText, parseLocalDateTime } from './format';
 
 describe('amounts', () => {
   it.each([
@@ -13,6 +13,14 @@ describe('amounts', () => {
     [1e12, '1,000,000,000,000'],
   ])('%s is written %s', (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
+  });
+
+  it.each([
+    [12500, 'RWF 12,500'],
+    [0, 'RWF 0'],
+    [1234567, 'RWF 1,234,567'],
+  ])('%d is written %s with its currency', (amount, text) => {
+    expect(amountText(amount)).toBe(text);
   });
 });
 
@@ -42,12 +50,14 @@ describe('day labels and dates', () => {
   });
 
   it.each([
-    [new Date(2024, 2, 1), 'Mar 1, 2024'],
-    [new Date(2026, 5, 30), 'June 30, 2026'],
-    [new Date(2026, 6, 4), 'July 4, 2026'],
-    [new Date(2026, 11, 25), 'Dec 25, 2026'],
-  ])('%s reads %s with its year', (date, label) => {
-    expect(dayLabelWithYear(date)).toBe(label);
+    [0, 'Jan'], [1, 'Feb'], [2, 'Mar'], [3, 'Apr'], [4, 'May'], [5, 'June'],
+    [6, 'July'], [7, 'Aug'], [8, 'Sep'], [9, 'Oct'], [10, 'Nov'], [11, 'Dec'],
+  ])('month %i is written %s, with the day and the year', (month, name) => {
+    expect(dayLabelWithYear(new Date(2026, month, 28))).toBe(`${name} 28, 2026`);
+  });
+
+  it('writes the day without a leading zero', () => {
+    expect(dayLabelWithYear(new Date(2024, 2, 1))).toBe('Mar 1, 2024');
   });
 
   it('reads the backend and sign-in forms as local time', () => {

@@ -1,5 +1,5 @@
 /** Short month names as the app writes them in day labels. */
-export const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /** Whole francs with the pattern "#,###,##0": commas between thousands, no decimals, halves away from zero. */
 export function formatAmount(amount: number): string {
@@ -8,6 +8,11 @@ export function formatAmount(amount: number): string {
   const digits = String(Math.abs(whole));
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return whole < 0 ? '-' + grouped : grouped;
+}
+
+/** "RWF 12,500": the currency, a blank and the whole francs of `formatAmount`. */
+export function amountText(amount: number): string {
+  return 'RWF ' + formatAmount(amount);
 }
 
 const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;

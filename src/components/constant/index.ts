@@ -8,6 +8,7 @@ export {
   apiUrl,
   buildRequestIdentity,
   coordinateText,
+  positionFields,
   decodeTokenClaims,
   storedClaims,
   formBody,
@@ -25,7 +26,6 @@ export { joinedShiftStatus } from './shift';
 export { riderChangePassword } from './password';
 export { buildNavItem, NavItemIcon } from './navItem';
 export {
-  TASK_STATUSES,
   TRANSITIONS,
   isTaskStatus,
   chipColour,
@@ -43,4 +43,4 @@ export {
   type OrderDetailsResult,
 } from './task';
 export { updateLocation, setDriverOnDuty, fullRequest, type LocationReport } from './duty';
-export { formatAmount, parseDecimalText, dayLabel, dayLabelWithYear, dayText, shortTimeText, parseLocalDateTime, isSameLocalDay, MONTH_NAMES } from './format';
+export { formatAmount, amountText, parseDecimalText, dayLabel, dayLabelWithYear, dayText, shortTimeText, parseLocalDateTime, isSameLocalDay } from './format';

@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse } from '../../platform/fake';
-import { NetworkError, type HttpRequest, type HttpResponse } from '../../platform/ports';
-import { installFake, tokenWith } from '../../test/platform';
-import { SettingsStore } from '../settings/SettingsStore';
+import { NetworkError, type HttpResponse } from '../../platform/ports';
+import { reply, signedIn } from '../../test/platform';
 import { riderChangePassword } from './password';
-
-async function signedIn(http: (request: HttpRequest) => Promise<HttpResponse>, token: string | null = tokenWith({ driver_id: 102, username: 'uwase' })) {
-  const fake = installFake({ http });
-  const store = await SettingsStore.open();
-  if (token !== null) await store.setText('authToken', token);
-  return { fake, store };
-}
-
-const answer = (status: number, body: unknown) => async () => jsonResponse(status, body);
 
 describe('riderChangePassword', () => {
   it('posts the password exactly as typed in one form field, with the identity headers', async () => {
-    const { fake } = await signedIn(answer(200, { message: 'Password changed' }));
+    const { fake } = await signedIn(reply(200, { message: 'Password changed' }));
     expect(await riderChangePassword(' new "pass"& ')).toBe(true);
     const [request] = fake.state.requests;
     expect(request).toMatchObject({ method: 'POST', url: '/ridr/index.php?riderChangePassword' });
@@ -25,11 +14,11 @@ describe('riderChangePassword', () => {
   });
 
   it.each<[string, () => Promise<HttpResponse>, string | null]>([
-    ['a 200 answer with an error', answer(200, { error: 'Password too weak' }), 'Password change refused: Password too weak'],
-    ['a 200 answer whose error is null', answer(200, { error: null }), 'Password change refused: null'],
+    ['a 200 answer with an error', reply(200, { error: 'Password too weak' }), 'Password change refused: Password too weak'],
+    ['a 200 answer whose error is null', reply(200, { error: null }), 'Password change refused: null'],
     ['a 200 answer that is not JSON', async () => ({ status: 200, body: '<html>' }), null],
-    ['a 400 refusal', answer(400, { error: 'The password must have at least 6 characters' }), "Server error while chaning rider's password"],
-    ['a 500 answer', answer(500, {}), "Server error while chaning rider's password"],
+    ['a 400 refusal', reply(400, { error: 'The password must have at least 6 characters' }), "Server error while chaning rider's password"],
+    ['a 500 answer', reply(500, {}), "Server error while chaning rider's password"],
     ['a failed connection', async () => Promise.reject(new NetworkError('offline')), null],
     ['a failure of the client itself', async () => Promise.reject(new TypeError('boom')), 'riderChangePassword failed: boom'],
   ])('answers false for %s and keeps the session', async (_, http, logged) => {
@@ -41,13 +30,13 @@ describe('riderChangePassword', () => {
   });
 
   it('answers false and ends the session on a 401', async () => {
-    const { store } = await signedIn(answer(401, { error: 'Invalid or missing token. Please login again.' }));
+    const { store } = await signedIn(reply(401, { error: 'Invalid or missing token. Please login again.' }));
     expect(await riderChangePassword('secret1')).toBe(false);
     expect(store.getText('authToken')).toBeUndefined();
   });
 
   it('answers false and sends nothing without a session', async () => {
-    const { fake } = await signedIn(answer(200, {}), null);
+    const { fake } = await signedIn(reply(200, {}), null);
     expect(await riderChangePassword('secret1')).toBe(false);
     expect(fake.state.requests).toEqual([]);
   });

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
 import { jsonResponse } from '../../platform/fake';
-import { installFake, tokenWith } from '../../test/platform';
-import { SettingsStore } from '../settings/SettingsStore';
+import { installFake, signedIn } from '../../test/platform';
 import { joinedShiftStatus } from './shift';
 import { updateTask } from './task';
 
-async function answering(answer: () => Promise<HttpResponse>) {
-  const fake = installFake({ http: answer });
-  await (await SettingsStore.open()).setText('authToken', tokenWith({ driver_id: 101, username: 'mugisha' }));
-  return fake;
-}
-
 describe('joinedShiftStatus', () => {
   it('posts the active status and the assignment under the backend\'s spelling', async () => {
-    const fake = await answering(async () => jsonResponse(200, { message: 'Shift joined' }));
+    const { fake } = await signedIn(async () => jsonResponse(200, { message: 'Shift joined' }));
     expect(await joinedShiftStatus(1002)).toBe(200);
     const [request] = fake.state.requests;
     expect(request?.method).toBe('POST');
@@ -34,7 +27,7 @@ describe('joinedShiftStatus', () => {
     ['a network failure', async () => Promise.reject(new NetworkError('offline')), 503],
     ['any other failure', async () => Promise.reject(new TypeError('boom')), 500],
   ])('answers the status of %s', async (_, answer, status) => {
-    await answering(answer);
+    await signedIn(answer);
     expect(await joinedShiftStatus(1002)).toBe(status);
   });
 
@@ -53,7 +46,7 @@ describe('a 200 answer that is not a JSON object', () => {
     ['a JSON object', async () => jsonResponse(200, {}), 200, 200],
     ['another status without JSON', async () => ({ status: 409, body: 'Conflict' }), 409, 409],
   ])('is read by one rule in the task update and in joining a shift: %s', async (_, answer, taskCode, shiftCode) => {
-    await answering(answer);
+    await signedIn(answer);
     expect(await updateTask(31, 'ready', 'started')).toBe(taskCode);
     expect(await joinedShiftStatus(1002)).toBe(shiftCode);
   });

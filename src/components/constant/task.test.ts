@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse, samplePosition } from '../../platform/fake';
-import { NetworkError, type HttpRequest, type HttpResponse } from '../../platform/ports';
-import { installFake, tokenWith } from '../../test/platform';
+import { samplePosition } from '../../platform/fake';
+import { NetworkError, type HttpRequest } from '../../platform/ports';
+import { installFake, reply, signedIn } from '../../test/platform';
 import { SettingsStore } from '../settings/SettingsStore';
-import { acceptTask, chipColour, getOrderDetails, merchantComment, orderRecordDecoder, updateTask } from './task';
+import { acceptTask, chipColour, getOrderDetails, merchantComment, updateTask } from './task';
 
-async function signedIn(http: (request: HttpRequest) => Promise<HttpResponse>, shift?: number) {
-  const fake = installFake({ http });
-  const store = await SettingsStore.open();
-  await store.setText('authToken', tokenWith({ driver_id: 9, username: 'rider9' }));
-  if (shift !== undefined) await store.setInt('shiftAssignedId', shift);
-  return { fake, store };
-}
-
-const answer = (status: number, body: unknown) => async () => jsonResponse(status, body);
 const fields = (request: HttpRequest | undefined) => [...new URLSearchParams(request?.body ?? '')];
 
-const record = {
+/** An order as the workflow screens hold it: positions as decimal texts, every field of the earlier delivery there. */
+const decoded = {
   task_id: 31,
   order_id: 501,
   status: 'atmerchant',
@@ -29,15 +21,17 @@ const record = {
   real_delivery_address_formatted_address: 'KG 11 Ave, Kigali',
   location_name: 'Home',
   client_latitude: '-1.95',
-  client_longitude: 30.06,
+  client_longitude: '30.06',
   restaurant_name: 'Inzora',
   restaurant_address: 'KN 3 Rd',
   restaurant_latitude: '-1.94',
   restaurant_longitude: '30.05',
   json_details: '[{"notes":"no onions"}]',
-  last_delivery: { first_name: 'Eric', phone: '0788' },
-  total_w_tax: 5000,
+  last_delivery: { last_name: '', first_name: 'Eric', restaurant_name: '', phone: '0788', last_delivery_date: '', notes: '' },
 };
+
+/** The same order as the backend sends it: a position as a JSON number, an earlier delivery with some of its fields, and a field the screens do not read. */
+const record = { ...decoded, client_longitude: 30.06, last_delivery: { first_name: 'Eric', phone: '0788' }, total_w_tax: 5000 };
 
 describe('status words', () => {
   it.each([
@@ -63,7 +57,8 @@ describe('status words', () => {
 
 describe('updateTask', () => {
   it('sends the fields in order, with the position and the stored shift', async () => {
-    const { fake } = await signedIn(answer(200, { message: 'ok' }), 77);
+    const { fake, store } = await signedIn(reply(200, { message: 'ok' }));
+    await store.setInt('shiftAssignedId', 77);
     fake.state.position = { ...samplePosition, latitude: -2, longitude: 30 };
     expect(await updateTask(31, 'assigned', 'acknowledged')).toBe(200);
     const [request] = fake.state.requests;
@@ -80,8 +75,8 @@ describe('updateTask', () => {
   });
 
   it.each([
-    ['the backend code as it came', answer(500, { error: 'x' }), 500],
-    ['the backend 422 as it came', answer(422, {}), 422],
+    ['the backend code as it came', reply(500, { error: 'x' }), 500],
+    ['the backend 422 as it came', reply(422, {}), 422],
     ['503 for a failed connection', async () => Promise.reject(new NetworkError('refused')), 503],
     ['400 for a 200 answer that is not JSON', async () => ({ status: 200, body: '<html>' }), 400],
     ['400 when the transport breaks in an unexpected way', async () => Promise.reject(new TypeError('boom')), 400],
@@ -91,7 +86,7 @@ describe('updateTask', () => {
   });
 
   it('sends shift 0 without a stored shift, and 401 with nothing sent without a token', async () => {
-    const { fake, store } = await signedIn(answer(200, {}));
+    const { fake, store } = await signedIn(reply(200, {}));
     await updateTask(1, 'ready', 'started');
     expect(fields(fake.state.requests[0])).toContainEqual(['shiftAssignedId', '0']);
     await store.remove('authToken');
@@ -100,7 +95,7 @@ describe('updateTask', () => {
   });
 
   it('passes on the location error and sends nothing', async () => {
-    const { fake } = await signedIn(answer(200, {}));
+    const { fake } = await signedIn(reply(200, {}));
     fake.state.permission = 'deniedForever';
     await expect(updateTask(1, 'ready', 'started')).rejects.toThrow('Location permissions are permanently denied.');
     expect(fake.state.requests).toHaveLength(0);
@@ -109,7 +104,7 @@ describe('updateTask', () => {
 
 describe('acceptTask', () => {
   it('sends task, shift and position but not the order, and keeps the order id on success', async () => {
-    const { fake, store } = await signedIn(answer(200, { message: 'accepted' }));
+    const { fake, store } = await signedIn(reply(200, { message: 'accepted' }));
     expect(await acceptTask(31, 501)).toBe(true);
     expect(fields(fake.state.requests[0]).map(([k]) => k)).toEqual(['task_id', 'shiftAssignedId', 'latitude', 'longitude']);
     // No shift stored: the shift is sent as 0.
@@ -118,10 +113,10 @@ describe('acceptTask', () => {
   });
 
   it.each([
-    ['a refusal', answer(200, { error: 'Task already taken' }), 'Task already taken'],
-    ['another status', answer(409, { message: 'x' }), 'Server error'],
+    ['a refusal', reply(200, { error: 'Task already taken' }), 'Task already taken'],
+    ['another status', reply(409, { message: 'x' }), 'Server error'],
     ['no connection', async () => Promise.reject(new NetworkError('down')), 'Server error'],
-    ['a 200 that is not an object', answer(200, '[1]'), undefined],
+    ['a 200 that is not an object', reply(200, '[1]'), undefined],
   ])('answers false for %s and leaves orderId alone', async (_, http, logged) => {
     const { fake, store } = await signedIn(http);
     await store.setInt('orderId', 7);
@@ -131,7 +126,7 @@ describe('acceptTask', () => {
   });
 
   it('takes the position first, then answers false without a token', async () => {
-    const fake = installFake({ http: answer(200, {}) });
+    const fake = installFake({ http: reply(200, {}) });
     expect(await acceptTask(1, 2)).toBe(false);
     expect(fake.state.requests).toHaveLength(0);
     fake.state.locationServiceAnswers = [false];
@@ -141,19 +136,18 @@ describe('acceptTask', () => {
 
 describe('getOrderDetails', () => {
   it('answers the decoded records with 200', async () => {
-    const { fake } = await signedIn(answer(200, { data: [record] }));
+    const { fake } = await signedIn(reply(200, { data: [record] }));
     const result = await getOrderDetails(501);
     expect(fields(fake.state.requests[0])).toEqual([['order_id', '501']]);
     expect(result.statusCode).toBe(200);
     const order = result.data[0];
     if (!order) throw new Error('no record');
-    expect(order).toMatchObject({ task_id: 31, order_id: 501, status: 'atmerchant', client_longitude: '30.06', restaurant_latitude: '-1.94' });
-    expect(order.last_delivery).toEqual({ first_name: 'Eric', phone: '0788', last_name: '', restaurant_name: '', last_delivery_date: '', notes: '' });
+    expect(order).toEqual(decoded);
     expect(merchantComment(order)).toBe('no onions');
   });
 
   it('ends the session on a 401 from the backend', async () => {
-    const { store } = await signedIn(answer(401, { error: 'expired' }));
+    const { store } = await signedIn(reply(401, { error: 'expired' }));
     await store.setText('username', 'rider9');
     expect(await getOrderDetails(1)).toEqual({ data: [], statusCode: 401 });
     expect(store.getText('authToken')).toBeUndefined();
@@ -161,12 +155,12 @@ describe('getOrderDetails', () => {
   });
 
   it.each([
-    ['a backend error code', answer(404, { error: 'Order not found' }), 404, 'Server Error Occurred! Status 404'],
+    ['a backend error code', reply(404, { error: 'Order not found' }), 404, 'Server Error Occurred! Status 404'],
     ['a failed connection', async () => Promise.reject(new NetworkError('down')), 503, undefined],
     ['a body that is not JSON', async () => ({ status: 200, body: 'oops' }), 500, 'Error the answer is not JSON'],
-    ['data missing', answer(200, { message: 'x' }), 500, 'Error data: expected a list'],
-    ['data not a list', answer(200, { data: { task_id: 31 } }), 500, 'Error data: expected a list'],
-    ['an answer that is a list', answer(200, [record]), 500, 'Error value: expected an object'],
+    ['data missing', reply(200, { message: 'x' }), 500, 'Error data: expected a list'],
+    ['data not a list', reply(200, { data: { task_id: 31 } }), 500, 'Error data: expected a list'],
+    ['an answer that is a list', reply(200, [record]), 500, 'Error value: expected an object'],
   ])('answers an empty list for %s', async (_, http, code, logged) => {
     const { fake } = await signedIn(http);
     expect(await getOrderDetails(1)).toEqual({ data: [], statusCode: code });
@@ -186,18 +180,18 @@ describe('getOrderDetails', () => {
     ['an earlier delivery that is a text', { last_delivery: 'none' }, { last_delivery: null }, 'Unreadable data[0].last_delivery: expected an object, got a text'],
     ['an earlier delivery with a numeric phone and a list for notes', { last_delivery: { phone: 788, notes: ['x'] } }, { last_delivery: expect.objectContaining({ phone: '788', notes: '' }) }, 'Unreadable data[0].last_delivery.notes: expected a text, got a list'],
   ])('still gives the order with 200 for %s, only that field falling back', async (_, fieldsSent, expected, logged) => {
-    const { fake } = await signedIn(answer(200, { data: [{ ...record, ...fieldsSent }] }));
+    const { fake } = await signedIn(reply(200, { data: [{ ...record, ...fieldsSent }] }));
     const result = await getOrderDetails(501);
     expect(result.statusCode).toBe(200);
     expect(result.data).toHaveLength(1);
-    expect(result.data[0]).toMatchObject({ ...orderRecordDecoder(record), ...expected });
+    expect(result.data[0]).toMatchObject({ ...decoded, ...expected });
     if (logged) expect(fake.state.logs).toContain(logged);
     // The log names the field, never what it held.
     expect(fake.state.logs.join('\n')).not.toMatch(/Aline|north|788/);
   });
 
   it('leaves out an element that is not an object and keeps the orders', async () => {
-    const { fake } = await signedIn(answer(200, { data: ['31', record] }));
+    const { fake } = await signedIn(reply(200, { data: ['31', record] }));
     const result = await getOrderDetails(501);
     expect(result.statusCode).toBe(200);
     expect(result.data.map((order) => order.task_id)).toEqual([31]);
@@ -205,7 +199,7 @@ describe('getOrderDetails', () => {
   });
 
   it('answers 401 without a request when the token is missing or unreadable', async () => {
-    const fake = installFake({ http: answer(200, { data: [] }) });
+    const fake = installFake({ http: reply(200, { data: [] }) });
     expect(await getOrderDetails(1)).toEqual({ data: [], statusCode: 401 });
     await (await SettingsStore.open()).setText('authToken', 'not-a-token');
     expect(await getOrderDetails(1)).toEqual({ data: [], statusCode: 401 });
@@ -221,6 +215,6 @@ describe('merchant comment', () => {
     ['[{"notes":5}]', ''],
     ['[{"notes":"first"},{"notes":"second"}]', 'first'],
   ])('of %s is %j', (details, comment) => {
-    expect(merchantComment({ ...orderRecordDecoder(record), json_details: details })).toBe(comment);
+    expect(merchantComment({ ...decoded, json_details: details })).toBe(comment);
   });
 });

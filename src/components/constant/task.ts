@@ -1,14 +1,14 @@
 import { BLACK, type Argb } from '../ui/colour';
 import { isRecord, record, type Decoder } from '../decoding/decode';
-import { decimalTextField, integerField, recordField, recordList, textField } from '../decoding/fields';
+import { integerField, positionText, recordField, recordList, textField, textOrEmpty } from '../decoding/fields';
 import { errorText, log } from '../logging/log';
 import { SettingsStore } from '../settings/SettingsStore';
-import { coordinateText, formBody, refusalOf, send, statusOf, storedClaims, type Outcome } from './envelope';
+import { formBody, positionFields, refusalOf, send, statusOf, storedClaims, type Outcome } from './envelope';
 import { getCurrentLocation } from './location';
 import { logout } from './session';
 
 /** The status words of a task, in the order a delivery walks through them; compared exactly. */
-export const TASK_STATUSES = ['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful', 'cancelled'] as const;
+const TASK_STATUSES = ['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful', 'cancelled'] as const;
 export type TaskStatus = (typeof TASK_STATUSES)[number];
 
 export function isTaskStatus(word: string): word is TaskStatus {
@@ -77,8 +77,7 @@ export async function updateTask(taskId: number, currentStatus: string, newStatu
         ['shiftAssignedId', shift],
         ['status', newStatus],
         ['currentstatus', currentStatus],
-        ['latitude', coordinateText(position.latitude)],
-        ['longitude', coordinateText(position.longitude)],
+        ...positionFields(position),
       ]),
     });
     log('updateTask answer: ' + answerText(outcome));
@@ -102,8 +101,7 @@ export async function acceptTask(taskId: number, orderId: number): Promise<boole
       body: formBody([
         ['task_id', taskId],
         ['shiftAssignedId', await shiftAssignedId()],
-        ['latitude', coordinateText(position.latitude)],
-        ['longitude', coordinateText(position.longitude)],
+        ...positionFields(position),
       ]),
     });
     if (outcome.kind !== 'answer' || outcome.status !== 200) {
@@ -158,15 +156,13 @@ export interface OrderRecord {
   last_delivery: LastDelivery | null;
 }
 
-const optionalText = textField('');
-
 const lastDeliveryDecoder: Decoder<LastDelivery> = record({
-  last_name: optionalText,
-  first_name: optionalText,
-  restaurant_name: optionalText,
-  phone: optionalText,
-  last_delivery_date: optionalText,
-  notes: optionalText,
+  last_name: textOrEmpty,
+  first_name: textOrEmpty,
+  restaurant_name: textOrEmpty,
+  phone: textOrEmpty,
+  last_delivery_date: textOrEmpty,
+  notes: textOrEmpty,
 });
 
 /**
@@ -177,21 +173,21 @@ const lastDeliveryDecoder: Decoder<LastDelivery> = record({
 export const orderRecordDecoder: Decoder<OrderRecord> = record({
   task_id: integerField(0),
   order_id: integerField(0),
-  status: optionalText,
-  date_modified: optionalText,
-  first_name: optionalText,
-  last_name: optionalText,
-  contact_number: optionalText,
-  city: optionalText,
-  real_delivery_address: optionalText,
-  real_delivery_address_formatted_address: optionalText,
-  location_name: optionalText,
-  client_latitude: decimalTextField(''),
-  client_longitude: decimalTextField(''),
-  restaurant_name: optionalText,
-  restaurant_address: optionalText,
-  restaurant_latitude: decimalTextField(''),
-  restaurant_longitude: decimalTextField(''),
+  status: textOrEmpty,
+  date_modified: textOrEmpty,
+  first_name: textOrEmpty,
+  last_name: textOrEmpty,
+  contact_number: textOrEmpty,
+  city: textOrEmpty,
+  real_delivery_address: textOrEmpty,
+  real_delivery_address_formatted_address: textOrEmpty,
+  location_name: textOrEmpty,
+  client_latitude: positionText,
+  client_longitude: positionText,
+  restaurant_name: textOrEmpty,
+  restaurant_address: textOrEmpty,
+  restaurant_latitude: positionText,
+  restaurant_longitude: positionText,
   json_details: textField('[]'),
   last_delivery: recordField(lastDeliveryDecoder, null),
 });

@@ -1,10 +1,10 @@
 import { blend, type Argb, IDLE_GREY } from '../ui/colour';
 
 /** The knob's width; the track is as wide as the control. */
-export const KNOB_WIDTH = 45;
+const KNOB_WIDTH = 45;
 
 /** Distance a pointer must travel before the gesture is decided as a swipe or a scroll. */
-export const DECISION_SLOP_PX = 8;
+const DECISION_SLOP_PX = 8;
 
 /** The knob's left edge: the drag offset, kept on the track. */
 export function knobOffset(dragOffset: number, width: number): number {

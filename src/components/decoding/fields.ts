@@ -78,6 +78,12 @@ export function decimalTextField<F = string>(fallback: F): Decoder<string | F> {
   }, fallback);
 }
 
+/** A text, or a number as its decimal text; empty when absent, null or of another type. */
+export const textOrEmpty: Decoder<string> = textField('');
+
+/** A position in decimal degrees, kept as its decimal text; empty when absent or unreadable. */
+export const positionText: Decoder<string> = decimalTextField('');
+
 /** A field of any JSON type, as the rider reads it; absent or null is the empty text. */
 export const shownField: Decoder<string> = (value) => displayText(value);
 

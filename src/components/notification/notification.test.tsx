@@ -4,6 +4,7 @@ import type { PushMessage } from '../../platform/ports';
 import { openOnStack, topScreen } from '../../test/stack';
 import { navigatorKey } from '../routing/navigator';
 import { _firebaseMessagingBackgroundHandler, _handleMessage, handleForegroundMessage, NotificationWidget } from '.';
+import { settle } from '../../test/settle';
 
 // The screens opened here are other screens' business: stand-ins show that they opened.
 const screens = {
@@ -19,9 +20,6 @@ const order57: PushMessage = {
   notification: { title: 'New order', body: 'Order 57 from Java House' },
   data: { order_id: '57', channel_id: '00000' },
 };
-
-/** Lets the handlers' unawaited steps run. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => {
   navigatorKey.current = null;

@@ -7,10 +7,10 @@ import type { LocalNotification, NotificationChannel, PushMessage } from '../../
  */
 
 /** The alarm sound: raw resource `slow_spring_board` on Android, `public/sounds/slow_spring_board.ogg` on the web. */
-export const ALARM_SOUND = 'slow_spring_board';
+const ALARM_SOUND = 'slow_spring_board';
 
 /** The channel of new-order messages, created when the notification service starts. */
-export const ORDER_CHANNEL_ID = '00000';
+const ORDER_CHANNEL_ID = '00000';
 
 /** Android importance "max". */
 const MAX_IMPORTANCE = 5;
@@ -75,7 +75,7 @@ export interface OrderAlert {
 }
 
 /** Every message that arrives while the app is not in the foreground posts under this one id. */
-export const BACKGROUND_NOTIFICATION_ID = 2;
+const BACKGROUND_NOTIFICATION_ID = 2;
 
 /** The channel named by a foreground message that names none. */
 const FOREGROUND_FALLBACK_CHANNEL = 'channel_id';

@@ -1,4 +1,5 @@
 import { request } from '../answers/reaction';
+import type { IsShown } from '../answers/useShown';
 import type { NavigatorState } from '../routing/navigator';
 import { notificationEntries, type NotificationEntry } from './notificationEntries';
 
@@ -11,6 +12,6 @@ const TEXTS = {
 };
 
 /** The rider's recent new-order notifications; null when there is nothing to show (no session, a failure already shown, or the header gone). */
-export function getNotifications(navigator: NavigatorState, isShown?: () => boolean): Promise<NotificationEntry[] | null> {
+export function getNotifications(navigator: NavigatorState, isShown?: IsShown): Promise<NotificationEntry[] | null> {
   return request(navigator, { action: 'notifications' }, TEXTS, notificationEntries, isShown);
 }

@@ -61,7 +61,7 @@ export function Header() {
     if (fetching.current) return;
     fetching.current = true;
     try {
-      const list = await getNotifications(navigator, () => shown.current);
+      const list = await getNotifications(navigator, shown);
       if (list) {
         setEntries(list);
         showNotificationsMenu(list);

@@ -8,7 +8,7 @@ export function pagesInView(position: number, count: number): number[] {
 }
 
 /** Speeds above this (pages per second) carry the view on to the next page in their direction. */
-export const FLING_PAGES_PER_SECOND = 1;
+const FLING_PAGES_PER_SECOND = 1;
 
 /**
  * The page a released drag settles on: a fling goes on to the next page in its direction,

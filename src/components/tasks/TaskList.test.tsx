@@ -5,20 +5,15 @@ import { jsonResponse } from '../../platform/fake';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
 import { fingerOn } from '../../test/pointer';
 import { heldAnswer, message, openOnStack, requestsTo, topScreen, type Answers } from '../../test/stack';
-import { taskOf } from '../../test/tasks';
+import { localStamp, taskOf } from '../../test/tasks';
 import { TaskList } from './TaskList';
 import type { TaskRecord } from './taskRecord';
 import { clearMessages } from '../ui';
 
 afterEach(() => act(() => clearMessages()));
 
-function minutesAgo(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-const task = (status: string, id: number, extra: Partial<TaskRecord> = {}): TaskRecord => taskOf(status, id, minutesAgo(5), extra);
+/** Tasks assigned 5 minutes ago. */
+const task = (status: string, id: number, extra: Partial<TaskRecord> = {}): TaskRecord => taskOf(status, id, localStamp(new Date(Date.now() - 5 * 60_000)), extra);
 
 function open(tasks: TaskRecord[], { answers = {}, swipe }: { answers?: Answers; swipe?: string } = {}) {
   const settings: Record<string, string> = swipe === undefined ? {} : { riderStatusSwype: 's:' + swipe };

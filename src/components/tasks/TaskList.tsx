@@ -7,6 +7,7 @@ import { log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
 import { SettingsStore } from '../settings/SettingsStore';
 import { sendTransition } from './taskReactions';
+import { IconLine } from './IconLine';
 import { elapsedText, parseId, type TaskRecord } from './taskRecord';
 import { workflowScreenFor } from './taskRoutes';
 import { Icon, Spinner } from '../ui';
@@ -91,22 +92,22 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
   };
   return (
     <article className="task-card" data-status={task.status} onClick={assigned ? undefined : onAct}>
-      <div className="task-card__row task-card__head">
+      <div className="icon-line task-card__head">
         <Icon name="view_list" size={18} />
-        <span className="task-card__text">Task ID: {task.task_id}</span>
+        <span className="icon-line__text">Task ID: {task.task_id}</span>
         <span className="task-card__chip" style={{ backgroundColor: cssColour(chipColour(task.status, 'taskList')) }}>
           {task.status}
         </span>
       </div>
-      <Line icon="insert_drive_file" text={`Order No. ${task.order_id}`} />
-      <Line icon="insert_drive_file" text={`Payment Type: ${task.payment_type}`} />
-      <Line icon="restaurant" text={task.restaurant_name} lines={4} />
-      <Line icon="location_on" text={task.restaurant_address} lines={3} />
+      <IconLine icon="insert_drive_file" text={`Order No. ${task.order_id}`} />
+      <IconLine icon="insert_drive_file" text={`Payment Type: ${task.payment_type}`} />
+      <IconLine icon="restaurant" text={task.restaurant_name} lines={4} />
+      <IconLine icon="location_on" text={task.restaurant_address} lines={3} />
       {showsClient && (
         <>
-          <Line icon="person" text={`${task.first_name} ${task.last_name}`} lines={4} />
-          <Line icon="location_on" text={task.delivery_address} lines={2} />
-          <Line icon="phone" text={task.contact_number} lines={4} />
+          <IconLine icon="person" text={`${task.first_name} ${task.last_name}`} lines={4} />
+          <IconLine icon="location_on" text={task.delivery_address} lines={2} />
+          <IconLine icon="phone" text={task.contact_number} lines={4} />
         </>
       )}
       {started && <p className="task-card__elapsed">{elapsedText(started, new Date())}</p>}
@@ -128,17 +129,5 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
         )}
       </div>
     </article>
-  );
-}
-
-/** One line of the card; `lines` caps the lines of a long text, and without it the text wraps freely. */
-function Line({ icon, text, lines }: { icon: string; text: string; lines?: number }) {
-  return (
-    <div className="task-card__row">
-      <Icon name={icon} size={18} />
-      <span className="task-card__text" style={lines === undefined ? undefined : { WebkitLineClamp: lines }}>
-        {text}
-      </span>
-    </div>
   );
 }

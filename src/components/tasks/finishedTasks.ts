@@ -91,7 +91,7 @@ export function groupTasksByDate(tasks: readonly FinishedTaskRecord[], leftOut: 
 }
 
 /** The payment types counted apart, with the caption of their count; cash on delivery has a rule of its own. */
-export const COUNTED_PAYMENT_TYPES = ['cc', 'momo', 'wallet', 'smartcash', 'spenn', 'visa'] as const;
+const COUNTED_PAYMENT_TYPES = ['cc', 'momo', 'wallet', 'smartcash', 'spenn', 'visa'] as const;
 export type CountedPaymentType = (typeof COUNTED_PAYMENT_TYPES)[number];
 
 export interface DayCounts {

@@ -1,10 +1,11 @@
 import { useMemo, type KeyboardEvent } from 'react';
-import { dayLabelWithYear, dayText, formatAmount, shortTimeText } from '../constant/format';
+import { amountText, dayLabelWithYear, dayText, formatAmount, shortTimeText } from '../constant/format';
 import { log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
 import { cssColour, type Argb } from '../ui/colour';
 import { Icon } from '../ui';
 import { dayCounts, groupTasksByDate, type DayGroup, type FinishedTaskRecord } from './finishedTasks';
+import { IconLine } from './IconLine';
 import { parseId } from './taskRecord';
 import './finished_task_list.css';
 
@@ -42,7 +43,7 @@ function DaySection({ day, group }: { day: Date; group: DayGroup }) {
     <section className="finished-day" aria-label={dayLabelWithYear(day)}>
       <header className="finished-day__head">
         <span>{dayLabelWithYear(day)}</span>
-        <span>{'RWF ' + formatAmount(group.total_w_tax_sum)}</span>
+        <span>{amountText(group.total_w_tax_sum)}</span>
       </header>
       <div className="finished-day__counts">
         <Count text={'Order za Cod:   ' + counts.cod} />
@@ -84,34 +85,23 @@ function TaskEntry({ task }: { task: FinishedTaskRecord }) {
   };
   return (
     <article className="finished-entry" tabIndex={0} onClick={open} onKeyDown={onKeyDown}>
-      <div className="finished-entry__row">
+      <div className="icon-line">
         <Icon name="timer" size={18} />
         <span>{task.deliveredAt ? shortTimeText(task.deliveredAt) : ''}</span>
         <span className="finished-entry__chip" style={{ backgroundColor: cssColour(DONE_GREEN) }}>
           {task.trans_type}
         </span>
-        <span className="finished-entry__amount">{'RWF ' + formatAmount(amount)}</span>
+        <span className="finished-entry__amount">{amountText(amount)}</span>
       </div>
       <p className="finished-entry__line">{'Order Id  ' + task.order_id}</p>
       <p className="finished-entry__line">{'Payment  ' + task.payment_type}</p>
-      <Line icon="restaurant" text={task.restaurant_name} lines={5} />
-      <Line icon="location_on" text={task.restaurant_address} lines={2} />
-      <Line icon="person" text={task.customer_name} lines={10} />
+      <IconLine icon="restaurant" text={task.restaurant_name} lines={5} />
+      <IconLine icon="location_on" text={task.restaurant_address} lines={2} />
+      <IconLine icon="person" text={task.customer_name} lines={10} />
       <span className="finished-entry__status" style={{ backgroundColor: cssColour(cancelled ? CANCELLED_RED : DONE_GREEN) }}>
         <Icon name={cancelled ? 'cancel' : 'check'} size={16} />
         {task.status}
       </span>
     </article>
-  );
-}
-
-function Line({ icon, text, lines }: { icon: string; text: string; lines: number }) {
-  return (
-    <div className="finished-entry__row">
-      <Icon name={icon} size={18} />
-      <span className="finished-entry__text" style={{ WebkitLineClamp: lines }}>
-        {text}
-      </span>
-    </div>
   );
 }

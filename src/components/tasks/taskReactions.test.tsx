@@ -135,7 +135,7 @@ describe('loading an order for a workflow screen', () => {
   it('gives nothing and shows nothing for an answer that comes after the screen closed', async () => {
     const { navigator } = await openOnStack(<p>screen</p>, { answers: { getOrderDetails: async () => jsonResponse(500, {}) } });
     await act(async () => {
-      expect(await loadOrder(5001, navigator, { isLive: () => false })).toBeNull();
+      expect(await loadOrder(5001, navigator, { isShown: () => false })).toBeNull();
     });
     expect(message()).toBe('');
   });

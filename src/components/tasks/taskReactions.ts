@@ -1,13 +1,11 @@
 import { reactToStatus } from '../answers/reaction';
+import type { IsShown } from '../answers/useShown';
 import { TRANSITIONS, getOrderDetails, updateTask, type OrderRecord, type TransitionName } from '../constant';
 import { errorText, log } from '../logging/log';
 import type { NavigatorState } from '../routing/navigator';
 import { showMessage } from '../ui';
 
-/** Whether the screen that started a call is still open; an answer that comes after it closed is dropped. */
-export type IsLive = () => boolean;
-
-const alwaysLive: IsLive = () => true;
+const alwaysShown: IsShown = () => true;
 
 /** Updates waiting for their answer, by task and transition. */
 const outstanding = new Map<string, Promise<number>>();
@@ -32,31 +30,31 @@ function updateOnce(name: TransitionName, taskId: number): Promise<number> {
  * the sender moves on. A position that cannot be had is shown as the location error's text.
  * An answer that arrives after the sender closed shows nothing and gives false.
  */
-export async function sendTransition(name: TransitionName, taskId: number, navigator: NavigatorState, isLive: IsLive = alwaysLive): Promise<boolean> {
+export async function sendTransition(name: TransitionName, taskId: number, navigator: NavigatorState, isShown: IsShown = alwaysShown): Promise<boolean> {
   let code: number;
   try {
     code = await updateOnce(name, taskId);
   } catch (error) {
     log('No position for the task update: ' + errorText(error));
-    if (isLive()) showMessage(errorText(error));
+    if (isShown()) showMessage(errorText(error));
     return false;
   }
-  if (!isLive()) return false;
+  if (!isShown()) return false;
   return reactToStatus(code, navigator, { other: TRANSITIONS[name].failureText });
 }
 
 export interface OrderLoadOptions {
   /** What 503 shows: `StartDelivery` shows its data error for 503 too. */
   networkText?: string;
-  isLive?: IsLive;
+  isShown?: IsShown;
 }
 
 /**
  * Loads an order for a workflow screen: its records on 200, else null after the shared reaction.
  * An answer that arrives after the screen closed gives null and shows nothing.
  */
-export async function loadOrder(orderId: number, navigator: NavigatorState, { networkText = 'Internet Error', isLive = alwaysLive }: OrderLoadOptions = {}): Promise<OrderRecord[] | null> {
+export async function loadOrder(orderId: number, navigator: NavigatorState, { networkText = 'Internet Error', isShown = alwaysShown }: OrderLoadOptions = {}): Promise<OrderRecord[] | null> {
   const { data, statusCode } = await getOrderDetails(orderId);
-  if (!isLive()) return null;
+  if (!isShown()) return null;
   return (await reactToStatus(statusCode, navigator, { network: networkText, other: 'Error occured while getting data' })) ? data : null;
 }

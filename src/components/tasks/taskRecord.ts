@@ -1,5 +1,5 @@
 import { record, type Decoder } from '../decoding/decode';
-import { recordList, shownField, textField } from '../decoding/fields';
+import { recordList, shownField, textOrEmpty } from '../decoding/fields';
 
 /** One task of the rider's current list (`newDriverTasks`); every field is kept as the text it is shown as, empty when absent or unreadable. */
 export interface TaskRecord {
@@ -17,8 +17,6 @@ export interface TaskRecord {
   delivery_address: string;
   contact_number: string;
 }
-
-const textOrEmpty = textField('');
 
 export const taskRecordDecoder: Decoder<TaskRecord> = record({
   task_id: textOrEmpty,

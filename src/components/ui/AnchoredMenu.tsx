@@ -9,9 +9,9 @@ export type AnchoredMenuRole = 'menu' | 'listbox';
 const ITEM_ROLE: Record<AnchoredMenuRole, string> = { menu: 'menuitem', listbox: 'option' };
 
 /**
- * A menu anchored on a button that the owner opens itself, for menus shown only once their
- * entries have been fetched. It closes on Escape and on a tap outside. Focus starts on the
- * chosen entry of a list, else on the first entry.
+ * A menu anchored on a button whose owner opens it (a popup menu, a drop-down's list, a menu
+ * shown once its entries have been fetched). It closes on Escape and on a tap outside. Focus
+ * starts on the chosen entry of a list, else on the first entry.
  */
 export function AnchoredMenu({
   anchor,

@@ -3,7 +3,7 @@ import { Icon } from './Icon';
 import { Spinner } from './Spinner';
 
 /** How far the list must be pulled down from its top before letting go refreshes it. */
-export const PULL_THRESHOLD_PX = 64;
+const PULL_THRESHOLD_PX = 64;
 const PULL_MAX_PX = 128;
 /** Mouse drags smaller than this stay clicks. */
 const DRAG_SLOP_PX = 8;

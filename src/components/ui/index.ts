@@ -7,7 +7,7 @@ export { Dialog, openDialog, type DialogOptions, type DialogProps } from './Dial
 export { DropDown, type DropDownOption } from './DropDown';
 export { Form } from './Form';
 export { Icon } from './Icon';
-export { MessageHost, clearMessages, showMessage, MESSAGE_DURATION_MS } from './messages';
+export { MessageHost, clearMessages, showMessage } from './messages';
 export { PopupMenu, type PopupMenuItem } from './PopupMenu';
 export { RefreshList } from './RefreshList';
 export { CenteredSpinner, Spinner } from './Spinner';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** How long each bottom message stays on screen. */
-export const MESSAGE_DURATION_MS = 4000;
+const MESSAGE_DURATION_MS = 4000;
 
 interface Message {
   id: number;

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { openOnStack, topScreen } from '../../test/stack';
+import { openOnStack, standIn, topScreen } from '../../test/stack';
 import type { ScreenTable } from '../../routes/types';
 import { orderRecordDecoder, type OrderRecord } from '../constant';
 import { OrderDetails } from './OrderDetails';
@@ -41,7 +41,6 @@ function order(fields: Record<string, unknown> = {}): OrderRecord {
   });
 }
 
-const standIn = (name: string) => ({ component: () => <p>{name}</p> });
 const SCREENS: Partial<ScreenTable> = {
   CommandDetails: standIn('order content'),
   AddNotes: standIn('notes'),

@@ -1,6 +1,6 @@
 import { DecodeError, isRecord, list, record, text, withDefault, type Decoder } from '../decoding/decode';
 import { displayText } from '../decoding/displayText';
-import { decimalTextField, textField, wholeId } from '../decoding/fields';
+import { positionText, textOrEmpty, wholeId } from '../decoding/fields';
 
 /** One task of an order as the order view shows it (`getOrderDetailsOnClient`). */
 export interface ClientOrderRecord {
@@ -22,29 +22,23 @@ export interface ClientOrderRecord {
   lontitude: string;
 }
 
-/** A text the card shows; absent, null or of another kind, it reads as empty. */
-const shownText = textField('');
-
-/** Decimal degrees, kept as text (a JSON number is taken too); read when a map opens. */
-const position = decimalTextField('');
-
-/** The ids and the status must be there: without them a card can neither act nor open anything. */
+/** The ids and the status must be there: without them a card can neither act nor open anything. Positions are read when a map opens. */
 export const clientOrderRecordDecoder: Decoder<ClientOrderRecord> = record({
   task_id: wholeId,
   order_id: wholeId,
   status: text,
-  delivery_date: shownText,
-  first_name: shownText,
-  last_name: shownText,
-  contact_number: shownText,
-  city: shownText,
-  delivery_address: shownText,
-  client_latitude: position,
-  client_longitude: position,
-  restaurant_name: shownText,
-  restaurant_address: shownText,
-  latitude: position,
-  lontitude: position,
+  delivery_date: textOrEmpty,
+  first_name: textOrEmpty,
+  last_name: textOrEmpty,
+  contact_number: textOrEmpty,
+  city: textOrEmpty,
+  delivery_address: textOrEmpty,
+  client_latitude: positionText,
+  client_longitude: positionText,
+  restaurant_name: textOrEmpty,
+  restaurant_address: textOrEmpty,
+  latitude: positionText,
+  lontitude: positionText,
 });
 
 /** An answer of `getOrderDetailsOnClient`: the records, or the backend's refusal in `error`. */

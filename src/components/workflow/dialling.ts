@@ -3,7 +3,7 @@ import { isDialNumber } from '../../platform/addresses';
 import { errorText, log } from '../logging/log';
 
 /** What some clients leave instead of a phone number: shown, never dialled. */
-export const RING_THE_BELL = 'Ring the bell';
+const RING_THE_BELL = 'Ring the bell';
 
 /** A client's number can be dialled unless it is empty or the bell. */
 export function isDiallable(contactNumber: string): boolean {

@@ -6,6 +6,7 @@ import { message, openOnStack, requestsTo, topName, topScreen, type Answers } fr
 import { answered, heldAnswer, orderOf, swipeAcross } from '../../test/workflow';
 import { clearMessages } from '../ui';
 import { openArrivalCheck } from './is_at_the_marchant';
+import { settle } from '../../test/settle';
 
 // Only the intervals are fake: the measuring timer is the check's one interval.
 beforeEach(() => {
@@ -21,8 +22,6 @@ const MERCHANT = { latitude: -1.9536, longitude: 30.0925 };
 const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const north = (metres: number) => ({ ...samplePosition, latitude: MERCHANT.latitude + metres / METRES_PER_DEGREE, longitude: MERCHANT.longitude });
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 async function open({ startAt = 2_000, threshold = 'i:100', exceptional = 'b:0', answers = {} }: { startAt?: number; threshold?: string | null; exceptional?: string; answers?: Answers } = {}) {
   const settings: Record<string, string> = { isExceptionDriver: exceptional };
   if (threshold !== null) settings.riderDistanceMerchant = threshold;
@@ -34,7 +33,7 @@ async function open({ startAt = 2_000, threshold = 'i:100', exceptional = 'b:0',
   phone.fake.state.position = north(startAt);
   const positions = vi.spyOn(phone.fake.location, 'getCurrentPosition');
   act(() => openArrivalCheck(phone.navigator, { orders: [orderOf('acknowledged')], orderId: 5021, merchantName: 'Java House Kigali Heights' }));
-  await flush();
+  await settle();
   return { ...phone, positions };
 }
 
@@ -42,7 +41,7 @@ async function open({ startAt = 2_000, threshold = 'i:100', exceptional = 'b:0',
 async function readingAt(phone: Awaited<ReturnType<typeof open>>, metres: number) {
   phone.fake.state.position = north(metres);
   act(() => vi.advanceTimersByTime(5_000));
-  await flush();
+  await settle();
 }
 
 const ring = () => screen.getByRole('progressbar');
@@ -113,16 +112,16 @@ describe('the arrival check', () => {
     expect(phone.positions).toHaveBeenCalledTimes(1);
     for (let reading = 1; reading <= 4; reading++) {
       act(() => vi.advanceTimersByTime(4_999));
-      await flush();
+      await settle();
       expect(phone.positions).toHaveBeenCalledTimes(reading);
       act(() => vi.advanceTimersByTime(1));
-      await flush();
+      await settle();
       expect(phone.positions).toHaveBeenCalledTimes(reading + 1);
     }
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(topName(phone.navigator)).toBe('GoToRestaurant');
     act(() => vi.advanceTimersByTime(60_000));
-    await flush();
+    await settle();
     expect(phone.positions).toHaveBeenCalledTimes(5);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -139,14 +138,14 @@ describe('the arrival check', () => {
     await readingAt(phone, 50);
     const before = phone.positions.mock.calls.length;
     swipeAcross(arrived() as Element, 250);
-    await flush();
+    await settle();
     expect(topScreen(phone.navigator)).toMatchObject({ name: 'AtMerchant', props: { orderId: 5021 } });
     expect(phone.navigator.current().map((entry) => entry.route.name)).toEqual(['GoToRestaurant', 'IsAtTheMartchant', 'AtMerchant']);
     const form = new URLSearchParams(requestsTo(phone.fake.state.requests, 'updateTask')[0]?.body);
     expect([form.get('task_id'), form.get('currentstatus'), form.get('status')]).toEqual(['9021', 'acknowledged', 'atmerchant']);
     // The report takes one position of its own; the measuring takes no more.
     act(() => vi.advanceTimersByTime(30_000));
-    await flush();
+    await settle();
     expect(phone.positions).toHaveBeenCalledTimes(before + 1);
   });
 
@@ -158,23 +157,23 @@ describe('the arrival check', () => {
     const answers = [answered(status), answered(200)];
     const phone = await open({ exceptional: 'b:1', answers: { updateTask: () => (answers.shift() ?? answered(200))() } });
     swipeAcross(arrived() as Element, 250);
-    await flush();
+    await settle();
     expect(message()).toBe(text);
     expect(topName(phone.navigator)).toBe('IsAtTheMartchant');
     expect(arrived()).not.toHaveAttribute('aria-busy');
     const before = phone.positions.mock.calls.length;
     act(() => vi.advanceTimersByTime(30_000));
-    await flush();
+    await settle();
     expect(phone.positions).toHaveBeenCalledTimes(before);
     swipeAcross(arrived() as Element, 250);
-    await flush();
+    await settle();
     expect(topName(phone.navigator)).toBe('AtMerchant');
   });
 
   it('ends the session on a 401', async () => {
     const phone = await open({ exceptional: 'b:1', answers: { updateTask: answered(401) } });
     swipeAcross(arrived() as Element, 250);
-    await flush();
+    await settle();
     expect(topName(phone.navigator)).toBe('LoginScreen');
     expect(phone.store.getText('authToken')).toBeUndefined();
   });
@@ -183,11 +182,11 @@ describe('the arrival check', () => {
     const held = heldAnswer();
     const phone = await open({ exceptional: 'b:1', answers: { updateTask: held.answer } });
     swipeAcross(arrived() as Element, 250);
-    await flush();
+    await settle();
     expect(arrived()).toHaveAttribute('aria-busy', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     held.release({ status: 500, body: '{}' });
-    await flush();
+    await settle();
     expect(topName(phone.navigator)).toBe('GoToRestaurant');
     expect(message()).toBe('');
   });

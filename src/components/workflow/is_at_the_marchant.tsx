@@ -10,7 +10,7 @@ import { IDLE_GREY } from '../ui/colour';
 import { useControlTexts } from '../../l10n/controlTexts';
 import { SKIP_RADIUS_M, getDistance, isNear, progressValue } from './arrival';
 import { ProgressRing } from './ProgressRing';
-import { useLive } from './useLive';
+import { useShown } from '../answers/useShown';
 import { useStatusUpdate } from './useStatusUpdate';
 
 /** The distance is measured every 5 seconds while the check is open. */
@@ -56,7 +56,7 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
   const controlTexts = useControlTexts();
   const navigator = useNavigator();
   const entry = useEntry();
-  const isLive = useLive();
+  const shown = useShown();
   const report = useStatusUpdate('arriveAtMerchant');
   const [progress, setProgress] = useState(0);
   const [exceptional, setExceptional] = useState(false);
@@ -77,7 +77,7 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
     const getSavedLocation = async () => {
       const store = await SettingsStore.open();
       measure.current.threshold = store.getInt('riderDistanceMerchant') ?? DEFAULT_THRESHOLD_M;
-      if (isLive()) setExceptional(store.getBool('isExceptionDriver') ?? false);
+      if (shown()) setExceptional(store.getBool('isExceptionDriver') ?? false);
       measure.current.initialDistance = distanceTo(await getCurrentLocation()) ?? 0;
     };
 
@@ -90,7 +90,7 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
         return;
       }
       // Measuring stopped meanwhile (the dialog closed, or the arrival is being reported).
-      if (timer.current === null || !isLive()) return;
+      if (timer.current === null || !shown()) return;
       const m = measure.current;
       const distance = distanceTo(position);
       if (distance === null || (m.last !== null && distance <= SKIP_RADIUS_M)) return;
@@ -104,7 +104,7 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
     // startLocationUpdates: each tick finishes on its own, a slow one does not hold back the next.
     timer.current = setInterval(() => void tick(), MEASURE_INTERVAL_MS);
     return stopTimer;
-  }, [orderId, isLive]);
+  }, [orderId, shown]);
 
   const isAtMarchant = (taskId: number) => {
     stopTimer();

@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, dateAndTime, dateAndTimeText, degrees, orderDateText, timeOfDay } from './orderFormat';
+import { dateAndTime, dateAndTimeText, degrees, timeOfDay } from './orderFormat';
 
 describe('date pieces', () => {
-  it('shows 3 July 2024 at 09:05 as 9:5 and as July 3, 2024', () => {
+  it('shows 3 July 2024 at 09:05 as 9:5 and as July 3, 2024, 9:5', () => {
     expect(timeOfDay('2024-07-03 09:05:00')).toBe('9:5');
     expect(timeOfDay('2024-07-03T09:05')).toBe('9:5');
-    expect(orderDateText(new Date(2024, 6, 3, 9, 5))).toBe('July 3, 2024');
     expect(dateAndTime('2024-07-03 09:05:00')).toBe('July 3, 2024, 9:5');
-  });
-
-  it.each([
-    [0, 'Jan'], [1, 'Feb'], [2, 'Mar'], [3, 'Apr'], [4, 'May'], [5, 'June'],
-    [6, 'July'], [7, 'Aug'], [8, 'Sep'], [9, 'Oct'], [10, 'Nov'], [11, 'Dec'],
-  ])('month %i is written %s', (month, name) => {
-    expect(orderDateText(new Date(2026, month, 28))).toBe(`${name} 28, 2026`);
   });
 
   it('writes midnight and the last minute without padding', () => {
@@ -27,16 +19,7 @@ describe('date pieces', () => {
   });
 });
 
-describe('amounts and positions', () => {
-  it.each([
-    [12500, 'RWF 12,500'],
-    [0, 'RWF 0'],
-    [500, 'RWF 500'],
-    [1234567, 'RWF 1,234,567'],
-  ])('%d is written %s', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
-  });
-
+describe('positions', () => {
   it.each([
     ['-1.9441', -1.9441],
     ['30.0619', 30.0619],

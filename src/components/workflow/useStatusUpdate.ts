@@ -3,7 +3,7 @@ import type { TransitionName } from '../constant';
 import { errorText, log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
 import { sendTransition } from '../tasks/taskReactions';
-import { useLive } from './useLive';
+import { useShown } from '../answers/useShown';
 
 export interface StatusUpdate {
   /** The update is outstanding: the confirming control shows its busy state. */
@@ -18,7 +18,7 @@ export interface StatusUpdate {
 /** The status update shared by the workflow's senders: busy while outstanding, idle again whatever the outcome. */
 export function useStatusUpdate(name: TransitionName): StatusUpdate {
   const navigator = useNavigator();
-  const isLive = useLive();
+  const shown = useShown();
   const [busy, setBusy] = useState(false);
   // Read synchronously, so that a second tap before the redraw cannot send a second update.
   const outstanding = useRef(false);
@@ -28,12 +28,12 @@ export function useStatusUpdate(name: TransitionName): StatusUpdate {
     outstanding.current = true;
     setBusy(true);
     try {
-      if (await sendTransition(name, taskId, navigator, isLive)) await onSuccess();
+      if (await sendTransition(name, taskId, navigator, shown)) await onSuccess();
     } catch (error) {
       log(`The ${name} update failed: ` + errorText(error));
     } finally {
       outstanding.current = false;
-      if (isLive()) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
   return { busy, send };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorText, log } from '../logging/log';
-import { useLive } from './useLive';
+import { useShown } from '../answers/useShown';
 
 /**
  * A value read once from the settings store (the status-swipe readers): `initial` until the read
@@ -8,16 +8,16 @@ import { useLive } from './useLive';
  */
 export function useStoredValue<T>(read: () => Promise<T>, initial: T, when = true): T {
   const [value, setValue] = useState(initial);
-  const isLive = useLive();
+  const shown = useShown();
   const reader = useRef(read);
   useEffect(() => {
     if (!when) return;
     reader.current().then(
       (loaded) => {
-        if (isLive()) setValue(loaded);
+        if (shown()) setValue(loaded);
       },
       (error: unknown) => log('Reading a setting failed: ' + errorText(error)),
     );
-  }, [when, isLive]);
+  }, [when, shown]);
   return value;
 }

@@ -3,7 +3,7 @@ import type { OrderRecord } from '../constant';
 import { errorText, log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
 import { loadOrder } from '../tasks/taskReactions';
-import { useLive } from './useLive';
+import { useShown } from '../answers/useShown';
 
 export interface WorkflowOrder {
   /** The order's records; empty until loaded, and after a failed load. */
@@ -20,21 +20,21 @@ const NONE: readonly OrderRecord[] = [];
  */
 export function useWorkflowOrder(orderId: number, networkText?: string): WorkflowOrder {
   const navigator = useNavigator();
-  const isLive = useLive();
+  const shown = useShown();
   const [orders, setOrders] = useState<readonly OrderRecord[]>(NONE);
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     const getData = async () => {
       try {
-        const loaded = await loadOrder(orderId, navigator, { networkText, isLive });
-        if (loaded && isLive()) setOrders(loaded);
+        const loaded = await loadOrder(orderId, navigator, { networkText, isShown: shown });
+        if (loaded && shown()) setOrders(loaded);
       } catch (error) {
         log(`Loading order ${orderId} failed: ` + errorText(error));
       } finally {
-        if (isLive()) setLoading(false);
+        if (shown()) setLoading(false);
       }
     };
     void getData();
-  }, [orderId, navigator, networkText, isLive]);
+  }, [orderId, navigator, networkText, shown]);
   return { orders, loading };
 }

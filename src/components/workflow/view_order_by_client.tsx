@@ -43,20 +43,20 @@ export function ViewOrderByClient({ records, onAcceptanceAnswered }: ViewOrderBy
     // Not waited for: the view goes on, and hears of the outcome when it comes.
     acceptTask(record.task_id, record.order_id).then(
       (accepted) => {
-        if (!shown.current) return;
+        if (!shown()) return;
         if (!accepted) showMessage(TRANSITIONS.accept.failureText);
         onAcceptanceAnswered();
       },
       (error: unknown) => {
         log('No position for the acceptance: ' + errorText(error));
-        if (shown.current) showMessage(errorText(error));
+        if (shown()) showMessage(errorText(error));
       },
     );
   };
 
   const getOrderDetailss = async (orderId: number) => {
     const { statusCode } = await getOrderDetails(orderId);
-    if (shown.current && (await reactToStatus(statusCode, navigator, { other: 'Error occured while getting data' }))) fetched.current = true;
+    if (shown() && (await reactToStatus(statusCode, navigator, { other: 'Error occured while getting data' }))) fetched.current = true;
   };
 
   const proceedAfterFetch = async (record: ClientOrderRecord) => {
@@ -67,9 +67,9 @@ export function ViewOrderByClient({ records, onAcceptanceAnswered }: ViewOrderBy
       await getOrderDetailss(record.order_id);
     } finally {
       refetchingNow.current = false;
-      if (shown.current) setRefetching(null);
+      if (shown()) setRefetching(null);
     }
-    if (shown.current && fetched.current) void navigator.push(screenAfterFetch(record.status), { orderId: record.order_id });
+    if (shown() && fetched.current) void navigator.push(screenAfterFetch(record.status), { orderId: record.order_id });
   };
 
   return (

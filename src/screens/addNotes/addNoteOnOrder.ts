@@ -1,4 +1,4 @@
-import { coordinateText, formBody, getCurrentLocation, logout, send } from '../../components/constant';
+import { formBody, positionFields, getCurrentLocation, logout, send } from '../../components/constant';
 import type { PositionFix } from '../../platform/ports';
 import { errorText, log } from '../../components/logging/log';
 
@@ -30,8 +30,7 @@ export async function addNoteOnOrder(taskId: number, orderId: number, notes: str
       body: formBody([
         ['task_id', taskId],
         ['order_id', orderId],
-        ['latitude', coordinateText(position.latitude)],
-        ['longitude', coordinateText(position.longitude)],
+        ...positionFields(position),
         ['notes', notes],
       ]),
     });

@@ -1,5 +1,5 @@
 /** The minimum wait at the merchant when none is stored, in seconds. */
-export const DEFAULT_WAIT_SECONDS = 10;
+const DEFAULT_WAIT_SECONDS = 10;
 
 export interface Countdown {
   remaining: number;

@@ -1,7 +1,7 @@
+import { amountText } from '../../components/constant';
 import { isRecord, list, record, text, withDefault, DecodeError, type Decoder } from '../../components/decoding/decode';
 import { displayText } from '../../components/decoding/displayText';
 import { decimalNumber, jsonArrayText, lenient } from '../../components/decoding/fields';
-import { amountText } from '../../components/workflow/orderFormat';
 
 /** One add-on of a line; its quantity and price are shown as they came. */
 export interface Addon {

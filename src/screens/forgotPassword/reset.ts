@@ -1,10 +1,8 @@
-import { formBody, logout, refusalOf, send } from '../../components/constant';
+import { refusalText } from '../../components/answers/reaction';
+import { formBody, refusalOf, send } from '../../components/constant';
 import { isRecord } from '../../components/decoding/decode';
 import { errorText, log } from '../../components/logging/log';
 import { SettingsStore } from '../../components/settings/SettingsStore';
-
-/** The refusal text by which the backend says the session is over. */
-const INVALID_TOKEN = 'Invalid or missing token. Please login again.';
 
 const RESET_MESSAGES = {
   otherStatus: 'Failed to fetch data. Please try again later.',
@@ -48,8 +46,7 @@ async function resetRequest(
       return;
     }
     if (typeof refusal !== 'string') throw new Error(`the ${action} answer has an error that is not a text`);
-    if (refusal === INVALID_TOKEN) await logout();
-    view.show('Error occured: ' + refusal);
+    view.show(await refusalText(refusal));
   } catch (error) {
     log(`${action} failed: ` + errorText(error));
     view.show(failureText);

@@ -1,3 +1,5 @@
+import { dayText } from '../../components/constant';
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -5,7 +7,6 @@ const two = (n: number) => String(n).padStart(2, '0');
  * Microseconds would follow the milliseconds when not zero; the clock here has none.
  */
 export function lastLoginText(at: Date): string {
-  const date = `${String(at.getFullYear()).padStart(4, '0')}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
   const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${String(at.getMilliseconds()).padStart(3, '0')}`;
-  return `${date} ${time}`;
+  return `${dayText(at)} ${time}`;
 }

@@ -1,4 +1,4 @@
-import { coordinateText, decodeTokenClaims, formBody, getCurrentLocation, logout, send } from '../../components/constant';
+import { decodeTokenClaims, formBody, positionFields, getCurrentLocation, logout, send } from '../../components/constant';
 import { isRecord, record, text, tryDecode } from '../../components/decoding/decode';
 import { errorText, log } from '../../components/logging/log';
 import { SettingsStore } from '../../components/settings/SettingsStore';
@@ -67,8 +67,7 @@ export async function login(view: SignInView, credentials: Credentials): Promise
         ['username', username],
         ['password', password],
         ['firebaseToken', pushToken],
-        ['latitude', coordinateText(position.latitude)],
-        ['longitude', coordinateText(position.longitude)],
+        ...positionFields(position),
       ]),
     });
     if (outcome.kind === 'network') {

@@ -385,7 +385,16 @@ const SCREEN_OF_STATUS: Readonly<Record<string, ScreenName>> = {
   inprogress: 'StartDelivery',
 };
 
-const isDecimal = (text: string) => /^\d+$/.test(text);
+const isDecimal = (text: string | undefined) => text !== undefined && /^\d+$/.test(text);
+
+/** The text after a card line's caption ("Task ID: ", "Order No. "), undefined without such a line. */
+function lineOf(card: HTMLElement, caption: string): string | undefined {
+  const line = [...card.querySelectorAll('span')].find((span) => span.children.length === 0 && (span.textContent ?? '').startsWith(caption));
+  return line?.textContent?.slice(caption.length);
+}
+
+const taskIdOf = (card: HTMLElement) => lineOf(card, 'Task ID: ');
+const orderIdOf = (card: HTMLElement) => lineOf(card, 'Order No. ');
 
 /** The acceptance of an assigned task, by the status `updateTask` reports. */
 function acceptanceOutcome(d: Delivered): Outcomes {
@@ -426,17 +435,20 @@ const dutyPage: Row<Duty> = {
     ({ screen, params }) => {
       if (params.flips) fireEvent.click(screen.querySelector('[role="switch"]') as HTMLInputElement);
     },
-    ({ screen, params }) => {
+    ({ screen, params, store }) => {
       const cards = [...screen.querySelectorAll<HTMLElement>('.task-card')];
       const card = cards[params.card % Math.max(cards.length, 1)];
       const control = card?.querySelector<HTMLButtonElement>('button.task-card__button');
       if (!card || !control) return;
       const status = card.querySelector('.task-card__chip')?.textContent ?? '';
-      const ids = [...card.querySelectorAll('.task-card__text')].slice(0, 2).map((line) => (line.textContent ?? '').replace(/^(Task ID: |Order No\. )/, ''));
+      const ids = [taskIdOf(card), orderIdOf(card)];
       fireEvent.click(control);
-      // An assigned task is accepted first; the answer says what opens.
       const screenName = SCREEN_OF_STATUS[status];
-      return status !== 'assigned' && screenName && ids.every(isDecimal) ? { opens: screenName } : undefined;
+      if (!ids.every(isDecimal)) return undefined;
+      // An assigned task is accepted first, and the answer says what opens; once a 401 has ended
+      // the session, nothing is sent and the rider signs in again.
+      if (status === 'assigned') return store.getText('authToken') === undefined ? ended : undefined;
+      return screenName ? { opens: screenName } : undefined;
     },
   ],
   outcome: (d) => {
@@ -461,12 +473,12 @@ const dutyPage: Row<Duty> = {
     const tasks = loaded ? (recordsOf(loaded) ?? []) : [];
     const chips = textsOf(screen, '.task-card__chip');
     expectThat(chips.length === tasks.length, `${chips.length} cards for ${tasks.length} tasks`);
-    const ids = textsOf(screen, '.task-card__head .task-card__text');
+    const ids = [...screen.querySelectorAll<HTMLElement>('.task-card')].map(taskIdOf);
     tasks.forEach((task, i) => {
       const status = shownText(task.status);
       if (status !== null) expectThat(chips[i] === status, `card ${i + 1} shows the status ${JSON.stringify(chips[i])}, it was given ${JSON.stringify(status)}`);
       const id = shownText(task.task_id);
-      if (id !== null) expectThat(ids[i] === 'Task ID: ' + id, `card ${i + 1} shows ${JSON.stringify(ids[i])} for the task ${JSON.stringify(id)}`);
+      if (id !== null) expectThat(ids[i] === id, `card ${i + 1} shows the task ${JSON.stringify(ids[i])} for the task ${JSON.stringify(id)}`);
     });
     if (tasks.length === 0) expectThat((screen.textContent ?? '').includes('Ntakazi karimo'), 'an empty list says "Ntakazi karimo"');
     const zone = screen.querySelector('.dashboard__zone-name')?.textContent ?? '';
