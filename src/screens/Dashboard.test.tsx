@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearMessages } from '../components/ui';
@@ -99,6 +99,18 @@ describe('duty page on opening', () => {
 });
 
 describe('duty switch', () => {
+  it('shows nothing when going on duty fails after the page closed, and keeps the rider\'s choice', async () => {
+    const held = heldAnswer();
+    const { navigator, store } = await open({ answers: { isWorking: held.answer } });
+    fireEvent.click(dutySwitch());
+    await settle();
+    expect(held.waiting()).toBe(1);
+    act(() => void navigator.pop());
+    await held.release(jsonResponse(500, {}));
+    expect(message()).toBe('');
+    expect(store.getBool('isActive')).toBe(true);
+  });
+
   it('goes on duty, reports first after 180 s, and stops reporting off duty', async () => {
     const user = userEvent.setup();
     const { fake, store } = await open();

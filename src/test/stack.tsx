@@ -10,6 +10,7 @@ import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { installFake, tokenWith } from './platform';
+import { settle } from './settle';
 
 export type Answers = Record<string, (request: HttpRequest) => Promise<HttpResponse>>;
 
@@ -97,10 +98,8 @@ export function heldAnswer() {
     waiting: () => waiting.length,
     /** Lets the oldest held request have its answer, and everything that follows it run. */
     release: async (answer: HttpResponse | Error) => {
-      await act(async () => {
-        waiting.shift()?.(answer);
-        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-      });
+      act(() => waiting.shift()?.(answer));
+      await settle();
     },
   };
 }
