@@ -1,20 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, cardOf, DEMO_RIDER, devRead, dispatchTask, expireTokens, mouseDrag, openDutyPage } from './rider';
+import { bottomMessage, cardOf, DEMO_RIDER, dispatchTask, expireTokens, mouseDrag, openDutyPage, riderState } from './rider';
 
 const { openPhone } = browserPerFile();
 
 const REPORT_MS = 180_000;
-
-interface RiderState {
-  on_duty: number;
-  location_reports: number;
-}
-
-async function riderState(backendUrl: string): Promise<RiderState> {
-  return (await devRead(backendUrl, `rider-state?rider=${DEMO_RIDER.username}`)) as RiderState;
-}
 
 /** The title of the screen of an accepted task. */
 function goToRestaurantTitle(page: Page, orderId: number): Locator {

@@ -144,6 +144,16 @@ export async function devRead<T>(backendUrl: string, pathAndQuery: string): Prom
   return (await response.json()) as T;
 }
 
+/** What the sandbox knows of the demo rider: the duty state and the count of position reports. */
+export interface RiderState {
+  on_duty: number;
+  location_reports: number;
+}
+
+export function riderState(backendUrl: string): Promise<RiderState> {
+  return devRead<RiderState>(backendUrl, `rider-state?rider=${DEMO_RIDER.username}`);
+}
+
 /** Accepts an assigned task on the duty page with a full swipe; the screen towards the merchant opens. */
 export async function acceptOnList(page: Page, taskId: number): Promise<Locator> {
   await mouseDrag(page, cardOf(page, taskId).getByRole('group', { name: 'Accept' }), 260);

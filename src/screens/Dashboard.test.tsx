@@ -1,10 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearMessages } from '../components/ui';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
-import { message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
+import { heldAnswer, message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
 import { localStamp, taskOf } from '../test/tasks';
 import { Dashboard } from './Dashboard';
 import { settle } from '../test/settle';
@@ -99,6 +99,18 @@ describe('duty page on opening', () => {
 });
 
 describe('duty switch', () => {
+  it('shows nothing when going on duty fails after the page closed, and keeps the rider\'s choice', async () => {
+    const held = heldAnswer();
+    const { navigator, store } = await open({ answers: { isWorking: held.answer } });
+    fireEvent.click(dutySwitch());
+    await settle();
+    expect(held.waiting()).toBe(1);
+    act(() => void navigator.pop());
+    await held.release(jsonResponse(500, {}));
+    expect(message()).toBe('');
+    expect(store.getBool('isActive')).toBe(true);
+  });
+
   it('goes on duty, reports first after 180 s, and stops reporting off duty', async () => {
     const user = userEvent.setup();
     const { fake, store } = await open();
@@ -239,6 +251,19 @@ describe('task list loading', () => {
     await screen.findByText('Ntakazi karimo');
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await screen.findByText('Task ID: 9003');
+  });
+
+  it.each([
+    ['a server error', jsonResponse(500, {})],
+    ['a 401', jsonResponse(401, {})],
+  ])('shows nothing and keeps the session for %s that comes after the page closed', async (_, late) => {
+    const held = heldAnswer();
+    const { navigator, store } = await open({ answers: { newDriverTasks: held.answer } });
+    act(() => void navigator.pop());
+    await held.release(late);
+    expect(message()).toBe('');
+    expect(store.getText('authToken')).toBeDefined();
+    expect(navigator.current()).toHaveLength(0);
   });
 
   it('a 401 ends the session and opens the sign-in screen', async () => {

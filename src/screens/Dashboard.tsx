@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { request } from '../components/answers/reaction';
+import type { IsShown } from '../components/answers/useShown';
 import { amountText, dayLabel, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNewOrderRefresh } from '../components/notification';
@@ -26,9 +27,9 @@ const TASK_MESSAGES = {
   failure: 'An error occurred while getting new task. Please try again later.',
 } as const;
 
-/** The rider's current tasks; null when nothing is to be shown (no session, or a failure already shown). */
-async function loadDriverTasks(navigator: NavigatorState): Promise<TaskRecord[] | null> {
-  const answer = await request(navigator, { action: 'newDriverTasks' }, TASK_MESSAGES, taskListAnswerDecoder);
+/** The rider's current tasks; null when nothing is to be shown (no session, a failure already shown, or the page closed). */
+async function loadDriverTasks(navigator: NavigatorState, isShown: IsShown): Promise<TaskRecord[] | null> {
+  const answer = await request(navigator, { action: 'newDriverTasks' }, TASK_MESSAGES, taskListAnswerDecoder, isShown);
   return answer && answer.data;
 }
 
@@ -45,7 +46,7 @@ export function Dashboard() {
   const dutyChoices = useRef(0);
 
   const fetchTasks = async () => {
-    const loaded = await loadDriverTasks(navigator);
+    const loaded = await loadDriverTasks(navigator, () => live.current);
     if (loaded && live.current) setTasks(loaded);
   };
 
@@ -79,7 +80,7 @@ export function Dashboard() {
   const isWorking = async (value: boolean) => {
     dutyChoices.current++;
     const accepted = await setDriverOnDuty(value ? 1 : 2);
-    if (!accepted) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
+    if (!accepted && live.current) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
     // The switch follows the rider's choice even when the backend refused it or could not be reached.
     await (await SettingsStore.open()).setBool('isActive', value);
     if (live.current) setOnDuty(value);

@@ -5,7 +5,7 @@ import { clearMessages } from '../components/ui';
 import type { LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
-import { openOnStack, type Answers } from '../test/stack';
+import { heldAnswer, message, openOnStack, type Answers } from '../test/stack';
 import { ForgotPassword } from './forgotPassword';
 
 // The sign-in screen is another screen's business; here it only has to show that it opened.
@@ -103,6 +103,15 @@ describe('ForgotPassword', () => {
     expect(fake.state.requests).toHaveLength(3);
     act(() => pending.forEach((resolve) => resolve(jsonResponse(200, { error: 'Confirm your phone number first' }))));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Error occured: Confirm your phone number first'));
+  });
+
+  it('shows nothing for a phone check answered after the rider has gone back', async () => {
+    const held = heldAnswer();
+    await start({ findUserByPhone: held.answer, changePasswordByPhone: ok });
+    await userEvent.click(screen.getByRole('button', { name: 'Proceed' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await held.release(jsonResponse(500, {}));
+    expect(message()).toBe('');
   });
 
   it('opens nothing when the password is changed after the rider has gone back', async () => {

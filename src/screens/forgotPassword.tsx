@@ -16,11 +16,13 @@ export function ForgotPassword() {
   const [busy, setBusy] = useState(false);
   const [phoneFound, setPhoneFound] = useState(false);
 
-  const view: ResetView = { setBusy, show: showMessage };
-  // An answer that arrives after the rider has left with the back arrow opens nothing: a fresh
-  // sign-in screen would drop the one the rider went back to, with what is typed in it.
+  const onStack = () => navigator.current().some((e) => e.id === entry.id);
+  // An answer that arrives after the rider has left with the back arrow shows nothing.
+  const view: ResetView = { setBusy, show: (message) => onStack() && showMessage(message) };
+  // Nor does it open anything: a fresh sign-in screen would drop the one the rider went back to,
+  // with what is typed in it.
   const openFreshSignIn = () => {
-    if (!navigator.current().some((e) => e.id === entry.id)) return;
+    if (!onStack()) return;
     // The password is set: what this screen said before must not follow the rider onto the sign-in screen.
     clearMessages();
     void navigator.push('LoginScreen');

@@ -5,7 +5,7 @@ import { clearMessages } from '../components/ui';
 import type { LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
-import { message, openOnStack, requestsTo, topName, type Answers, type StackOptions } from '../test/stack';
+import { heldAnswer, message, openOnStack, requestsTo, topName, type Answers, type StackOptions } from '../test/stack';
 import { SelectShift } from './select_shift';
 import { settle } from '../test/settle';
 
@@ -90,6 +90,22 @@ describe('SelectShift', () => {
     expect(navigator.current()).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Login' })).toBeVisible();
     expect(store.getText('username')).toBe('mugisha');
+  });
+
+  it.each([
+    ['joined', jsonResponse(200, {})],
+    ['refused', jsonResponse(403, {})],
+  ])('opens and shows nothing when the shift is %s after the page closed', async (_, late) => {
+    const held = heldAnswer();
+    const { fake, navigator, store } = await open({ answers: { ...shiftsAnswer([shift(1002, 1)]), changeShiftStatus: held.answer } });
+    await loaded(fake);
+    fireEvent.click(screen.getByRole('button', { name: 'Start Shift' }));
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    act(() => void navigator.pop());
+    await held.release(late);
+    expect(navigator.current()).toHaveLength(0);
+    expect(message()).toBe('');
+    expect(store.getInt('shiftAssignedId')).toBeUndefined();
   });
 
   it('continues a shift under way without asking the backend', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { reactToStatus, request } from '../components/answers/reaction';
+import { useShown } from '../components/answers/useShown';
 import { joinedShiftStatus } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNavigator } from '../components/routing/navigator';
@@ -24,6 +25,7 @@ const LOAD_TEXTS = {
 export function SelectShift() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const shown = useShown();
   const [shifts, setShifts] = useState<ShiftAssignment[]>([]);
   const [busy, setBusy] = useState(false);
   // Watched, so that a task accepted or delivered meanwhile shows or hides "Finish Your Task" at once.
@@ -42,11 +44,11 @@ export function SelectShift() {
       setBusy(false);
       return;
     }
-    const list = await request(navigator, { action: 'getDriverShiftsByStatus' }, LOAD_TEXTS, shiftAssignments);
+    const list = await request(navigator, { action: 'getDriverShiftsByStatus' }, LOAD_TEXTS, shiftAssignments, shown);
     if (load !== latestLoad.current) return;
     if (list) setShifts(getShifts(list));
     setBusy(false);
-  }, [navigator]);
+  }, [navigator, shown]);
 
   const getDriverShift = useCallback(() => SettingsStore.open().then(loadFrom), [loadFrom]);
 
@@ -70,6 +72,8 @@ export function SelectShift() {
     setJoining(assignmentId);
     try {
       const status = await joinedShiftStatus(assignmentId);
+      // Joined or refused after the page closed: the rider is elsewhere by now.
+      if (!shown()) return;
       const texts = {
         network: 'Internet error',
         other: 'An error occurred while updating shift joined status',

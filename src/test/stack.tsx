@@ -10,6 +10,7 @@ import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { installFake, tokenWith } from './platform';
+import { settle } from './settle';
 
 export type Answers = Record<string, (request: HttpRequest) => Promise<HttpResponse>>;
 
@@ -22,6 +23,8 @@ export interface StackOptions {
   token?: string | null;
   /** Entries of the plain store before it opens, as stored ("s:text", "i:7", "b:1"). */
   settings?: Record<string, string>;
+  /** Entries of the protected credential storage before it opens (the push token, a remembered password). */
+  secrets?: Record<string, string>;
   language?: LanguageCode;
   /** Route name of the screen under test when it is given as an element. */
   name?: string;
@@ -49,10 +52,11 @@ const isRoute = (top: ReactNode | Route): top is Route => typeof top === 'object
  */
 export async function openOnStack(
   top: ReactNode | Route,
-  { answers = {}, token = riderToken, settings = {}, language = 'en', name = 'under test', beneath, screens }: StackOptions = {},
+  { answers = {}, token = riderToken, settings = {}, secrets = {}, language = 'en', name = 'under test', beneath, screens }: StackOptions = {},
 ) {
   const fake = installFake({
     store: new Map(Object.entries(settings)),
+    secrets: new Map(Object.entries(secrets)),
     http: async (request) => {
       const answer = answers[actionOf(request)];
       return answer ? answer(request) : jsonResponse(404, { error: 'unknown action' });
@@ -84,3 +88,18 @@ export const topName = (navigator: NavigatorState): string | undefined => topScr
 export const message = (): string | null => screen.getByRole('status').textContent;
 
 export const requestsTo = (requests: HttpRequest[], action: string): HttpRequest[] => requests.filter((r) => actionOf(r) === action);
+
+/** An answer held back until the test lets it go: for answers that come after their screen closed. */
+export function heldAnswer() {
+  const waiting: ((answer: HttpResponse | Error) => void)[] = [];
+  return {
+    answer: () =>
+      new Promise<HttpResponse>((resolve, reject) => waiting.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer)))),
+    waiting: () => waiting.length,
+    /** Lets the oldest held request have its answer, and everything that follows it run. */
+    release: async (answer: HttpResponse | Error) => {
+      act(() => waiting.shift()?.(answer));
+      await settle();
+    },
+  };
+}

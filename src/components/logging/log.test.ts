@@ -31,6 +31,19 @@ describe('scrubbing of logs and reports', () => {
     expect(fake.state.reports[0]?.message).toBe('Error: retry with [redacted]');
   });
 
+  it.each([
+    ['escaped in a JSON text', (secret: string) => JSON.stringify({ error: `wrong ${secret}` })],
+    ['URL-encoded', (secret: string) => `body: password=${encodeURIComponent(secret)}&x=1`],
+    ['form-encoded', (secret: string) => 'echo ' + new URLSearchParams({ p: secret }).toString()],
+  ])('leaves out a stored password with quotes, blanks and accents %s', async (_, written) => {
+    const fake = installFake();
+    const secret = 'p@ss "wörd" & 100%';
+    await (await SettingsStore.open()).setText('password', secret);
+    log('answer: ' + written(secret));
+    expect(fake.state.logs[0]).toContain('[redacted]');
+    for (const form of [secret, 'p@ss \\"wörd', 'p%40ss', 'w%C3%B6rd']) expect(fake.state.logs[0]).not.toContain(form);
+  });
+
   describe('an earlier session\'s token, no longer stored after sign-out', () => {
     const earlier = tokenWith({ driver_id: 101, username: 'mugisha' });
 

@@ -8,11 +8,19 @@ const BEARER = /(Bearer\s+)[^\s"',]+/gi;
 const QUOTED_PASSWORD = /((?:password|pass|pwd)["']?\s*[:=]\s*)(["'])(?:\\.|(?!\2)[^\\])*(?:\2|$)/gi;
 const PASSWORD_FIELD = /((?:password|pass|pwd)["']?\s*[:=]\s*["']?)[^\s"'&,}]+/gi;
 
+/** A secret as a line can carry it: as is, escaped inside a JSON text, and URL-encoded (a form or an address). */
+function writtenForms(secret: string): string[] {
+  const forms = [secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret), new URLSearchParams([['', secret]]).toString().slice(1)];
+  // The longest first, so that no form is left half redacted by a shorter one inside it.
+  return [...new Set(forms)].sort((a, b) => b.length - a.length);
+}
+
 /** Takes the session token, the push token, passwords and anything shaped like a token out of a text. */
 export function scrub(text: string): string {
   let out = text;
   for (const secret of SettingsStore.current()?.secretsInMemory() ?? []) {
-    if (secret.length >= 4) out = out.split(secret).join('[redacted]');
+    if (secret.length < 4) continue;
+    for (const form of writtenForms(secret)) out = out.split(form).join('[redacted]');
   }
   return out.replace(JWT, '[redacted]').replace(BEARER, '$1[redacted]').replace(QUOTED_PASSWORD, '$1$2[redacted]$2').replace(PASSWORD_FIELD, '$1[redacted]');
 }

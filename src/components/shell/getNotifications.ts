@@ -1,4 +1,5 @@
 import { request } from '../answers/reaction';
+import type { IsShown } from '../answers/useShown';
 import type { NavigatorState } from '../routing/navigator';
 import { notificationEntries, type NotificationEntry } from './notificationEntries';
 
@@ -10,7 +11,7 @@ const TEXTS = {
   readsBodyFirst: true,
 };
 
-/** The rider's recent new-order notifications; null when there is nothing to show (no session, or a failure already shown). */
-export function getNotifications(navigator: NavigatorState): Promise<NotificationEntry[] | null> {
-  return request(navigator, { action: 'notifications' }, TEXTS, notificationEntries);
+/** The rider's recent new-order notifications; null when there is nothing to show (no session, a failure already shown, or the header gone). */
+export function getNotifications(navigator: NavigatorState, isShown?: IsShown): Promise<NotificationEntry[] | null> {
+  return request(navigator, { action: 'notifications' }, TEXTS, notificationEntries, isShown);
 }

@@ -5,7 +5,7 @@ import type { LanguageCode } from '../../l10n/LocaleContext';
 import { jsonResponse } from '../../platform/fake';
 import type { HttpResponse } from '../../platform/ports';
 import { tokenWith } from '../../test/platform';
-import { message, openOnStack, riderToken, topName, topScreen } from '../../test/stack';
+import { heldAnswer, message, openOnStack, riderToken, topName, topScreen } from '../../test/stack';
 import { Header } from './header';
 import { clearMessages } from '../ui';
 
@@ -28,6 +28,15 @@ const profileLine = () => document.querySelector('.header__profile')?.textConten
 afterEach(() => act(() => clearMessages()));
 
 describe('Header', () => {
+  it('shows nothing for notifications that come after the header closed', async () => {
+    const held = heldAnswer();
+    const { navigator } = await open({ token: riderToken, answer: held.answer });
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    act(() => void navigator.pop());
+    await held.release(jsonResponse(500, {}));
+    expect(message()).toBe('');
+  });
+
   it('shows who is signed in as its heading, with the menus\' buttons beside it', async () => {
     await open({ token: riderToken });
     await waitFor(() => expect(profileLine()).toBe('Rider: mugisha   Id: 101'));

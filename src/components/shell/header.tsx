@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizations';
 import { endSession } from '../answers/endSession';
+import { useShown } from '../answers/useShown';
 import { AnchoredMenu } from '../ui/AnchoredMenu';
 import { storedClaims } from '../constant';
 import { getNotifications } from './getNotifications';
@@ -16,6 +17,7 @@ type AccountChoice = '1' | '2';
 export function Header() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const shown = useShown();
   const [userName, setUserName] = useState('');
   const [driverId, setDriverId] = useState(0);
   const [entries, setEntries] = useState<NotificationEntry[]>([]);
@@ -59,7 +61,7 @@ export function Header() {
     if (fetching.current) return;
     fetching.current = true;
     try {
-      const list = await getNotifications(navigator);
+      const list = await getNotifications(navigator, shown);
       if (list) {
         setEntries(list);
         showNotificationsMenu(list);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/fake';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
 import { fingerOn } from '../../test/pointer';
-import { message, openOnStack, requestsTo, topScreen, type Answers } from '../../test/stack';
+import { heldAnswer, message, openOnStack, requestsTo, topScreen, type Answers } from '../../test/stack';
 import { localStamp, taskOf } from '../../test/tasks';
 import { TaskList } from './TaskList';
 import type { TaskRecord } from './taskRecord';
@@ -148,6 +148,21 @@ describe('accepting an assigned task', () => {
     expect(store.getText('taskStatus')).toBeUndefined();
     await user.click(screen.getByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(requestsTo(fake.state.requests, 'updateTask')).toHaveLength(2));
+  });
+
+  it.each([
+    ['accepted', jsonResponse(200, {})],
+    ['refused', jsonResponse(409, {})],
+  ])('opens, marks and shows nothing when the task is %s after the list closed', async (_, late) => {
+    const held = heldAnswer();
+    const { navigator, store } = await open([task('assigned', 14)], { answers: { updateTask: held.answer } });
+    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    act(() => void navigator.pop());
+    await held.release(late);
+    expect(navigator.current()).toHaveLength(0);
+    expect(store.getText('taskStatus')).toBeUndefined();
+    expect(message()).toBe('');
   });
 
   it('shows why no position could be had, and sends nothing', async () => {

@@ -1,9 +1,15 @@
 import type { LocationPermission, LocationPort, PositionFix } from '../ports';
 
+// One status for the page's life: it follows the permission as it changes, and each status the
+// browser hands out stays alive with its observer, so asking anew at every report piles them up.
+let geolocationStatus: Promise<PermissionStatus> | null = null;
+
 async function permissionState(): Promise<PermissionState | null> {
   try {
-    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+    geolocationStatus ??= navigator.permissions.query({ name: 'geolocation' });
+    return (await geolocationStatus).state;
   } catch {
+    geolocationStatus = null;
     return null;
   }
 }
