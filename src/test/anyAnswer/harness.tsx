@@ -102,6 +102,8 @@ export interface Row<P> {
   check?: (run: Run<P>) => void;
   /** Texts that no log line may hold, besides the stored token, the password and the push token. */
   secrets?: (run: Run<P>) => string[];
+  /** Whether the screen may still show its busy indicator once every answer came (one that waits for a pull). */
+  busyAllowed?: (run: Run<P>) => boolean;
   /** How many runs per test run. */
   runs: number;
 }
@@ -375,7 +377,7 @@ function verify<P>(row: Row<P>, run: Run<P>, faults: string[]): void {
   const visible = [...document.querySelectorAll<HTMLElement>('.stack-entry:not([hidden])')].at(-1);
   if (visible && (visible.textContent ?? '').trim() === '') problems.push('the screen on top is blank');
   const screen = run.container();
-  if (row.mount && run.shown() && screen && topName(run.navigator) === row.mount(run.params).name && screen.querySelector('[role="progressbar"], [aria-busy="true"]')) {
+  if (row.mount && run.shown() && screen && topName(run.navigator) === row.mount(run.params).name && screen.querySelector('[role="progressbar"], [aria-busy="true"]') && row.busyAllowed?.(run) !== true) {
     problems.push('the screen is still busy after every answer came');
   }
   if (problems.length === 0) {

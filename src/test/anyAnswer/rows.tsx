@@ -23,9 +23,12 @@ import fc from 'fast-check';
 import { acceptTask, getOrderDetails, joinedShiftStatus, setDriverOnDuty, updateLocation, updateTask, type OrderDetailsResult } from '../../components/constant';
 import { Header } from '../../components/shell/header';
 import { TaskList } from '../../components/tasks/TaskList';
+import { AddNotes } from '../../screens/AddNotes';
+import { CheckStatus } from '../../screens/ChechStatus';
 import { Dashboard } from '../../screens/Dashboard';
 import { ForgotPassword } from '../../screens/forgotPassword';
 import { LoginScreen } from '../../screens/Login';
+import { Payment } from '../../screens/Payment';
 import { SelectShift } from '../../screens/select_shift';
 import { tokenWith } from '../platform';
 import type { ScreenName } from '../../routes/types';
@@ -696,6 +699,116 @@ const sharedCalls: Row<null>[] = [
   sharedCall({ name: 'joinedShiftStatus', action: 'changeShiftStatus', shape: object({}), call: () => joinedShiftStatus(1002), allowed: joinedShiftStatusOf }),
 ];
 
+// Notes on an order ---------------------------------------------------------------------------
+
+const NOTE = 'Umukiriya ntiyitabye 👩🏽‍🚀 <b>x</b>';
+
+const addNotes: Row<null> = {
+  name: 'notes',
+  answers: { addNoteOnOrder: shownAsText() },
+  params: fc.constant(null),
+  mount: () => ({ element: <AddNotes taskId={9001} orderId={5001} />, name: 'AddNotes' }),
+  taps: [
+    ({ screen }) => {
+      fireEvent.change(screen.querySelector('textarea') as HTMLTextAreaElement, { target: { value: NOTE } });
+      fireEvent.click(screen.querySelector('.proceed-button') as HTMLButtonElement);
+    },
+  ],
+  // Only the status counts; a 401 removes the token and shows nothing.
+  outcome: (d) => {
+    const http = httpOf(d);
+    if (d.answer.kind === 'network') return { message: 'Internet error!' };
+    if (http === null) return { message: 'An error occurred while adding notes. Please try again later.' };
+    if (http.status === 200) return {};
+    if (http.status === 401) return { endsSession: true };
+    return { message: 'Server error while adding note. Please try again later.' };
+  },
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && formOf(d.request).get('notes') === NOTE && formOf(d.request).get('task_id') === '9001' && formOf(d.request).get('order_id') === '5001', 'the note is sent as typed, with its task and order');
+    const screen = run.container();
+    if (!run.shown() || !screen || !d?.live) return;
+    const sent = httpOf(d)?.status === 200;
+    expectThat((screen.textContent ?? '').includes('Send Successfully!') === sent, '"Send Successfully!" shows exactly when the note was stored');
+    // A note that was not stored stays in the field, to be sent again.
+    expectThat((screen.querySelector('textarea') as HTMLTextAreaElement).value === (sent ? '' : NOTE), 'the field is cleared exactly when the note was stored');
+  },
+  runs: 500,
+};
+
+// Payment ----------------------------------------------------------------------------------------
+
+const MONEY_FAILURE = 'An error occurred while transfering money.';
+
+/** The payment calls read their JSON object whatever the status: 401 is no status apart. */
+function paymentCall(d: Delivered, read: (status: number, json: Record<string, unknown>) => Outcome): Outcome {
+  const http = httpOf(d);
+  if (d.answer.kind === 'network') return { message: 'Internet error!' };
+  if (http === null || !isObject(http.body.json)) return { message: MONEY_FAILURE };
+  return read(http.status, http.body.json);
+}
+
+const payment: Row<null> = {
+  name: 'payment',
+  answers: { makePayment: object({ data: optional(text()), error: optional(text()) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <Payment amount={1500} count={3} />, name: 'Payment' }),
+  taps: [
+    ({ screen }) => {
+      fireEvent.change(screen.querySelector('input[type="tel"]') as HTMLInputElement, { target: { value: '+250788100001' } });
+      fireEvent.click(screen.querySelector('.proceed-button') as HTMLButtonElement);
+    },
+  ],
+  outcome: (d) =>
+    paymentCall(d, (status, json) => {
+      const field = status === 200 ? json.data : json.error;
+      if (typeof field !== 'string') return { message: MONEY_FAILURE };
+      return status === 200 ? { opens: 'CheckStatus' } : { message: field };
+    }),
+  // The backend holds the payment once it accepted it: its reference is kept, yet nothing opens.
+  late: () => ({}),
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && formOf(d.request).get('msisdn') === '250788100001' && formOf(d.request).get('amount') === '1500', `the payment is sent for the number and amount typed (${d ? formOf(d.request).toString() : ''})`);
+    const json = d && httpOf(d)?.status === 200 ? httpOf(d)?.body.json : undefined;
+    const accepted = isObject(json) && typeof json.data === 'string' ? json.data : undefined;
+    expectThat(run.store.getText('refId') === accepted, 'the reference of an accepted payment is stored, and only then');
+    const { name, props } = topScreen(run.navigator);
+    if (name === 'CheckStatus') expectThat(JSON.stringify(props) === '{"amount":"1500"}', `CheckStatus opened with ${JSON.stringify(props)}`);
+  },
+  runs: 500,
+};
+
+const checkStatus: Row<null> = {
+  name: 'payment status',
+  answers: { checkPayment: object({ message: optional(text()) }) },
+  params: fc.constant(null),
+  setup: () => ({ settings: { refId: 's:REF-7731' } }),
+  mount: () => ({ element: <CheckStatus amount="1500" />, name: 'CheckStatus' }),
+  taps: [],
+  outcome: (d) =>
+    paymentCall(d, (status, json) => {
+      if (status === 200) return {};
+      if (status !== 202) return { message: 'Failed to transfer money' };
+      return typeof json.message === 'string' ? {} : { message: MONEY_FAILURE };
+    }),
+  // Until a status is given the screen waits, and the rider pulls to ask again.
+  busyAllowed: (run) => !run.container()?.querySelector('.payment__band'),
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && formOf(d.request).get('refid') === 'REF-7731' && formOf(d.request).get('amount') === '1500', 'the stored reference is checked, for the amount sent');
+    const screen = run.container();
+    if (!run.shown() || !screen || !d?.live) return;
+    const json = httpOf(d)?.body.json;
+    const status = httpOf(d)?.status;
+    const band = status === 200 && isObject(json) ? 'SUCCESSFUL!' : status === 202 && isObject(json) && typeof json.message === 'string' ? json.message : null;
+    expectThat((screen.querySelector('.payment__band')?.textContent ?? null) === band, `the band shows ${JSON.stringify(screen.querySelector('.payment__band')?.textContent?.slice(0, 40))}, the answer gives ${JSON.stringify(band?.slice(0, 40))}`);
+  },
+  runs: 500,
+};
+
 // The table ----------------------------------------------------------------------------------
 
-export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance].map((row) => tableRow(row as Row<unknown>)).concat(sharedCalls.map(tableRow));
+export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus]
+  .map((row) => tableRow(row as Row<unknown>))
+  .concat(sharedCalls.map(tableRow));
