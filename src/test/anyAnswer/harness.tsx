@@ -31,6 +31,8 @@ export interface Delivered {
 /** What the rider may see after one answer (or one tap): at most one bottom message, a screen opened, the session ended. */
 export interface Outcome {
   message?: string;
+  /** A bottom message that starts so (one that goes on with the reason of a failure). */
+  messageStarts?: string;
   /** The entry opened on top: a screen of the route table, or the name a dialog is pushed with. */
   opens?: string;
   endsSession?: boolean;
@@ -328,14 +330,16 @@ function matchOutcomes<P>(row: Row<P>, run: Run<P>): { top: string | null; endsS
     seen.add(key);
     for (const outcome of steps[i] ?? []) {
       if (outcome.message !== undefined && shownMessages[j] !== outcome.message) continue;
-      const found = search(i + 1, outcome.message !== undefined ? j + 1 : j, outcome.opens ?? top, ended || outcome.endsSession === true);
+      if (outcome.messageStarts !== undefined && shownMessages[j]?.startsWith(outcome.messageStarts) !== true) continue;
+      const shows = outcome.message !== undefined || outcome.messageStarts !== undefined;
+      const found = search(i + 1, shows ? j + 1 : j, outcome.opens ?? top, ended || outcome.endsSession === true);
       if (found) return found;
     }
     return null;
   };
   const found = search(0, 0, null, false);
   if (found) return found;
-  const expected = steps.map((alternatives) => alternatives.map((o) => o.message ?? '—').join(' | ')).join('\n    ');
+  const expected = steps.map((alternatives) => alternatives.map((o) => o.message ?? (o.messageStarts === undefined ? '—' : o.messageStarts + '…')).join(' | ')).join('\n    ');
   return `the messages shown were\n    ${shownMessages.map((m) => JSON.stringify(m.slice(0, 120))).join('\n    ') || '(none)'}\n  where the answers allow, step by step,\n    ${expected}`;
 }
 

@@ -26,16 +26,19 @@ import { TaskList } from '../../components/tasks/TaskList';
 import { AddNotes } from '../../screens/AddNotes';
 import { CheckStatus } from '../../screens/ChechStatus';
 import { Dashboard } from '../../screens/Dashboard';
+import { FinishedTask } from '../../screens/Finished';
 import { ForgotPassword } from '../../screens/forgotPassword';
 import { LoginScreen } from '../../screens/Login';
 import { Payment } from '../../screens/Payment';
 import { SelectShift } from '../../screens/select_shift';
+import { Shift } from '../../screens/Shift';
+import { ShiftTasks } from '../../screens/shift_tasks';
 import { tokenWith } from '../platform';
 import type { ScreenName } from '../../routes/types';
 import { topScreen } from '../stack';
 import { taskOf } from '../tasks';
 import { formOf, tableRow, type Delivered, type Outcome, type Outcomes, type Row, type Run, type TableRow } from './harness';
-import { anyText, boolean, dateTime, decimalText, integer, integerText, list, object, optional, records, required, SECRETS, shownAsText, text, type Shape } from './shapes';
+import { anyText, boolean, dateTime, decimalText, integer, integerText, list, object, optional, records, required, SECRETS, shownAsText, text, type Shape, type Verdict } from './shapes';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -55,6 +58,11 @@ function signedInNow(): string {
   return `s:${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.000`;
 }
 
+/** A day as the history calls send it: the first ten characters of its local midnight's ISO 8601 form. */
+function localDay(day: Date): string {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate()).toISOString().slice(0, 10);
+}
+
 const ended: Outcome = { opens: 'LoginScreen', endsSession: true };
 
 const alternatives = (outcomes: Outcomes): readonly Outcome[] => (Array.isArray(outcomes) ? outcomes : [outcomes as Outcome]);
@@ -67,23 +75,29 @@ function byVerdict(d: Delivered, fits: Outcome, failure: Outcome): Outcomes {
 
 interface OwnCallTexts {
   network: string;
-  status: string;
-  failure: string;
+  /** Any other status; null where such an answer shows nothing. */
+  status: string | null;
+  /** The failure's text, or how it starts where the reason follows. */
+  failure: string | { starts: string };
   /** The answer is read as a JSON object before its status is looked at. */
   readsBodyFirst?: boolean;
 }
 
 /** A screen's own call: the spec's reaction to each kind of answer; `fits` for a 200 answer that fits its shape. */
-function ownCall(d: Delivered, texts: OwnCallTexts, fits: (json: Record<string, unknown>) => Outcome): Outcomes {
+function ownCall(d: Delivered, texts: OwnCallTexts, fits: (json: Record<string, unknown>) => Outcome, byStatus: Readonly<Record<number, string>> = {}): Outcomes {
   const http = httpOf(d);
+  const failure: Outcome = typeof texts.failure === 'string' ? { message: texts.failure } : { messageStarts: texts.failure.starts };
   if (d.answer.kind === 'network') return { message: texts.network };
-  if (http === null) return { message: texts.failure };
+  if (http === null) return failure;
   const json = http.body.json;
-  if (texts.readsBodyFirst && !isObject(json)) return { message: texts.failure };
+  if (texts.readsBodyFirst && !isObject(json)) return failure;
   if (http.status === 401) return ended;
-  if (http.status !== 200) return { message: texts.status };
-  if (!isObject(json)) return { message: texts.failure };
-  return byVerdict(d, fits(json), { message: texts.failure });
+  if (http.status !== 200) {
+    const text = byStatus[http.status] ?? texts.status;
+    return text === null ? {} : { message: text };
+  }
+  if (!isObject(json)) return failure;
+  return byVerdict(d, fits(json), failure);
 }
 
 /**
@@ -807,8 +821,138 @@ const checkStatus: Row<null> = {
   runs: 500,
 };
 
+// Finished tasks and the shift history -----------------------------------------------------------
+
+const finishedRecord = object({
+  delivery_date: optional(shownAsText(dateTime().fits.map((s) => s.value as string))),
+  total_w_tax: optional(shownAsText(fc.constantFrom(2500, '1800.50', '-3', 0))),
+  payment_type: optional(shownAsText(fc.constantFrom('cod', 'momo', 'card'))),
+  status: optional(shownAsText(fc.constantFrom('successful', 'cancelled'))),
+  order_id: optional(shownAsText(fc.constantFrom(5001, '5002'))),
+  trans_type: optional(shownAsText()),
+  restaurant_name: optional(shownAsText()),
+  restaurant_address: optional(shownAsText()),
+  customer_name: optional(shownAsText()),
+});
+
+/** The latest answer that reached the shown screen as a fitting 200 answer, by `action`. */
+function lastFitting(run: Run<unknown>, action: string): Record<string, unknown> | null {
+  const d = lastLive(run, action);
+  const http = d ? httpOf(d) : null;
+  return http?.status === 200 && http.body.verdict === 'valid' && isObject(http.body.json) ? http.body.json : null;
+}
+
+/** Whether the latest answer of `action` that reached the screen was a fitting 200 answer, or may have been read as one. */
+function readable(run: Run<unknown>, action: string): Verdict | null {
+  const d = lastLive(run, action);
+  const http = d ? httpOf(d) : null;
+  return http?.status === 200 && isObject(http.body.json) ? http.body.verdict : null;
+}
+
+const finishedTasks: Row<null> = {
+  name: 'finished tasks',
+  answers: { driverTasksByDates: object({ data: optional(list(finishedRecord)) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <FinishedTask />, name: 'FinishedTask' }),
+  taps: [],
+  outcome: (d) =>
+    ownCall(d, { network: 'Internet error!', status: 'Error occured! Please try again! ', failure: { starts: 'Error occurred: ' }, readsBodyFirst: true }, () => ({})),
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && JSON.stringify(JSON.parse(d.request.body ?? 'null')) === JSON.stringify({ selectedDates: [localDay(new Date())] }), `today is asked: ${String(d?.request.body)}`);
+    const screen = run.container();
+    const json = lastFitting(run, 'driverTasksByDates');
+    if (!run.shown() || !screen || json === null) return;
+    const tasks = Array.isArray(json.data) ? json.data : [];
+    expectThat((screen.textContent ?? '').includes('Nta akazi karimo') === (tasks.length === 0), '"Nta akazi karimo" shows exactly for no tasks');
+  },
+  runs: 500,
+};
+
+const shiftHistory: Row<null> = {
+  name: 'shift history',
+  answers: { getDriverShifts: object({ data: optional(records(assignment)) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <Shift />, name: 'Shift' }),
+  taps: [
+    ({ screen }) => {
+      const card = screen.querySelector<HTMLElement>('.shift-card');
+      if (!card) return;
+      const id = lineOf(card, 'Assignment Id: ') ?? (card.textContent ?? '').split('Assignment Id: ')[1]?.split('Shift Id: ')[0];
+      fireEvent.click(card);
+      // A card with a whole assignment id opens its tasks; one that only holds digits may or may not.
+      if (id !== undefined && /^-?\d+$/.test(id) && Number.isSafeInteger(Number(id))) return { opens: 'ShiftTasks' };
+      return /\d/.test(id ?? '') ? [{}, { opens: 'ShiftTasks' }] : undefined;
+    },
+  ],
+  outcome: (d) =>
+    ownCall(
+      d,
+      { network: 'Internet error!', status: null, failure: 'An error occurred while getting shifts. Please try again later.', readsBodyFirst: true },
+      () => ({}),
+      { 400: 'Failed to fetch data. Please try again later.' },
+    ),
+  check: (run) => {
+    const screen = run.container();
+    const json = lastFitting(run, 'getDriverShifts');
+    if (!run.shown() || !screen || json === null || topScreen(run.navigator).name !== 'Shift') return;
+    const shifts = Array.isArray(json.data) ? json.data.filter(isObject) : [];
+    const cards = textsOf(screen, '.shift-card');
+    expectThat(cards.length === shifts.length, `${cards.length} cards for ${shifts.length} assignments`);
+    shifts.forEach((shift, i) => {
+      const id = shownText(shift.assign_shift_id);
+      if (id !== null) expectThat(cards[i]?.includes('Assignment Id: ' + id) === true, `card ${i + 1} does not show its assignment ${id}`);
+    });
+    if (shifts.length === 0) expectThat((screen.textContent ?? '').includes("You don't have shift"), 'an empty list says so');
+  },
+  runs: 500,
+};
+
+const SHIFT_NAME = 'Ku manywa 🌞';
+
+const shiftTasks: Row<null> = {
+  name: 'shift tasks',
+  answers: { driverTasksByShift: object({ data: required(list(finishedRecord)) }), getZone: object({ cod_balance: required(integer()) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <ShiftTasks assignmentId={1001} shiftName={SHIFT_NAME} paidAmount={2000} />, name: 'ShiftTasks' }),
+  taps: [
+    ({ screen }) => {
+      const send = [...screen.querySelectorAll('button')].find((button) => button.textContent === 'Send Money');
+      if (!send) return;
+      fireEvent.click(send);
+      return { opens: 'Payment' };
+    },
+  ],
+  outcome: (d) =>
+    d.action === 'getZone'
+      ? ownCall(d, { network: 'Internet error!', status: 'Failed to get driver zone', failure: { starts: 'Error occurred on locations: ' } }, () => ({}))
+      : ownCall(d, { network: 'Internet error!', status: 'Failed to fetch data. Please try again later.', failure: { starts: 'Error occurred: ' }, readsBodyFirst: true }, () => ({})),
+  check: (run) => {
+    const asked = run.delivered.find((d) => d.action === 'driverTasksByShift');
+    expectThat(asked !== undefined && formOf(asked.request).get('shift_id') === '1001', 'the tasks of the assignment are asked');
+    const screen = run.container();
+    const { name, props } = topScreen(run.navigator);
+    if (name === 'Payment') {
+      const last = lastLive(run, 'getZone');
+      const zone = last && httpOf(last)?.status === 200 && isObject(httpOf(last)?.body.json) ? (httpOf(last)?.body.json as Record<string, unknown>) : null;
+      expectThat(zone !== null && (props as { amount?: unknown }).amount === zone.cod_balance, `Payment opened with ${JSON.stringify(props)}, the balance given was ${JSON.stringify(zone?.cod_balance)}`);
+      return;
+    }
+    const json = lastFitting(run, 'driverTasksByShift');
+    if (!run.shown() || !screen || name !== 'ShiftTasks' || json === null) return;
+    const tasks = Array.isArray(json.data) ? json.data : [];
+    expectThat((screen.textContent ?? '').includes('Nta akazi karimo kuri iyi Shift : ' + SHIFT_NAME) === (tasks.length === 0), 'the shift without tasks says so, with its name');
+    // The cash band shows for a balance other than 0 once there are tasks.
+    const zone = readable(run, 'getZone') === 'valid' ? lastFitting(run, 'getZone') : null;
+    const band = screen.querySelector('.shift-tasks__cash');
+    if (zone !== null && tasks.length > 0) expectThat((band !== null) === (zone.cod_balance !== 0), `the cash band shows for the balance ${JSON.stringify(zone.cod_balance)}: ${String(band !== null)}`);
+    if (readable(run, 'getZone') === null && !run.delivered.some((d) => d.action === 'getZone' && httpOf(d)?.status === 200)) expectThat(band === null, 'no balance, no cash band');
+  },
+  runs: 500,
+};
+
 // The table ----------------------------------------------------------------------------------
 
-export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus]
+export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks]
   .map((row) => tableRow(row as Row<unknown>))
   .concat(sharedCalls.map(tableRow));
