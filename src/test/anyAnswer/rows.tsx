@@ -31,6 +31,7 @@ import { ForgotPassword } from '../../screens/forgotPassword';
 import { LoginScreen } from '../../screens/Login';
 import { Payment } from '../../screens/Payment';
 import { SelectShift } from '../../screens/select_shift';
+import { UserProfile } from '../../screens/user_profile';
 import { Shift } from '../../screens/Shift';
 import { ShiftTasks } from '../../screens/shift_tasks';
 import { tokenWith } from '../platform';
@@ -951,8 +952,41 @@ const shiftTasks: Row<null> = {
   runs: 500,
 };
 
+// The profile's password change ------------------------------------------------------------------
+
+const NEW_PASSWORD = 'nouveau "mot" & 100% 🔑';
+
+const profile: Row<null> = {
+  name: 'profile',
+  answers: { riderChangePassword: refusal },
+  params: fc.constant(null),
+  mount: () => ({ element: <UserProfile />, name: 'UserProfile' }),
+  taps: [
+    ({ screen }) => {
+      for (const name of ['new-password', 'confirm-password']) fireEvent.change(screen.querySelector(`input[name="${name}"]`) as HTMLInputElement, { target: { value: NEW_PASSWORD } });
+      fireEvent.click(screen.querySelector('.proceed-button') as HTMLButtonElement);
+    },
+  ],
+  // Only a 200 answer holding a JSON object without an `error` key changed the password; a 401 removes the token too.
+  outcome: (d) => {
+    const http = httpOf(d);
+    if (http?.status === 200 && isObject(http.body.json) && !('error' in http.body.json)) return {};
+    return { message: 'Error occured, please try again!', endsSession: http?.status === 401 };
+  },
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && [...formOf(d.request).values()].length === 1 && formOf(d.request).get('password') === NEW_PASSWORD, 'the new password is sent as typed, alone');
+    const screen = run.container();
+    if (!run.shown() || !screen || !d?.live) return;
+    const fields = [...screen.querySelectorAll<HTMLInputElement>('input[type="password"]')];
+    expectThat(fields.length === 2 && fields.every((field) => field.value === ''), 'both fields are cleared after the attempt');
+  },
+  secrets: () => [NEW_PASSWORD],
+  runs: 400,
+};
+
 // The table ----------------------------------------------------------------------------------
 
-export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks]
+export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile]
   .map((row) => tableRow(row as Row<unknown>))
   .concat(sharedCalls.map(tableRow));
