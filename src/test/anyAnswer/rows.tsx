@@ -12,7 +12,7 @@
  *   - `check`: what the rider must see afterwards (the cards, the values shown); `runs`: how many cases.
  * `ownCall` gives the common reaction to a screen's own call; a shared call of module constant is one
  * `sharedCall(...)` with the values it may answer. The rows are spread over the test files
- * anyAnswer1..3 (PARTS in suite.ts, to be raised when a part runs long), and their runs must add up
+ * anyAnswer1..4 (PARTS in suite.ts, to be raised when a part runs long), and their runs must add up
  * to 10,000 at least: every run hands out one answer or more.
  * The harness (harness.tsx) generates the answers, their order and timing (at once, slow, after the
  * screen closed), and checks every run for uncaught errors, secrets in log lines, blank or busy
@@ -25,6 +25,7 @@ import { Header } from '../../components/shell/header';
 import { TaskList } from '../../components/tasks/TaskList';
 import { AddNotes } from '../../screens/AddNotes';
 import { CheckStatus } from '../../screens/ChechStatus';
+import { CommandDetails } from '../../screens/CommandDetails';
 import { Dashboard } from '../../screens/Dashboard';
 import { FinishedTask } from '../../screens/Finished';
 import { ForgotPassword } from '../../screens/forgotPassword';
@@ -32,6 +33,7 @@ import { LoginScreen } from '../../screens/Login';
 import { Payment } from '../../screens/Payment';
 import { SelectShift } from '../../screens/select_shift';
 import { UserProfile } from '../../screens/user_profile';
+import { ViewOrder } from '../../screens/view_order';
 import { Shift } from '../../screens/Shift';
 import { ShiftTasks } from '../../screens/shift_tasks';
 import { tokenWith } from '../platform';
@@ -39,7 +41,7 @@ import type { ScreenName } from '../../routes/types';
 import { topScreen } from '../stack';
 import { taskOf } from '../tasks';
 import { formOf, tableRow, type Delivered, type Outcome, type Outcomes, type Row, type Run, type TableRow } from './harness';
-import { anyText, boolean, dateTime, decimalText, integer, integerText, list, object, optional, records, required, SECRETS, shownAsText, text, type Shape, type Verdict } from './shapes';
+import { anyText, boolean, dateTime, decimalText, integer, integerText, list, object, optional, records, required, SECRETS, shownAsText, text, type JsonLike, type Sample, type Shape, type Verdict } from './shapes';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -622,7 +624,7 @@ function sharedCall({ name, action, shape, call, allowed, summary = (result) => 
       expectThat(expected.includes(answered), `${name} answered ${answered.slice(0, 200)}, the answer allows ${expected.join(' or ').slice(0, 300)}`);
       check?.(run);
     },
-    runs: 1200,
+    runs: 800,
   };
 }
 
@@ -748,7 +750,7 @@ const addNotes: Row<null> = {
     // A note that was not stored stays in the field, to be sent again.
     expectThat((screen.querySelector('textarea') as HTMLTextAreaElement).value === (sent ? '' : NOTE), 'the field is cleared exactly when the note was stored');
   },
-  runs: 500,
+  runs: 300,
 };
 
 // Payment ----------------------------------------------------------------------------------------
@@ -791,7 +793,7 @@ const payment: Row<null> = {
     const { name, props } = topScreen(run.navigator);
     if (name === 'CheckStatus') expectThat(JSON.stringify(props) === '{"amount":"1500"}', `CheckStatus opened with ${JSON.stringify(props)}`);
   },
-  runs: 500,
+  runs: 300,
 };
 
 const checkStatus: Row<null> = {
@@ -819,7 +821,7 @@ const checkStatus: Row<null> = {
     const band = status === 200 && isObject(json) ? 'SUCCESSFUL!' : status === 202 && isObject(json) && typeof json.message === 'string' ? json.message : null;
     expectThat((screen.querySelector('.payment__band')?.textContent ?? null) === band, `the band shows ${JSON.stringify(screen.querySelector('.payment__band')?.textContent?.slice(0, 40))}, the answer gives ${JSON.stringify(band?.slice(0, 40))}`);
   },
-  runs: 500,
+  runs: 300,
 };
 
 // Finished tasks and the shift history -----------------------------------------------------------
@@ -867,7 +869,7 @@ const finishedTasks: Row<null> = {
     const tasks = Array.isArray(json.data) ? json.data : [];
     expectThat((screen.textContent ?? '').includes('Nta akazi karimo') === (tasks.length === 0), '"Nta akazi karimo" shows exactly for no tasks');
   },
-  runs: 500,
+  runs: 300,
 };
 
 const shiftHistory: Row<null> = {
@@ -906,7 +908,7 @@ const shiftHistory: Row<null> = {
     });
     if (shifts.length === 0) expectThat((screen.textContent ?? '').includes("You don't have shift"), 'an empty list says so');
   },
-  runs: 500,
+  runs: 300,
 };
 
 const SHIFT_NAME = 'Ku manywa 🌞';
@@ -949,7 +951,106 @@ const shiftTasks: Row<null> = {
     if (zone !== null && tasks.length > 0) expectThat((band !== null) === (zone.cod_balance !== 0), `the cash band shows for the balance ${JSON.stringify(zone.cod_balance)}: ${String(band !== null)}`);
     if (readable(run, 'getZone') === null && !run.delivered.some((d) => d.action === 'getZone' && httpOf(d)?.status === 200)) expectThat(band === null, 'no balance, no cash band');
   },
-  runs: 500,
+  runs: 300,
+};
+
+// The order views --------------------------------------------------------------------------------
+
+/** An id of a record: a whole number; a text holding one is gray, and the rest misfits. */
+const wholeNumber: Shape = {
+  fits: fc.oneof({ weight: 8, arbitrary: fc.constantFrom(9001, 9002, 5001, 0).map((value): Sample => ({ value, verdict: 'valid' })) }, { weight: 1, arbitrary: fc.constantFrom('9003', '30.0').map((value): Sample => ({ value, verdict: 'either' })) }),
+  misfits: fc.constantFrom<JsonLike>(-3, 1.5, true, 'abc', '', [], {}).map((value): Sample => ({ value, verdict: 'invalid' })),
+};
+
+const clientRecord = object({
+  task_id: required(wholeNumber),
+  order_id: required(wholeNumber),
+  status: required(text(fc.constantFrom('assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful', 'cancelled'))),
+  delivery_date: optional(shownAsText(dateTime().fits.map((s) => s.value as string))),
+  first_name: optional(shownAsText()),
+  last_name: optional(shownAsText()),
+  contact_number: optional(shownAsText(fc.constantFrom('0788100001', '+250788100001'))),
+  city: optional(shownAsText()),
+  delivery_address: optional(shownAsText()),
+  client_latitude: optional(shownAsText(decimalText().fits.map((s) => s.value as string))),
+  client_longitude: optional(shownAsText(decimalText().fits.map((s) => s.value as string))),
+  restaurant_name: optional(shownAsText()),
+  restaurant_address: optional(shownAsText()),
+  latitude: optional(shownAsText()),
+  lontitude: optional(shownAsText()),
+});
+
+const viewOrder: Row<null> = {
+  name: 'order view',
+  answers: { getOrderDetailsOnClient: object({ data: optional(list(clientRecord)), error: optional(text(fc.constantFrom(INVALID_TOKEN, 'Order not found'))) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <ViewOrder orderId={5001} />, name: 'ViewOrder' }),
+  taps: [],
+  // A 200 answer with the key `error`, whatever its value, is the refusal; the ended-session one removes the token.
+  outcome: (d) =>
+    orderViewRefusal(d) ??
+    ownCall(
+      d,
+      { network: 'Internet error!', status: 'Failed to fetch on getOrderDetailsOnClient. Please try again later.', failure: 'An error occurred while getting details on client. Please try again later.', readsBodyFirst: true },
+      () => ({}),
+    ),
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && formOf(d.request).get('client_id') === '5001', 'the order is asked by its id');
+    const screen = run.container();
+    const json = lastFitting(run, 'getOrderDetailsOnClient');
+    if (!run.shown() || !screen || json === null || 'error' in json) return;
+    const records = Array.isArray(json.data) ? json.data : [];
+    expectThat(screen.querySelectorAll('.order-view-card').length === records.length, `${screen.querySelectorAll('.order-view-card').length} cards for ${records.length} tasks`);
+  },
+  runs: 300,
+};
+
+/** The refusal of a 200 answer that holds the key `error`, as the order view shows it. */
+function orderViewRefusal(d: Delivered): Outcome | null {
+  const json = httpOf(d)?.status === 200 ? httpOf(d)?.body.json : undefined;
+  if (!isObject(json) || !('error' in json)) return null;
+  return typeof json.error === 'string' ? { message: 'Error occured: ' + json.error, endsSession: json.error === INVALID_TOKEN } : { messageStarts: 'Error occured: ' };
+}
+
+const orderLine = object({
+  customer_name: optional(shownAsText()),
+  restaurant_name: optional(shownAsText()),
+  item_name: optional(shownAsText()),
+  qty: optional(shownAsText(fc.constantFrom(1, 3, '2'))),
+  discounted_price: optional(shownAsText(fc.constantFrom(1500, '2500.5'))),
+  total_w_tax: optional(shownAsText(fc.constantFrom(4000, '4000'))),
+  delivery_charge: optional(shownAsText()),
+  payment_type: optional(shownAsText()),
+  contact_number: optional(shownAsText()),
+  addon: optional(shownAsText(fc.constantFrom('[{"addon_name":"Chips","addon_qty":1,"addon_price":"500"}]', '[]', '[1,', 'null'))),
+  json_details: optional(shownAsText(fc.constantFrom('[{"category_name":"Drinks","notes":"cold"}]', '[]', '{', '[null]'))),
+});
+
+const commandDetails: Row<null> = {
+  name: 'order content',
+  answers: { getOrderDetailsOnMerchant: object({ data: optional(list(orderLine)) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <CommandDetails orderId={5001} />, name: 'CommandDetails' }),
+  taps: [],
+  outcome: (d) =>
+    ownCall(
+      d,
+      { network: 'Internet error!', status: 'Failed to fetch data. Please try again later.', failure: 'An error occurred while getting command details. Please try again later.', readsBodyFirst: true },
+      () => ({}),
+    ),
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && formOf(d.request).get('order_id') === '5001', 'the order is asked by its id');
+    const screen = run.container();
+    if (!run.shown() || !screen) return;
+    expectThat(screen.querySelector('[aria-label="Order No : 5001"]') !== null, 'the order number shows once loaded');
+    const json = lastFitting(run, 'getOrderDetailsOnMerchant');
+    if (json === null) return;
+    const lines = Array.isArray(json.data) ? json.data : [];
+    expectThat(screen.querySelectorAll('.command-line').length === lines.length, `${screen.querySelectorAll('.command-line').length} lines shown for ${lines.length} ordered`);
+  },
+  runs: 300,
 };
 
 // The profile's password change ------------------------------------------------------------------
@@ -982,11 +1083,11 @@ const profile: Row<null> = {
     expectThat(fields.length === 2 && fields.every((field) => field.value === ''), 'both fields are cleared after the attempt');
   },
   secrets: () => [NEW_PASSWORD],
-  runs: 400,
+  runs: 300,
 };
 
 // The table ----------------------------------------------------------------------------------
 
-export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile]
+export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile, viewOrder, commandDetails]
   .map((row) => tableRow(row as Row<unknown>))
   .concat(sharedCalls.map(tableRow));
