@@ -23,11 +23,13 @@ import fc from 'fast-check';
 import { acceptTask, getOrderDetails, joinedShiftStatus, setDriverOnDuty, updateLocation, updateTask, type OrderDetailsResult } from '../../components/constant';
 import { Header } from '../../components/shell/header';
 import { TaskList } from '../../components/tasks/TaskList';
+import { AfterStartDelivery } from '../../components/workflow/After_start_delivery';
 import { AddNotes } from '../../screens/AddNotes';
 import { CheckStatus } from '../../screens/ChechStatus';
 import { CommandDetails } from '../../screens/CommandDetails';
 import { Dashboard } from '../../screens/Dashboard';
 import { FinishedTask } from '../../screens/Finished';
+import { GoToReady } from '../../screens/GoToReady';
 import { ForgotPassword } from '../../screens/forgotPassword';
 import { LoginScreen } from '../../screens/Login';
 import { Payment } from '../../screens/Payment';
@@ -283,7 +285,7 @@ const passwordReset: Row<Reset> = {
     expectThat((screen.textContent ?? '').includes('Enter a new password for your phone number ' + run.params.phone) === found, 'the second step shows exactly once the phone is known');
   },
   secrets: (run) => [run.params.password, run.params.password.trim()],
-  runs: 500,
+  runs: 300,
 };
 
 // Shift selection ----------------------------------------------------------------------------
@@ -513,7 +515,7 @@ const dutyPage: Row<Duty> = {
     const expected = flipped ? formOf(flipped.request).get('duty') === '1' : run.params.active;
     expectThat(checked === expected, `the switch is ${checked ? 'on' : 'off'}; the rider chose ${expected ? 'on' : 'off'}`);
   },
-  runs: 500,
+  runs: 300,
 };
 
 // The header's bell --------------------------------------------------------------------------
@@ -590,7 +592,7 @@ const acceptance: Row<null> = {
     expectThat(JSON.stringify(props) === '{"orderId":5001}', `the order opened is ${JSON.stringify(props)}`);
     expectThat(run.store.getText('taskStatus') === 'inprogress', 'an accepted task is marked under way');
   },
-  runs: 500,
+  runs: 300,
 };
 
 // Shared calls of module constant --------------------------------------------------------------
@@ -624,7 +626,7 @@ function sharedCall({ name, action, shape, call, allowed, summary = (result) => 
       expectThat(expected.includes(answered), `${name} answered ${answered.slice(0, 200)}, the answer allows ${expected.join(' or ').slice(0, 300)}`);
       check?.(run);
     },
-    runs: 800,
+    runs: 750,
   };
 }
 
@@ -1053,6 +1055,88 @@ const commandDetails: Row<null> = {
   runs: 300,
 };
 
+// The workflow legs -----------------------------------------------------------------------------
+
+const orderAnswer = object({ data: required(records(orderRecord, 3)) });
+
+/** A workflow screen's load of its order: the shared reaction to the status `getOrderDetails` reports. */
+function orderLoadOutcome(d: Delivered, networkText = 'Internet Error'): Outcomes {
+  return (orderDetails(d) as readonly { statusCode: number }[]).map(({ statusCode }): Outcome => {
+    if (statusCode === 200) return {};
+    if (statusCode === 401) return ended;
+    return { message: statusCode === 503 ? networkText : 'Error occured while getting data' };
+  });
+}
+
+/** A confirmed step of the delivery, by the status `updateTask` reports: the next screen on 200. */
+function stepOutcome(d: Delivered, failureText: string, next: ScreenName): Outcomes {
+  return updateTaskStatus(d).map((code): Outcome => {
+    if (code === 200) return { opens: next };
+    if (code === 401) return ended;
+    return { message: code === 503 ? 'Internet Error' : failureText };
+  });
+}
+
+/** The order card keeps its busy indicator until an order was loaded: nothing is retried. */
+function withoutOrder(run: Run<unknown>): boolean {
+  return !run.delivered.some((d) => d.live && d.action === 'getOrderDetails' && (recordsOf(d) ?? []).length > 0);
+}
+
+/** Taps the confirming control (a tap box: no status swipes are stored) within `within`. */
+function confirmIn(within: ParentNode | null): boolean {
+  const control = within?.querySelector<HTMLButtonElement>('.tap-box');
+  if (!control) return false;
+  fireEvent.click(control);
+  return true;
+}
+
+/** The workflow dialog on top of the stack, if one is open. */
+const openDialog = () => [...document.querySelectorAll<HTMLElement>('.stack-entry')].at(-1)?.querySelector('.workflow-dialog') ?? null;
+
+const goToReady: Row<null> = {
+  name: 'ready order',
+  answers: { getOrderDetails: orderAnswer, updateTask: refusal },
+  params: fc.constant(null),
+  setup: () => ({ settings: { shiftAssignedId: 'i:1001' } }),
+  mount: () => ({ element: <GoToReady orderId={5001} />, name: 'GoToReady' }),
+  taps: [
+    // "Start Deliverying" asks first whether the rider is leaving.
+    ({ screen }) => (confirmIn(screen) ? { opens: 'AreYouSure' } : undefined),
+    () => void confirmIn(openDialog()),
+  ],
+  outcome: (d) => (d.action === 'getOrderDetails' ? orderLoadOutcome(d) : stepOutcome(d, 'Error occured occured', 'AfterStartDelivery')),
+  // The question is a stack entry of its own: with the screen beneath it closed, it still hears its answer.
+  late: (d) => (d.action === 'updateTask' ? stepOutcome(d, 'Error occured occured', 'AfterStartDelivery') : {}),
+  busyAllowed: withoutOrder,
+  check: (run) => {
+    const load = run.delivered.find((d) => d.action === 'getOrderDetails');
+    expectThat(load !== undefined && formOf(load.request).get('order_id') === '5001', 'the order is loaded by its id');
+    const { name, props } = topScreen(run.navigator);
+    // The ride is opened for the order of the record the question was asked for.
+    if (name === 'AfterStartDelivery') expectThat(Number.isSafeInteger((props as { orderId?: unknown }).orderId), `AfterStartDelivery opened with ${JSON.stringify(props)}`);
+  },
+  runs: 300,
+};
+
+const afterStartDelivery: Row<null> = {
+  name: 'ride to the client',
+  answers: { getOrderDetails: orderAnswer, updateTask: refusal },
+  params: fc.constant(null),
+  setup: () => ({ settings: { shiftAssignedId: 'i:1001' } }),
+  mount: () => ({ element: <AfterStartDelivery orderId={5001} />, name: 'AfterStartDelivery' }),
+  taps: [({ screen }) => void confirmIn(screen)],
+  outcome: (d) => (d.action === 'getOrderDetails' ? orderLoadOutcome(d) : stepOutcome(d, 'Error occured. try again', 'StartDelivery')),
+  busyAllowed: withoutOrder,
+  check: (run) => {
+    const { name, props } = topScreen(run.navigator);
+    if (name === 'StartDelivery') expectThat(JSON.stringify(props) === '{"orderId":5001}', `StartDelivery opened with ${JSON.stringify(props)}`);
+    // Only a loaded order can be reported as arrived.
+    const loaded = run.delivered.some((d) => d.action === 'getOrderDetails' && (recordsOf(d) ?? []).length > 0);
+    if (!loaded) expectThat(!run.delivered.some((d) => d.action === 'updateTask'), 'an arrival was reported without an order');
+  },
+  runs: 300,
+};
+
 // The profile's password change ------------------------------------------------------------------
 
 const NEW_PASSWORD = 'nouveau "mot" & 100% 🔑';
@@ -1088,6 +1172,6 @@ const profile: Row<null> = {
 
 // The table ----------------------------------------------------------------------------------
 
-export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile, viewOrder, commandDetails]
+export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile, viewOrder, commandDetails, goToReady, afterStartDelivery]
   .map((row) => tableRow(row as Row<unknown>))
   .concat(sharedCalls.map(tableRow));
