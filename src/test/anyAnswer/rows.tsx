@@ -24,6 +24,7 @@ import { acceptTask, getOrderDetails, joinedShiftStatus, setDriverOnDuty, update
 import { Header } from '../../components/shell/header';
 import { TaskList } from '../../components/tasks/TaskList';
 import { AfterStartDelivery } from '../../components/workflow/After_start_delivery';
+import { StartDelivery } from '../../components/workflow/start_delivery';
 import { AddNotes } from '../../screens/AddNotes';
 import { CheckStatus } from '../../screens/ChechStatus';
 import { CommandDetails } from '../../screens/CommandDetails';
@@ -1137,6 +1138,30 @@ const afterStartDelivery: Row<null> = {
   runs: 300,
 };
 
+const startDelivery: Row<null> = {
+  name: 'hand-over',
+  answers: { getOrderDetails: orderAnswer, updateTask: refusal },
+  params: fc.constant(null),
+  setup: () => ({ settings: { shiftAssignedId: 'i:1001' } }),
+  mount: () => ({ element: <StartDelivery orderId={5001} />, name: 'StartDelivery' }),
+  taps: [
+    // "Delivered Order" asks for the confirmation, loaded or not.
+    ({ screen }) => (confirmIn(screen) ? { opens: 'FinishDelivery' } : undefined),
+    () => void confirmIn(openDialog()),
+  ],
+  // Here a network failure of the load shows the data error too.
+  outcome: (d) => (d.action === 'getOrderDetails' ? orderLoadOutcome(d, 'Error occured while getting data') : stepOutcome(d, 'Error occured. try again', 'Navigation')),
+  // The question is a stack entry of its own: with the screen beneath it closed, it still hears its answer.
+  late: (d) => (d.action === 'updateTask' ? stepOutcome(d, 'Error occured. try again', 'Navigation') : {}),
+  busyAllowed: withoutOrder,
+  check: (run) => {
+    const delivered = topScreen(run.navigator).name === 'Navigation';
+    expectThat((run.store.getText('taskStatus') === 'successful') === delivered, 'the task is marked finished exactly when the hand-over was taken');
+    if (delivered) expectThat(JSON.stringify(topScreen(run.navigator).props) === '{"page":0}', 'the task list opens after the hand-over');
+  },
+  runs: 300,
+};
+
 // The profile's password change ------------------------------------------------------------------
 
 const NEW_PASSWORD = 'nouveau "mot" & 100% 🔑';
@@ -1172,6 +1197,6 @@ const profile: Row<null> = {
 
 // The table ----------------------------------------------------------------------------------
 
-export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile, viewOrder, commandDetails, goToReady, afterStartDelivery]
+export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile, viewOrder, commandDetails, goToReady, afterStartDelivery, startDelivery]
   .map((row) => tableRow(row as Row<unknown>))
   .concat(sharedCalls.map(tableRow));
