@@ -31,6 +31,7 @@ import { CommandDetails } from '../../screens/CommandDetails';
 import { Dashboard } from '../../screens/Dashboard';
 import { FinishedTask } from '../../screens/Finished';
 import { GoToReady } from '../../screens/GoToReady';
+import { GoToRestaurant } from '../../screens/go_to_restaurant';
 import { ForgotPassword } from '../../screens/forgotPassword';
 import { LoginScreen } from '../../screens/Login';
 import { Payment } from '../../screens/Payment';
@@ -43,6 +44,7 @@ import { tokenWith } from '../platform';
 import type { ScreenName } from '../../routes/types';
 import { topScreen } from '../stack';
 import { taskOf } from '../tasks';
+import { swipeAcross } from '../workflow';
 import { formOf, tableRow, type Delivered, type Outcome, type Outcomes, type Row, type Run, type TableRow } from './harness';
 import { anyText, boolean, dateTime, decimalText, integer, integerText, list, object, optional, records, required, SECRETS, shownAsText, text, type JsonLike, type Sample, type Shape, type Verdict } from './shapes';
 
@@ -1162,6 +1164,50 @@ const startDelivery: Row<null> = {
   runs: 300,
 };
 
+/** The leg "Proceed" on the accepted task's screen opens for a status other than `acknowledged`. */
+const proceedTo = (status: unknown): ScreenName => (status === 'started' ? 'StartDelivery' : 'AtMerchant');
+
+const goToRestaurant: Row<null> = {
+  name: 'way to the merchant',
+  answers: { getOrderDetails: orderAnswer, updateTask: refusal },
+  params: fc.constant(null),
+  // An exceptional rider is offered "Arrived" at once, wherever the merchant is.
+  setup: () => ({ settings: { shiftAssignedId: 'i:1001', isExceptionDriver: 'b:1' } }),
+  mount: () => ({ element: <GoToRestaurant orderId={5001} />, name: 'GoToRestaurant' }),
+  taps: [
+    // "Go To Merchant" opens the arrival check for an acknowledged task, "Proceed" the leg of its
+    // status: what opened is taken as it is here, and `check` holds it against the task's status.
+    ({ screen, navigator }) => {
+      if (!confirmIn(screen)) return undefined;
+      const top = navigator.current().at(-1)?.route.name;
+      return top === 'GoToRestaurant' || top === undefined ? undefined : { opens: top };
+    },
+    () => {
+      const arrived = openDialog()?.querySelector('[role="group"][aria-label="Arrived"]');
+      if (arrived) swipeAcross(arrived, 250);
+    },
+  ],
+  outcome: (d) => (d.action === 'getOrderDetails' ? orderLoadOutcome(d) : stepOutcome(d, 'Error occured. try again', 'AtMerchant')),
+  // The arrival check is a stack entry of its own: with the screen beneath it closed, it still hears its answer.
+  late: (d) => (d.action === 'updateTask' ? stepOutcome(d, 'Error occured. try again', 'AtMerchant') : {}),
+  busyAllowed: withoutOrder,
+  check: (run) => {
+    const names = run.navigator.current().map((entry) => entry.route.name);
+    const load = run.delivered.find((d) => d.action === 'getOrderDetails');
+    const [first] = load ? (recordsOf(load) ?? []) : [];
+    const reported = run.delivered.some((d) => d.action === 'updateTask');
+    const checked = run.events.some((event) => event.kind === 'tap' && !Array.isArray(event.outcome) && (event.outcome as Outcome).opens === 'IsAtTheMartchant');
+    expectThat(!reported || checked, 'an arrival was reported without the arrival check');
+    if (!first || !names.includes('GoToRestaurant')) return;
+    const opened = names[1];
+    if (opened === undefined) return;
+    const expected = first.status === 'acknowledged' ? 'IsAtTheMartchant' : proceedTo(first.status);
+    // A status that is no text may be read as any other word.
+    if (typeof first.status === 'string') expectThat(opened === expected, `${String(opened)} opened for a task ${JSON.stringify(first.status)}`);
+  },
+  runs: 300,
+};
+
 // The profile's password change ------------------------------------------------------------------
 
 const NEW_PASSWORD = 'nouveau "mot" & 100% 🔑';
@@ -1197,6 +1243,6 @@ const profile: Row<null> = {
 
 // The table ----------------------------------------------------------------------------------
 
-export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile, viewOrder, commandDetails, goToReady, afterStartDelivery, startDelivery]
+export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile, viewOrder, commandDetails, goToReady, afterStartDelivery, startDelivery, goToRestaurant]
   .map((row) => tableRow(row as Row<unknown>))
   .concat(sharedCalls.map(tableRow));
