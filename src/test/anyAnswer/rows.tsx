@@ -26,6 +26,7 @@ import { TaskList } from '../../components/tasks/TaskList';
 import { AfterStartDelivery } from '../../components/workflow/After_start_delivery';
 import { StartDelivery } from '../../components/workflow/start_delivery';
 import { AddNotes } from '../../screens/AddNotes';
+import { AtMerchant } from '../../screens/at_merchant';
 import { CheckStatus } from '../../screens/ChechStatus';
 import { CommandDetails } from '../../screens/CommandDetails';
 import { Dashboard } from '../../screens/Dashboard';
@@ -1208,6 +1209,37 @@ const goToRestaurant: Row<null> = {
   runs: 300,
 };
 
+const atMerchant: Row<{ exceptional: boolean }> = {
+  name: 'wait at the merchant',
+  answers: { getOrderDetails: orderAnswer, updateTask: refusal },
+  // An exceptional rider may confirm at once; the others after the wait (a slow answer lets it pass).
+  params: fc.record({ exceptional: fc.boolean() }),
+  setup: ({ exceptional }) => ({ settings: { shiftAssignedId: 'i:1001', isExceptionDriver: exceptional ? 'b:1' : 'b:0', riderWait: 'i:3', riderMerchantText: 's:Order iriteguye?' } }),
+  mount: () => ({ element: <AtMerchant orderId={5001} />, name: 'AtMerchant' }),
+  taps: [
+    ({ screen }) => {
+      const bar = screen.querySelector<HTMLButtonElement>('.wait-bar--ready');
+      if (!bar) return undefined;
+      fireEvent.click(bar);
+      return { opens: 'ReadyDialog' };
+    },
+    () => void confirmIn(openDialog()),
+  ],
+  outcome: (d) => (d.action === 'getOrderDetails' ? orderLoadOutcome(d) : stepOutcome(d, 'Error occured!', 'GoToReady')),
+  // The confirmation is a stack entry of its own: with the screen beneath it closed, it still hears its answer.
+  late: (d) => (d.action === 'updateTask' ? stepOutcome(d, 'Error occured!', 'GoToReady') : {}),
+  busyAllowed: withoutOrder,
+  check: (run) => {
+    const { name, props } = topScreen(run.navigator);
+    if (name === 'GoToReady') expectThat(Number.isSafeInteger((props as { orderId?: unknown }).orderId), `GoToReady opened with ${JSON.stringify(props)}`);
+    const screen = run.container();
+    if (!run.shown() || !screen || name !== 'AtMerchant') return;
+    const bar = screen.querySelector('.wait-bar');
+    if (bar && run.params.exceptional) expectThat(bar.textContent === 'Order iriteguye?', `an exceptional rider's bar reads ${JSON.stringify(bar.textContent)}`);
+  },
+  runs: 300,
+};
+
 // The profile's password change ------------------------------------------------------------------
 
 const NEW_PASSWORD = 'nouveau "mot" & 100% 🔑';
@@ -1243,6 +1275,6 @@ const profile: Row<null> = {
 
 // The table ----------------------------------------------------------------------------------
 
-export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile, viewOrder, commandDetails, goToReady, afterStartDelivery, startDelivery, goToRestaurant]
+export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile, viewOrder, commandDetails, goToReady, afterStartDelivery, startDelivery, goToRestaurant, atMerchant]
   .map((row) => tableRow(row as Row<unknown>))
   .concat(sharedCalls.map(tableRow));
