@@ -31,6 +31,8 @@ export interface Delivered {
 /** What the rider may see after one answer (or one tap): at most one bottom message, a screen opened, the session ended. */
 export interface Outcome {
   message?: string;
+  /** A bottom message that starts so (one that goes on with the reason of a failure). */
+  messageStarts?: string;
   /** The entry opened on top: a screen of the route table, or the name a dialog is pushed with. */
   opens?: string;
   endsSession?: boolean;
@@ -102,6 +104,8 @@ export interface Row<P> {
   check?: (run: Run<P>) => void;
   /** Texts that no log line may hold, besides the stored token, the password and the push token. */
   secrets?: (run: Run<P>) => string[];
+  /** Whether the screen may still show its busy indicator once every answer came (one that waits for a pull). */
+  busyAllowed?: (run: Run<P>) => boolean;
   /** How many runs per test run. */
   runs: number;
 }
@@ -326,14 +330,16 @@ function matchOutcomes<P>(row: Row<P>, run: Run<P>): { top: string | null; endsS
     seen.add(key);
     for (const outcome of steps[i] ?? []) {
       if (outcome.message !== undefined && shownMessages[j] !== outcome.message) continue;
-      const found = search(i + 1, outcome.message !== undefined ? j + 1 : j, outcome.opens ?? top, ended || outcome.endsSession === true);
+      if (outcome.messageStarts !== undefined && shownMessages[j]?.startsWith(outcome.messageStarts) !== true) continue;
+      const shows = outcome.message !== undefined || outcome.messageStarts !== undefined;
+      const found = search(i + 1, shows ? j + 1 : j, outcome.opens ?? top, ended || outcome.endsSession === true);
       if (found) return found;
     }
     return null;
   };
   const found = search(0, 0, null, false);
   if (found) return found;
-  const expected = steps.map((alternatives) => alternatives.map((o) => o.message ?? '—').join(' | ')).join('\n    ');
+  const expected = steps.map((alternatives) => alternatives.map((o) => o.message ?? (o.messageStarts === undefined ? '—' : o.messageStarts + '…')).join(' | ')).join('\n    ');
   return `the messages shown were\n    ${shownMessages.map((m) => JSON.stringify(m.slice(0, 120))).join('\n    ') || '(none)'}\n  where the answers allow, step by step,\n    ${expected}`;
 }
 
@@ -375,7 +381,7 @@ function verify<P>(row: Row<P>, run: Run<P>, faults: string[]): void {
   const visible = [...document.querySelectorAll<HTMLElement>('.stack-entry:not([hidden])')].at(-1);
   if (visible && (visible.textContent ?? '').trim() === '') problems.push('the screen on top is blank');
   const screen = run.container();
-  if (row.mount && run.shown() && screen && topName(run.navigator) === row.mount(run.params).name && screen.querySelector('[role="progressbar"], [aria-busy="true"]')) {
+  if (row.mount && run.shown() && screen && topName(run.navigator) === row.mount(run.params).name && screen.querySelector('[role="progressbar"], [aria-busy="true"]') && row.busyAllowed?.(run) !== true) {
     problems.push('the screen is still busy after every answer came');
   }
   if (problems.length === 0) {

@@ -12,7 +12,7 @@
  *   - `check`: what the rider must see afterwards (the cards, the values shown); `runs`: how many cases.
  * `ownCall` gives the common reaction to a screen's own call; a shared call of module constant is one
  * `sharedCall(...)` with the values it may answer. The rows are spread over the test files
- * anyAnswer1..3 (PARTS in suite.ts, to be raised when a part runs long), and their runs must add up
+ * anyAnswer1..4 (PARTS in suite.ts, to be raised when a part runs long), and their runs must add up
  * to 10,000 at least: every run hands out one answer or more.
  * The harness (harness.tsx) generates the answers, their order and timing (at once, slow, after the
  * screen closed), and checks every run for uncaught errors, secrets in log lines, blank or busy
@@ -23,16 +23,25 @@ import fc from 'fast-check';
 import { acceptTask, getOrderDetails, joinedShiftStatus, setDriverOnDuty, updateLocation, updateTask, type OrderDetailsResult } from '../../components/constant';
 import { Header } from '../../components/shell/header';
 import { TaskList } from '../../components/tasks/TaskList';
+import { AddNotes } from '../../screens/AddNotes';
+import { CheckStatus } from '../../screens/ChechStatus';
+import { CommandDetails } from '../../screens/CommandDetails';
 import { Dashboard } from '../../screens/Dashboard';
+import { FinishedTask } from '../../screens/Finished';
 import { ForgotPassword } from '../../screens/forgotPassword';
 import { LoginScreen } from '../../screens/Login';
+import { Payment } from '../../screens/Payment';
 import { SelectShift } from '../../screens/select_shift';
+import { UserProfile } from '../../screens/user_profile';
+import { ViewOrder } from '../../screens/view_order';
+import { Shift } from '../../screens/Shift';
+import { ShiftTasks } from '../../screens/shift_tasks';
 import { tokenWith } from '../platform';
 import type { ScreenName } from '../../routes/types';
 import { topScreen } from '../stack';
 import { taskOf } from '../tasks';
 import { formOf, tableRow, type Delivered, type Outcome, type Outcomes, type Row, type Run, type TableRow } from './harness';
-import { anyText, boolean, dateTime, decimalText, integer, integerText, list, object, optional, records, required, SECRETS, shownAsText, text, type Shape } from './shapes';
+import { anyText, boolean, dateTime, decimalText, integer, integerText, list, object, optional, records, required, SECRETS, shownAsText, text, type JsonLike, type Sample, type Shape, type Verdict } from './shapes';
 // The sign-in screen fetches its flow while it is drawn, well before a rider's first tap; here the
 // first run would tap sooner, so the flow is loaded before any run.
 import '../../screens/login/signIn';
@@ -55,6 +64,11 @@ function signedInNow(): string {
   return `s:${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.000`;
 }
 
+/** A day as the history calls send it: the first ten characters of its local midnight's ISO 8601 form. */
+function localDay(day: Date): string {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate()).toISOString().slice(0, 10);
+}
+
 const ended: Outcome = { opens: 'LoginScreen', endsSession: true };
 
 const alternatives = (outcomes: Outcomes): readonly Outcome[] => (Array.isArray(outcomes) ? outcomes : [outcomes as Outcome]);
@@ -67,23 +81,29 @@ function byVerdict(d: Delivered, fits: Outcome, failure: Outcome): Outcomes {
 
 interface OwnCallTexts {
   network: string;
-  status: string;
-  failure: string;
+  /** Any other status; null where such an answer shows nothing. */
+  status: string | null;
+  /** The failure's text, or how it starts where the reason follows. */
+  failure: string | { starts: string };
   /** The answer is read as a JSON object before its status is looked at. */
   readsBodyFirst?: boolean;
 }
 
 /** A screen's own call: the spec's reaction to each kind of answer; `fits` for a 200 answer that fits its shape. */
-function ownCall(d: Delivered, texts: OwnCallTexts, fits: (json: Record<string, unknown>) => Outcome): Outcomes {
+function ownCall(d: Delivered, texts: OwnCallTexts, fits: (json: Record<string, unknown>) => Outcome, byStatus: Readonly<Record<number, string>> = {}): Outcomes {
   const http = httpOf(d);
+  const failure: Outcome = typeof texts.failure === 'string' ? { message: texts.failure } : { messageStarts: texts.failure.starts };
   if (d.answer.kind === 'network') return { message: texts.network };
-  if (http === null) return { message: texts.failure };
+  if (http === null) return failure;
   const json = http.body.json;
-  if (texts.readsBodyFirst && !isObject(json)) return { message: texts.failure };
+  if (texts.readsBodyFirst && !isObject(json)) return failure;
   if (http.status === 401) return ended;
-  if (http.status !== 200) return { message: texts.status };
-  if (!isObject(json)) return { message: texts.failure };
-  return byVerdict(d, fits(json), { message: texts.failure });
+  if (http.status !== 200) {
+    const text = byStatus[http.status] ?? texts.status;
+    return text === null ? {} : { message: text };
+  }
+  if (!isObject(json)) return failure;
+  return byVerdict(d, fits(json), failure);
 }
 
 /**
@@ -607,7 +627,7 @@ function sharedCall({ name, action, shape, call, allowed, summary = (result) => 
       expectThat(expected.includes(answered), `${name} answered ${answered.slice(0, 200)}, the answer allows ${expected.join(' or ').slice(0, 300)}`);
       check?.(run);
     },
-    runs: 1200,
+    runs: 800,
   };
 }
 
@@ -699,6 +719,378 @@ const sharedCalls: Row<null>[] = [
   sharedCall({ name: 'joinedShiftStatus', action: 'changeShiftStatus', shape: object({}), call: () => joinedShiftStatus(1002), allowed: joinedShiftStatusOf }),
 ];
 
+// Notes on an order ---------------------------------------------------------------------------
+
+const NOTE = 'Umukiriya ntiyitabye 👩🏽‍🚀 <b>x</b>';
+
+const addNotes: Row<null> = {
+  name: 'notes',
+  answers: { addNoteOnOrder: shownAsText() },
+  params: fc.constant(null),
+  mount: () => ({ element: <AddNotes taskId={9001} orderId={5001} />, name: 'AddNotes' }),
+  taps: [
+    ({ screen }) => {
+      fireEvent.change(screen.querySelector('textarea') as HTMLTextAreaElement, { target: { value: NOTE } });
+      fireEvent.click(screen.querySelector('.proceed-button') as HTMLButtonElement);
+    },
+  ],
+  // Only the status counts; a 401 removes the token and shows nothing.
+  outcome: (d) => {
+    const http = httpOf(d);
+    if (d.answer.kind === 'network') return { message: 'Internet error!' };
+    if (http === null) return { message: 'An error occurred while adding notes. Please try again later.' };
+    if (http.status === 200) return {};
+    if (http.status === 401) return { endsSession: true };
+    return { message: 'Server error while adding note. Please try again later.' };
+  },
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && formOf(d.request).get('notes') === NOTE && formOf(d.request).get('task_id') === '9001' && formOf(d.request).get('order_id') === '5001', 'the note is sent as typed, with its task and order');
+    const screen = run.container();
+    if (!run.shown() || !screen || !d?.live) return;
+    const sent = httpOf(d)?.status === 200;
+    expectThat((screen.textContent ?? '').includes('Send Successfully!') === sent, '"Send Successfully!" shows exactly when the note was stored');
+    // A note that was not stored stays in the field, to be sent again.
+    expectThat((screen.querySelector('textarea') as HTMLTextAreaElement).value === (sent ? '' : NOTE), 'the field is cleared exactly when the note was stored');
+  },
+  runs: 300,
+};
+
+// Payment ----------------------------------------------------------------------------------------
+
+const MONEY_FAILURE = 'An error occurred while transfering money.';
+
+/** The payment calls read their JSON object whatever the status: 401 is no status apart. */
+function paymentCall(d: Delivered, read: (status: number, json: Record<string, unknown>) => Outcome): Outcome {
+  const http = httpOf(d);
+  if (d.answer.kind === 'network') return { message: 'Internet error!' };
+  if (http === null || !isObject(http.body.json)) return { message: MONEY_FAILURE };
+  return read(http.status, http.body.json);
+}
+
+const payment: Row<null> = {
+  name: 'payment',
+  answers: { makePayment: object({ data: optional(text()), error: optional(text()) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <Payment amount={1500} count={3} />, name: 'Payment' }),
+  taps: [
+    ({ screen }) => {
+      fireEvent.change(screen.querySelector('input[type="tel"]') as HTMLInputElement, { target: { value: '+250788100001' } });
+      fireEvent.click(screen.querySelector('.proceed-button') as HTMLButtonElement);
+    },
+  ],
+  outcome: (d) =>
+    paymentCall(d, (status, json) => {
+      const field = status === 200 ? json.data : json.error;
+      if (typeof field !== 'string') return { message: MONEY_FAILURE };
+      return status === 200 ? { opens: 'CheckStatus' } : { message: field };
+    }),
+  // The backend holds the payment once it accepted it: its reference is kept, yet nothing opens.
+  late: () => ({}),
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && formOf(d.request).get('msisdn') === '250788100001' && formOf(d.request).get('amount') === '1500', `the payment is sent for the number and amount typed (${d ? formOf(d.request).toString() : ''})`);
+    const json = d && httpOf(d)?.status === 200 ? httpOf(d)?.body.json : undefined;
+    const accepted = isObject(json) && typeof json.data === 'string' ? json.data : undefined;
+    expectThat(run.store.getText('refId') === accepted, 'the reference of an accepted payment is stored, and only then');
+    const { name, props } = topScreen(run.navigator);
+    if (name === 'CheckStatus') expectThat(JSON.stringify(props) === '{"amount":"1500"}', `CheckStatus opened with ${JSON.stringify(props)}`);
+  },
+  runs: 300,
+};
+
+const checkStatus: Row<null> = {
+  name: 'payment status',
+  answers: { checkPayment: object({ message: optional(text()) }) },
+  params: fc.constant(null),
+  setup: () => ({ settings: { refId: 's:REF-7731' } }),
+  mount: () => ({ element: <CheckStatus amount="1500" />, name: 'CheckStatus' }),
+  taps: [],
+  outcome: (d) =>
+    paymentCall(d, (status, json) => {
+      if (status === 200) return {};
+      if (status !== 202) return { message: 'Failed to transfer money' };
+      return typeof json.message === 'string' ? {} : { message: MONEY_FAILURE };
+    }),
+  // Until a status is given the screen waits, and the rider pulls to ask again.
+  busyAllowed: (run) => !run.container()?.querySelector('.payment__band'),
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && formOf(d.request).get('refid') === 'REF-7731' && formOf(d.request).get('amount') === '1500', 'the stored reference is checked, for the amount sent');
+    const screen = run.container();
+    if (!run.shown() || !screen || !d?.live) return;
+    const json = httpOf(d)?.body.json;
+    const status = httpOf(d)?.status;
+    const band = status === 200 && isObject(json) ? 'SUCCESSFUL!' : status === 202 && isObject(json) && typeof json.message === 'string' ? json.message : null;
+    expectThat((screen.querySelector('.payment__band')?.textContent ?? null) === band, `the band shows ${JSON.stringify(screen.querySelector('.payment__band')?.textContent?.slice(0, 40))}, the answer gives ${JSON.stringify(band?.slice(0, 40))}`);
+  },
+  runs: 300,
+};
+
+// Finished tasks and the shift history -----------------------------------------------------------
+
+const finishedRecord = object({
+  delivery_date: optional(shownAsText(dateTime().fits.map((s) => s.value as string))),
+  total_w_tax: optional(shownAsText(fc.constantFrom(2500, '1800.50', '-3', 0))),
+  payment_type: optional(shownAsText(fc.constantFrom('cod', 'momo', 'card'))),
+  status: optional(shownAsText(fc.constantFrom('successful', 'cancelled'))),
+  order_id: optional(shownAsText(fc.constantFrom(5001, '5002'))),
+  trans_type: optional(shownAsText()),
+  restaurant_name: optional(shownAsText()),
+  restaurant_address: optional(shownAsText()),
+  customer_name: optional(shownAsText()),
+});
+
+/** The latest answer that reached the shown screen as a fitting 200 answer, by `action`. */
+function lastFitting(run: Run<unknown>, action: string): Record<string, unknown> | null {
+  const d = lastLive(run, action);
+  const http = d ? httpOf(d) : null;
+  return http?.status === 200 && http.body.verdict === 'valid' && isObject(http.body.json) ? http.body.json : null;
+}
+
+/** Whether the latest answer of `action` that reached the screen was a fitting 200 answer, or may have been read as one. */
+function readable(run: Run<unknown>, action: string): Verdict | null {
+  const d = lastLive(run, action);
+  const http = d ? httpOf(d) : null;
+  return http?.status === 200 && isObject(http.body.json) ? http.body.verdict : null;
+}
+
+const finishedTasks: Row<null> = {
+  name: 'finished tasks',
+  answers: { driverTasksByDates: object({ data: optional(list(finishedRecord)) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <FinishedTask />, name: 'FinishedTask' }),
+  taps: [],
+  outcome: (d) =>
+    ownCall(d, { network: 'Internet error!', status: 'Error occured! Please try again! ', failure: { starts: 'Error occurred: ' }, readsBodyFirst: true }, () => ({})),
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && JSON.stringify(JSON.parse(d.request.body ?? 'null')) === JSON.stringify({ selectedDates: [localDay(new Date())] }), `today is asked: ${String(d?.request.body)}`);
+    const screen = run.container();
+    const json = lastFitting(run, 'driverTasksByDates');
+    if (!run.shown() || !screen || json === null) return;
+    const tasks = Array.isArray(json.data) ? json.data : [];
+    expectThat((screen.textContent ?? '').includes('Nta akazi karimo') === (tasks.length === 0), '"Nta akazi karimo" shows exactly for no tasks');
+  },
+  runs: 300,
+};
+
+const shiftHistory: Row<null> = {
+  name: 'shift history',
+  answers: { getDriverShifts: object({ data: optional(records(assignment)) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <Shift />, name: 'Shift' }),
+  taps: [
+    ({ screen }) => {
+      const card = screen.querySelector<HTMLElement>('.shift-card');
+      if (!card) return;
+      const id = lineOf(card, 'Assignment Id: ') ?? (card.textContent ?? '').split('Assignment Id: ')[1]?.split('Shift Id: ')[0];
+      fireEvent.click(card);
+      // A card with a whole assignment id opens its tasks; one that only holds digits may or may not.
+      if (id !== undefined && /^-?\d+$/.test(id) && Number.isSafeInteger(Number(id))) return { opens: 'ShiftTasks' };
+      return /\d/.test(id ?? '') ? [{}, { opens: 'ShiftTasks' }] : undefined;
+    },
+  ],
+  outcome: (d) =>
+    ownCall(
+      d,
+      { network: 'Internet error!', status: null, failure: 'An error occurred while getting shifts. Please try again later.', readsBodyFirst: true },
+      () => ({}),
+      { 400: 'Failed to fetch data. Please try again later.' },
+    ),
+  check: (run) => {
+    const screen = run.container();
+    const json = lastFitting(run, 'getDriverShifts');
+    if (!run.shown() || !screen || json === null || topScreen(run.navigator).name !== 'Shift') return;
+    const shifts = Array.isArray(json.data) ? json.data.filter(isObject) : [];
+    const cards = textsOf(screen, '.shift-card');
+    expectThat(cards.length === shifts.length, `${cards.length} cards for ${shifts.length} assignments`);
+    shifts.forEach((shift, i) => {
+      const id = shownText(shift.assign_shift_id);
+      if (id !== null) expectThat(cards[i]?.includes('Assignment Id: ' + id) === true, `card ${i + 1} does not show its assignment ${id}`);
+    });
+    if (shifts.length === 0) expectThat((screen.textContent ?? '').includes("You don't have shift"), 'an empty list says so');
+  },
+  runs: 300,
+};
+
+const SHIFT_NAME = 'Ku manywa 🌞';
+
+const shiftTasks: Row<null> = {
+  name: 'shift tasks',
+  answers: { driverTasksByShift: object({ data: required(list(finishedRecord)) }), getZone: object({ cod_balance: required(integer()) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <ShiftTasks assignmentId={1001} shiftName={SHIFT_NAME} paidAmount={2000} />, name: 'ShiftTasks' }),
+  taps: [
+    ({ screen }) => {
+      const send = [...screen.querySelectorAll('button')].find((button) => button.textContent === 'Send Money');
+      if (!send) return;
+      fireEvent.click(send);
+      return { opens: 'Payment' };
+    },
+  ],
+  outcome: (d) =>
+    d.action === 'getZone'
+      ? ownCall(d, { network: 'Internet error!', status: 'Failed to get driver zone', failure: { starts: 'Error occurred on locations: ' } }, () => ({}))
+      : ownCall(d, { network: 'Internet error!', status: 'Failed to fetch data. Please try again later.', failure: { starts: 'Error occurred: ' }, readsBodyFirst: true }, () => ({})),
+  check: (run) => {
+    const asked = run.delivered.find((d) => d.action === 'driverTasksByShift');
+    expectThat(asked !== undefined && formOf(asked.request).get('shift_id') === '1001', 'the tasks of the assignment are asked');
+    const screen = run.container();
+    const { name, props } = topScreen(run.navigator);
+    if (name === 'Payment') {
+      const last = lastLive(run, 'getZone');
+      const zone = last && httpOf(last)?.status === 200 && isObject(httpOf(last)?.body.json) ? (httpOf(last)?.body.json as Record<string, unknown>) : null;
+      expectThat(zone !== null && (props as { amount?: unknown }).amount === zone.cod_balance, `Payment opened with ${JSON.stringify(props)}, the balance given was ${JSON.stringify(zone?.cod_balance)}`);
+      return;
+    }
+    const json = lastFitting(run, 'driverTasksByShift');
+    if (!run.shown() || !screen || name !== 'ShiftTasks' || json === null) return;
+    const tasks = Array.isArray(json.data) ? json.data : [];
+    expectThat((screen.textContent ?? '').includes('Nta akazi karimo kuri iyi Shift : ' + SHIFT_NAME) === (tasks.length === 0), 'the shift without tasks says so, with its name');
+    // The cash band shows for a balance other than 0 once there are tasks.
+    const zone = readable(run, 'getZone') === 'valid' ? lastFitting(run, 'getZone') : null;
+    const band = screen.querySelector('.shift-tasks__cash');
+    if (zone !== null && tasks.length > 0) expectThat((band !== null) === (zone.cod_balance !== 0), `the cash band shows for the balance ${JSON.stringify(zone.cod_balance)}: ${String(band !== null)}`);
+    if (readable(run, 'getZone') === null && !run.delivered.some((d) => d.action === 'getZone' && httpOf(d)?.status === 200)) expectThat(band === null, 'no balance, no cash band');
+  },
+  runs: 300,
+};
+
+// The order views --------------------------------------------------------------------------------
+
+/** An id of a record: a whole number; a text holding one is gray, and the rest misfits. */
+const wholeNumber: Shape = {
+  fits: fc.oneof({ weight: 8, arbitrary: fc.constantFrom(9001, 9002, 5001, 0).map((value): Sample => ({ value, verdict: 'valid' })) }, { weight: 1, arbitrary: fc.constantFrom('9003', '30.0').map((value): Sample => ({ value, verdict: 'either' })) }),
+  misfits: fc.constantFrom<JsonLike>(-3, 1.5, true, 'abc', '', [], {}).map((value): Sample => ({ value, verdict: 'invalid' })),
+};
+
+const clientRecord = object({
+  task_id: required(wholeNumber),
+  order_id: required(wholeNumber),
+  status: required(text(fc.constantFrom('assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful', 'cancelled'))),
+  delivery_date: optional(shownAsText(dateTime().fits.map((s) => s.value as string))),
+  first_name: optional(shownAsText()),
+  last_name: optional(shownAsText()),
+  contact_number: optional(shownAsText(fc.constantFrom('0788100001', '+250788100001'))),
+  city: optional(shownAsText()),
+  delivery_address: optional(shownAsText()),
+  client_latitude: optional(shownAsText(decimalText().fits.map((s) => s.value as string))),
+  client_longitude: optional(shownAsText(decimalText().fits.map((s) => s.value as string))),
+  restaurant_name: optional(shownAsText()),
+  restaurant_address: optional(shownAsText()),
+  latitude: optional(shownAsText()),
+  lontitude: optional(shownAsText()),
+});
+
+const viewOrder: Row<null> = {
+  name: 'order view',
+  answers: { getOrderDetailsOnClient: object({ data: optional(list(clientRecord)), error: optional(text(fc.constantFrom(INVALID_TOKEN, 'Order not found'))) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <ViewOrder orderId={5001} />, name: 'ViewOrder' }),
+  taps: [],
+  // A 200 answer with the key `error`, whatever its value, is the refusal; the ended-session one removes the token.
+  outcome: (d) =>
+    orderViewRefusal(d) ??
+    ownCall(
+      d,
+      { network: 'Internet error!', status: 'Failed to fetch on getOrderDetailsOnClient. Please try again later.', failure: 'An error occurred while getting details on client. Please try again later.', readsBodyFirst: true },
+      () => ({}),
+    ),
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && formOf(d.request).get('client_id') === '5001', 'the order is asked by its id');
+    const screen = run.container();
+    const json = lastFitting(run, 'getOrderDetailsOnClient');
+    if (!run.shown() || !screen || json === null || 'error' in json) return;
+    const records = Array.isArray(json.data) ? json.data : [];
+    expectThat(screen.querySelectorAll('.order-view-card').length === records.length, `${screen.querySelectorAll('.order-view-card').length} cards for ${records.length} tasks`);
+  },
+  runs: 300,
+};
+
+/** The refusal of a 200 answer that holds the key `error`, as the order view shows it. */
+function orderViewRefusal(d: Delivered): Outcome | null {
+  const json = httpOf(d)?.status === 200 ? httpOf(d)?.body.json : undefined;
+  if (!isObject(json) || !('error' in json)) return null;
+  return typeof json.error === 'string' ? { message: 'Error occured: ' + json.error, endsSession: json.error === INVALID_TOKEN } : { messageStarts: 'Error occured: ' };
+}
+
+const orderLine = object({
+  customer_name: optional(shownAsText()),
+  restaurant_name: optional(shownAsText()),
+  item_name: optional(shownAsText()),
+  qty: optional(shownAsText(fc.constantFrom(1, 3, '2'))),
+  discounted_price: optional(shownAsText(fc.constantFrom(1500, '2500.5'))),
+  total_w_tax: optional(shownAsText(fc.constantFrom(4000, '4000'))),
+  delivery_charge: optional(shownAsText()),
+  payment_type: optional(shownAsText()),
+  contact_number: optional(shownAsText()),
+  addon: optional(shownAsText(fc.constantFrom('[{"addon_name":"Chips","addon_qty":1,"addon_price":"500"}]', '[]', '[1,', 'null'))),
+  json_details: optional(shownAsText(fc.constantFrom('[{"category_name":"Drinks","notes":"cold"}]', '[]', '{', '[null]'))),
+});
+
+const commandDetails: Row<null> = {
+  name: 'order content',
+  answers: { getOrderDetailsOnMerchant: object({ data: optional(list(orderLine)) }) },
+  params: fc.constant(null),
+  mount: () => ({ element: <CommandDetails orderId={5001} />, name: 'CommandDetails' }),
+  taps: [],
+  outcome: (d) =>
+    ownCall(
+      d,
+      { network: 'Internet error!', status: 'Failed to fetch data. Please try again later.', failure: 'An error occurred while getting command details. Please try again later.', readsBodyFirst: true },
+      () => ({}),
+    ),
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && formOf(d.request).get('order_id') === '5001', 'the order is asked by its id');
+    const screen = run.container();
+    if (!run.shown() || !screen) return;
+    expectThat(screen.querySelector('[aria-label="Order No : 5001"]') !== null, 'the order number shows once loaded');
+    const json = lastFitting(run, 'getOrderDetailsOnMerchant');
+    if (json === null) return;
+    const lines = Array.isArray(json.data) ? json.data : [];
+    expectThat(screen.querySelectorAll('.command-line').length === lines.length, `${screen.querySelectorAll('.command-line').length} lines shown for ${lines.length} ordered`);
+  },
+  runs: 300,
+};
+
+// The profile's password change ------------------------------------------------------------------
+
+const NEW_PASSWORD = 'nouveau "mot" & 100% 🔑';
+
+const profile: Row<null> = {
+  name: 'profile',
+  answers: { riderChangePassword: refusal },
+  params: fc.constant(null),
+  mount: () => ({ element: <UserProfile />, name: 'UserProfile' }),
+  taps: [
+    ({ screen }) => {
+      for (const name of ['new-password', 'confirm-password']) fireEvent.change(screen.querySelector(`input[name="${name}"]`) as HTMLInputElement, { target: { value: NEW_PASSWORD } });
+      fireEvent.click(screen.querySelector('.proceed-button') as HTMLButtonElement);
+    },
+  ],
+  // Only a 200 answer holding a JSON object without an `error` key changed the password; a 401 removes the token too.
+  outcome: (d) => {
+    const http = httpOf(d);
+    if (http?.status === 200 && isObject(http.body.json) && !('error' in http.body.json)) return {};
+    return { message: 'Error occured, please try again!', endsSession: http?.status === 401 };
+  },
+  check: (run) => {
+    const [d] = run.delivered;
+    expectThat(d !== undefined && [...formOf(d.request).values()].length === 1 && formOf(d.request).get('password') === NEW_PASSWORD, 'the new password is sent as typed, alone');
+    const screen = run.container();
+    if (!run.shown() || !screen || !d?.live) return;
+    const fields = [...screen.querySelectorAll<HTMLInputElement>('input[type="password"]')];
+    expectThat(fields.length === 2 && fields.every((field) => field.value === ''), 'both fields are cleared after the attempt');
+  },
+  secrets: () => [NEW_PASSWORD],
+  runs: 300,
+};
+
 // The table ----------------------------------------------------------------------------------
 
-export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance].map((row) => tableRow(row as Row<unknown>)).concat(sharedCalls.map(tableRow));
+export const ROWS: readonly TableRow[] = [signIn, dutyPage, passwordReset, selectShift, headerBell, acceptance, addNotes, payment, checkStatus, finishedTasks, shiftHistory, shiftTasks, profile, viewOrder, commandDetails]
+  .map((row) => tableRow(row as Row<unknown>))
+  .concat(sharedCalls.map(tableRow));

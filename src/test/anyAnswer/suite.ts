@@ -7,7 +7,7 @@ const seed = process.env.ANY_ANSWER_SEED ? Number(process.env.ANY_ANSWER_SEED) :
 const path = process.env.ANY_ANSWER_PATH || undefined;
 
 /** The rows are spread over a few test files, which run side by side. */
-export const PARTS = 3;
+export const PARTS = 4;
 
 /** Defines the tests of every PARTS-th row of the table, from `part` on. */
 export function anyAnswerPart(part: number): void {

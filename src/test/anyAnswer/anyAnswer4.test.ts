@@ -1,0 +1,3 @@
+import { anyAnswerPart } from './suite';
+
+anyAnswerPart(3);
