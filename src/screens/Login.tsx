@@ -14,7 +14,13 @@ import './Login.css';
 
 // Drawing the screen needs neither the sign-in flow nor the notification service: both load
 // once it is drawn, the flow ahead of the first tap.
-const signInFlow = () => import('./login/signIn');
+type SignInFlow = typeof import('./login/signIn');
+let loadedFlow: SignInFlow | null = null;
+const signInFlow = (): Promise<SignInFlow> =>
+  import('./login/signIn').then((flow) => {
+    loadedFlow = flow;
+    return flow;
+  });
 const notificationService = () => import('../components/notification');
 
 function onForegroundMessage(message: PushMessage): void {
@@ -128,8 +134,14 @@ export function LoginScreen() {
       showMessage(SIGN_IN_MESSAGES.emptyField);
       return;
     }
+    const credentials = { username, password, remember };
+    // Loaded ahead while the screen was drawn, the flow starts within the tap.
+    if (loadedFlow) {
+      void loadedFlow.login(view, credentials);
+      return;
+    }
     signInFlow().then(
-      ({ login }) => login(view, { username, password, remember }),
+      ({ login }) => login(view, credentials),
       (error: unknown) => {
         log('Sign-in failed: ' + errorText(error));
         showMessage(SIGN_IN_MESSAGES.loginFailure);

@@ -48,6 +48,9 @@ import { taskOf } from '../tasks';
 import { swipeAcross } from '../workflow';
 import { formOf, tableRow, type Delivered, type Outcome, type Outcomes, type Row, type Run, type TableRow } from './harness';
 import { anyText, boolean, dateTime, decimalText, integer, integerText, list, object, optional, records, required, SECRETS, shownAsText, text, type JsonLike, type Sample, type Shape, type Verdict } from './shapes';
+// The sign-in screen fetches its flow while it is drawn, well before a rider's first tap; here the
+// first run would tap sooner, so the flow is loaded before any run.
+import '../../screens/login/signIn';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
