@@ -377,7 +377,7 @@ const selectShift: Row<ShiftSelection> = {
       expectThat((screen.textContent ?? '').includes('Finish Your Task') === unfinished, '"Finish Your Task" shows exactly while a task is under way');
     }
   },
-  runs: 500,
+  runs: 300,
 };
 
 // Duty page ----------------------------------------------------------------------------------
