@@ -38,7 +38,7 @@ export interface Outcome {
   endsSession?: boolean;
 }
 
-/** The outcome the spec asks for, or the alternatives it allows where it leaves the choice open. */
+/** The outcome the app must show, or the alternatives it may choose between where either is right. */
 export type Outcomes = Outcome | readonly Outcome[];
 
 export type Event = { kind: 'answer'; delivered: Delivered } | { kind: 'tap'; index: number; outcome: Outcomes };

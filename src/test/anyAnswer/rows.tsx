@@ -7,8 +7,8 @@
  *   - `setup` and `mount`: the stored settings and the screen as `openOnStack` puts it on the stack
  *     (every other screen of the route table is a stand-in that shows its name);
  *   - `taps`: what the rider does on it, in order (fireEvent on `screen`); a tap answers what it opens by itself;
- *   - `outcome`: for one answer that reached the shown screen, the spec's bottom message, the screen it
- *     opens and whether the session ends (a list of outcomes where the spec leaves the choice open);
+ *   - `outcome`: for one answer that reached the shown screen, the screen's bottom message, the screen it
+ *     opens and whether the session ends (a list of outcomes where more than one is right);
  *   - `check`: what the rider must see afterwards (the cards, the values shown); `runs`: how many cases.
  * `ownCall` gives the common reaction to a screen's own call; a shared call of module constant is one
  * `sharedCall(...)` with the values it may answer. The rows are spread over the test files
@@ -95,7 +95,7 @@ interface OwnCallTexts {
   readsBodyFirst?: boolean;
 }
 
-/** A screen's own call: the spec's reaction to each kind of answer; `fits` for a 200 answer that fits its shape. */
+/** A screen's own call: its reaction to each kind of answer; `fits` for a 200 answer that fits its shape. */
 function ownCall(d: Delivered, texts: OwnCallTexts, fits: (json: Record<string, unknown>) => Outcome, byStatus: Readonly<Record<number, string>> = {}): Outcomes {
   const http = httpOf(d);
   const failure: Outcome = typeof texts.failure === 'string' ? { message: texts.failure } : { messageStarts: texts.failure.starts };
@@ -137,7 +137,7 @@ function expectThat(condition: boolean, reason: string): void {
   if (!condition) throw new Error(reason);
 }
 
-/** A value as a card shows it, where the spec says how: texts as they are, numbers in decimal. */
+/** A value as a card shows it: texts as they are, numbers in decimal. */
 function shownText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
