@@ -1,10 +1,11 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { ProceedButton } from '../components/controls/proceed_button';
 import { useEntry } from '../components/routing/navigator';
 import { AppBar, ConfirmationBand, showMessage, useTimedFlag } from '../components/ui';
 import { BRAND_GREEN, type Argb } from '../components/ui/colour';
 import { addNoteOnOrder } from './addNotes/addNoteOnOrder';
 import './AddNotes.css';
+import { useShown } from '../components/answers/useShown';
 
 const PALE_GREEN: Argb = 0xff88b28c;
 const SENT_BAND_MS = 3000;
@@ -20,18 +21,12 @@ export function AddNotes({ taskId, orderId }: { taskId: number; orderId: number 
   const [busy, setBusy] = useState(false);
   const [sent, showSent] = useTimedFlag(SENT_BAND_MS);
   // Results that arrive after the screen closed change nothing and show nothing.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const sendNote = async () => {
     setBusy(true);
     const result = await addNoteOnOrder(taskId, orderId, note);
-    if (!live.current) return;
+    if (!isShown()) return;
     if (result.sent) {
       setNote('');
       showSent();

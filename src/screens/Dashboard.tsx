@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { request } from '../components/answers/reaction';
-import type { IsShown } from '../components/answers/useShown';
+import { useOnCreate, useShown, type IsShown } from '../components/answers/useShown';
 import { amountText, dayLabel, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNewOrderRefresh } from '../components/notification';
@@ -41,22 +41,22 @@ export function Dashboard() {
   const [onDuty, setOnDuty] = useState(false);
   const [zone, setZone] = useState('');
   const [cashBalance, setCashBalance] = useState(0);
-  const live = useRef(true);
+  const isShown = useShown();
   // Counts the rider's flips of the switch, so that a restore read before a flip cannot undo it.
   const dutyChoices = useRef(0);
 
   const fetchTasks = async () => {
-    const loaded = await loadDriverTasks(navigator, () => live.current);
-    if (loaded && live.current) setTasks(loaded);
+    const loaded = await loadDriverTasks(navigator, isShown);
+    if (loaded && isShown()) setTasks(loaded);
   };
 
   const changeLocationAndGetZone = async () => {
-    if (!live.current) return;
+    if (!isShown()) return;
     const report = await updateLocation().catch((error: unknown): LocationReport => {
       log('Location report failed: ' + errorText(error));
       return [];
     });
-    if (report.length === 2 && live.current) {
+    if (report.length === 2 && isShown()) {
       setCashBalance(report[0]);
       setZone(report[1]);
     }
@@ -74,35 +74,28 @@ export function Dashboard() {
     const choicesBefore = dutyChoices.current;
     const active = (await SettingsStore.open()).getBool('isActive') ?? false;
     if (active) await fetchTasks();
-    if (live.current && dutyChoices.current === choicesBefore) setOnDuty(active);
+    if (isShown() && dutyChoices.current === choicesBefore) setOnDuty(active);
   };
 
   const isWorking = async (value: boolean) => {
     dutyChoices.current++;
     const accepted = await setDriverOnDuty(value ? 1 : 2);
-    if (!accepted && live.current) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
+    if (!accepted && isShown()) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
     // The switch follows the rider's choice even when the backend refused it or could not be reached.
     await (await SettingsStore.open()).setBool('isActive', value);
-    if (live.current) setOnDuty(value);
+    if (isShown()) setOnDuty(value);
   };
 
-  // The effects run once (and the timer ticks on), but each run sees the page as it is now.
-  const onShown = useEffectEvent(() => {
+  // On creation, in this order, none waiting for another.
+  useOnCreate(() => {
     void isSameDate();
     void _checkActive();
     void changeLocationAndGetZone();
     void fetchTasks();
   });
+  // The timer ticks on, but each tick sees the page as it is now.
   const onReportDue = useEffectEvent(() => void changeLocationAndGetZone());
   const onBackOnTop = useEffectEvent(() => void fetchTasks());
-
-  useEffect(() => {
-    live.current = true;
-    onShown();
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // A new order shows without a pull.
   useNewOrderRefresh(() => void fetchTasks());

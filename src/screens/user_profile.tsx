@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { riderChangePassword, storedClaims } from '../components/constant';
 import { ChangeStatus, DUTY_CHIPS } from '../components/controls/ChangeStatus';
 import { ProceedButton } from '../components/controls/proceed_button';
@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { useSetLocale } from '../l10n/MainAppContext';
 import { platform } from '../platform';
 import './user_profile.css';
+import { useShown } from '../components/answers/useShown';
 
 type LanguageChoice = 'Kinyarwanda' | 'English';
 
@@ -43,30 +44,26 @@ export function UserProfile() {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [passwordChanged, showPasswordChanged] = useTimedFlag(SUCCESS_BAND_MS);
   // Results that arrive after the screen closed change nothing and show nothing.
-  const live = useRef(true);
+  const isShown = useShown();
 
   useEffect(() => {
-    live.current = true;
     const failed = (step: string) => (error: unknown) => log(step + ' failed: ' + errorText(error));
     const checkWorkingStatus = async () => {
       const active = (await SettingsStore.open()).getBool('isActive') ?? false;
-      if (live.current) setWorking(active);
+      if (isShown()) setWorking(active);
     };
     const getProfileInfo = async () => {
       const claims = await storedClaims();
-      if (claims && live.current) setRiderName(claims.driver_name);
+      if (claims && isShown()) setRiderName(claims.driver_name);
     };
     const _getLanguage = async () => {
       const stored = (await SettingsStore.open()).getText('language');
-      if (live.current) setLanguage(choiceOf(stored));
+      if (isShown()) setLanguage(choiceOf(stored));
     };
     void checkWorkingStatus().catch(failed('checkWorkingStatus'));
     void getProfileInfo().catch(failed('getProfileInfo'));
     void _getLanguage().catch(failed('_getLanguage'));
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  }, [isShown]);
 
   const changeLanguage = async (choice: LanguageChoice) => {
     setLanguage(choice);
@@ -82,7 +79,7 @@ export function UserProfile() {
       await platform().ringer.setNormalMode();
     } catch (error) {
       log('Ringer mode unchanged: ' + errorText(error));
-      if (live.current) showMessage('Enable do not disturb permissions');
+      if (isShown()) showMessage('Enable do not disturb permissions');
     }
   };
 
@@ -93,7 +90,7 @@ export function UserProfile() {
 
   const changePassword = async () => {
     const changed = await riderChangePassword(newPassword);
-    if (!live.current) return;
+    if (!isShown()) return;
     if (changed) showPasswordChanged();
     else showMessage('Error occured, please try again!');
     setNewPassword('');

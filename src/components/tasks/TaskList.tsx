@@ -13,6 +13,7 @@ import { workflowScreenFor } from './taskRoutes';
 import { useProgressiveItems } from './useProgressiveItems';
 import { Icon, Spinner } from '../ui';
 import './TaskList.css';
+import { useShown } from '../answers/useShown';
 
 /** Until the list is read, no status has a swipe. */
 const NO_SWIPES: readonly string[] = [];
@@ -24,23 +25,19 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
   const [busy, setBusy] = useState(false);
   // One flag for the whole list, also read synchronously so that a second tap cannot start a second action.
   const busyRef = useRef(false);
-  const live = useRef(true);
+  const isShown = useShown();
   const shown = useProgressiveItems(tasks);
 
   useEffect(() => {
-    live.current = true;
     // handleStatusSwipe: read once when the list is created.
     void loadRiderStatusSwype().then((statuses) => {
-      if (live.current) setSwipeStatuses(statuses);
+      if (isShown()) setSwipeStatuses(statuses);
     });
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  }, [isShown]);
 
   const setBusyState = (value: boolean) => {
     busyRef.current = value;
-    if (live.current) setBusy(value);
+    if (isShown()) setBusy(value);
   };
 
   const handleOnClick = async (status: string, taskIdText: string, orderIdText: string) => {
@@ -54,7 +51,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
     setBusyState(true);
     try {
       if (status === 'assigned') {
-        if (await sendTransition('accept', taskId, navigator, () => live.current)) {
+        if (await sendTransition('accept', taskId, navigator, isShown)) {
           await (await SettingsStore.open()).setText('taskStatus', 'inprogress');
           void navigator.push('GoToRestaurant', { orderId });
         }
