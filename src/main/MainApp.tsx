@@ -156,6 +156,9 @@ export function createAppNavigator(): NavigatorState {
     onExit: () => void platform().lifecycle.exitApp(),
   });
   void navigator.push({ element: <FirstScreen />, routeName: '/' });
+  // A stored session means the sign-in screen will open the shift shell at once: its code is
+  // fetched while the first frame draws.
+  if (SettingsStore.current()?.getText('authToken') !== undefined) navigator.prefetch('ShiftNavigation');
   navigatorKey.current = navigator;
   return navigator;
 }
