@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ScreenTable } from '../../routes/types';
 import { NavigatorState, NavigatorView, useBackGuard, useEntry, type Route } from './navigator';
 import { ScreenRegistry } from './screenRegistry';
+import { installFake } from '../../test/platform';
 
 /** A screen with a repeating timer, like the duty page's position report. */
 function Ticking({ name, onTick }: { name: string; onTick: (name: string) => void }) {
@@ -135,6 +136,41 @@ describe('navigation stack', () => {
     act(() => void navigator.replace(screenRoute('new')));
     await expect(waiting).resolves.toBeUndefined();
     expect(navigator.current().map((e) => e.id)).toHaveLength(1);
+  });
+});
+
+describe('screens whose code loads when first opened', () => {
+  function lazyTable(load: () => Promise<() => JSX.Element>) {
+    const table: Partial<ScreenTable> = { ForgotPassword: { load } };
+    const navigator = new NavigatorState({ screens: new ScreenRegistry(table as ScreenTable) });
+    render(<NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  it('shows the busy indicator, then the screen as soon as its code is there', async () => {
+    let arrive: (screen: () => JSX.Element) => void = () => {};
+    const navigator = lazyTable(() => new Promise((resolve) => (arrive = resolve)));
+    act(() => void navigator.push('ForgotPassword'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => arrive(() => <p>arrived</p>));
+    expect(screen.getByText('arrived')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('fetches code that failed to arrive again after 3 seconds, and draws the screen then', async () => {
+    const fake = installFake();
+    vi.useFakeTimers();
+    const load = vi.fn<() => Promise<() => JSX.Element>>().mockRejectedValueOnce(new Error('connection lost')).mockResolvedValue(() => <p>second try</p>);
+    const navigator = lazyTable(load);
+    await act(async () => void navigator.push('ForgotPassword'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(2999));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByText('second try')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(fake.state.logs.some((line) => line.includes('connection lost'))).toBe(true);
+    vi.useRealTimers();
   });
 });
 
