@@ -151,7 +151,7 @@ export function FirstScreen() {
 /** The stack as the app starts it; the first page is the only named route. */
 export function createAppNavigator(): NavigatorState {
   const navigator = new NavigatorState({
-    screens: new ScreenRegistry(SCREENS),
+    screens: new ScreenRegistry(SCREENS, <CenteredSpinner />),
     onPageChange: (route) => route.routeName && platform().errors.logScreenView(route.routeName),
     onExit: () => void platform().lifecycle.exitApp(),
   });

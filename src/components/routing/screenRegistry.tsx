@@ -1,7 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { ScreenName, ScreenProps, ScreenTable } from '../../routes/types';
 import { errorText, log } from '../logging/log';
-import { CenteredSpinner } from '../ui';
 
 // The table pairs each name with its props' type; past that check the registry holds the
 // screens under one type, and `element` only ever hands a screen the props of its own name.
@@ -20,7 +19,11 @@ export class ScreenRegistry {
   private readonly loading = new Map<ScreenName, Promise<Screen>>();
   private readonly lazies = new Map<ScreenName, Screen>();
 
-  constructor(readonly table: ScreenTable) {
+  /** `busy` is drawn while a screen's code is on its way. */
+  constructor(
+    readonly table: ScreenTable,
+    readonly busy: ReactNode,
+  ) {
     for (const name of Object.keys(table) as ScreenName[]) {
       const component = table[name].component as Screen | undefined;
       if (component) this.loaded.set(name, component);
@@ -82,5 +85,5 @@ function Arriving({ registry, name, props }: { registry: ScreenRegistry; name: S
       clearTimeout(retry);
     };
   }, [registry, name]);
-  return screen ? createElement(screen.component, props) : <CenteredSpinner />;
+  return screen ? createElement(screen.component, props) : registry.busy;
 }

@@ -6,7 +6,6 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { NativeSettings } from 'capacitor-native-settings';
-import { scrub } from '../../components/logging/log';
 import type { Platform } from '../ports';
 import { nativeErrors, type ReportingClient } from './errors';
 import { nativeHttp } from './http';
@@ -31,8 +30,11 @@ async function loadReporting(): Promise<ReportingClient> {
   };
 }
 
-/** The phone's services through Capacitor plugins; loaded only inside the Android shell. */
-export function createNativePlatform(): Platform {
+/**
+ * The phone's services through Capacitor plugins; loaded only inside the Android shell. `scrub`
+ * takes the secrets out of what the error reports carry.
+ */
+export function createNativePlatform(scrub: (text: string) => string): Platform {
   const log = nativeLog(SystemLog);
   return {
     kind: 'native',

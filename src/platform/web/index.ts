@@ -1,4 +1,4 @@
-import { buildSettings } from '../../main/buildSettings';
+import { buildSettings } from '../../foundation/appBuildSettings';
 import type { LocationPort, MapPort, Platform } from '../ports';
 import { webDevice } from './device';
 import { webHttp } from './http';
