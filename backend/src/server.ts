@@ -7,9 +7,9 @@ import { settingsFromEnv, type Settings } from './config.js';
 import { openDatabase, type DB } from './db/schema.js';
 import { seedIfEmpty } from './db/seed.js';
 import { registerDevRoutes } from './dev.js';
-import { AttemptLimiter } from './limiter.js';
 import { registerProtocol } from './protocol.js';
 import { PushHub } from './push.js';
+import { SignInLimits } from './signInLimits.js';
 import { TokenService, loadSigningSecret } from './tokens.js';
 
 export interface StartOptions extends Partial<Settings> {
@@ -28,8 +28,6 @@ export interface RunningServer {
 }
 
 const json = (body: Record<string, unknown>): string => JSON.stringify(body);
-
-const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 function buildApp(settings: Settings) {
   const https = settings.tls ? { cert: fs.readFileSync(settings.tls.certPath), key: fs.readFileSync(settings.tls.keyPath) } : null;
@@ -74,10 +72,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       db,
       tokens: new TokenService(secret, settings.tokenTtlSeconds),
       push,
-      loginLimiter: new AttemptLimiter(10, FIFTEEN_MINUTES),
-      clientLimiter: new AttemptLimiter(50, FIFTEEN_MINUTES),
-      resetLimiter: new AttemptLimiter(5, FIFTEEN_MINUTES),
-      resetClientLimiter: new AttemptLimiter(20, FIFTEEN_MINUTES),
+      limits: new SignInLimits(),
       paymentSettleSeconds: settings.paymentSettleSeconds,
       now: () => new Date(),
     };
