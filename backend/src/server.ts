@@ -7,6 +7,8 @@ import { settingsFromEnv, type Settings } from './config.js';
 import { openDatabase, type DB } from './db/schema.js';
 import { seedIfEmpty } from './db/seed.js';
 import { registerDevRoutes } from './dev.js';
+import { FcmSender, googleTransport, type FcmTransport } from './fcm/sender.js';
+import { readServiceAccount } from './fcm/serviceAccount.js';
 import { registerProtocol } from './protocol.js';
 import { PushHub } from './push.js';
 import { SignInLimits } from './signInLimits.js';
@@ -15,6 +17,15 @@ import { TokenService, loadSigningSecret } from './tokens.js';
 export interface StartOptions extends Partial<Settings> {
   /** Seed the demo data into an empty database (default true). */
   seed?: boolean;
+  /** The network side of Firebase Cloud Messaging (tests replace it); used only with `fcmCredentialsPath`. */
+  fcmTransport?: FcmTransport;
+}
+
+/** The credentials are read and checked at start, so a wrong file stops the start with its reason. */
+function fcmSender(settings: Settings, transport: FcmTransport | undefined): FcmSender | null {
+  if (settings.fcmCredentialsPath === null) return null;
+  const account = readServiceAccount(settings.fcmCredentialsPath);
+  return new FcmSender(account.projectId, transport ?? googleTransport(account));
 }
 
 export interface RunningServer {
@@ -67,11 +78,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   try {
     const seeded = options.seed === false ? false : await seedIfEmpty(db);
     const secret = loadSigningSecret(settings.jwtSecret, path.dirname(settings.dbPath));
+    const fcm = fcmSender(settings, options.fcmTransport);
     const push = new PushHub();
     const ctx: ActionContext = {
       db,
       tokens: new TokenService(secret, settings.tokenTtlSeconds),
       push,
+      fcm,
       limits: new SignInLimits(),
       paymentSettleSeconds: settings.paymentSettleSeconds,
       now: () => new Date(),

@@ -90,6 +90,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     jwtSecret: SECRET,
     paymentSettleSeconds: null,
     devEndpoints: true,
+    fcmCredentialsPath: null,
     ...options,
   });
   const endpoint = (action: string): string => `${server.url}/ridr/index.php?${action}`;

@@ -1,4 +1,5 @@
 import type { DB } from '../db/schema.js';
+import type { FcmSender } from '../fcm/sender.js';
 import type { PushHub } from '../push.js';
 import type { RiderRow } from '../riders.js';
 import type { SignInLimits } from '../signInLimits.js';
@@ -10,6 +11,8 @@ export interface ActionContext {
   db: DB;
   tokens: TokenService;
   push: PushHub;
+  /** Pushes to phones through Firebase Cloud Messaging; null without credentials. */
+  fcm: FcmSender | null;
   /** The budgets of sign-in and password reset against guessing. */
   limits: SignInLimits;
   /** Seconds until a pending payment settles by itself; null: only by operator command. */
