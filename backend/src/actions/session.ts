@@ -2,7 +2,7 @@ import { HttpError } from '../errors.js';
 import { addressKey, reserveAll } from '../limiter.js';
 import { burnVerification, hashPassword, verifyPassword } from '../passwords.js';
 import {
-  claimsOf, findRiderByPhone, findRiderForLogin, normalizePhone, rememberPushToken, riderConfiguration,
+  claimsOf, findRiderByPhone, findRiderForLogin, normalizePhone, rememberPushToken, riderConfiguration, type RiderRow,
 } from '../riders.js';
 import { endAllSessions, endOtherSessions, openSession } from '../sessions.js';
 import { resetRefusal, signInRefusal } from '../signInLimits.js';
@@ -56,36 +56,37 @@ const login = publicAction('POST', 'form', async (ctx, { form, client }) => {
 
 const getExceptionDrivers = riderAction('GET', 'none', (_ctx, _req, rider) => ok(riderConfiguration(rider)));
 
+const UNKNOWN_PHONE = 'No rider account uses this phone number';
+
 /**
- * Takes the reset request's places: every request counts against its phone number whatever its
- * outcome (the reset needs no session, so nothing else stops a stranger resetting a rider's
- * password again and again); the client address counts only requests for unknown numbers, which
- * `unknownNumber` reports. A refusal is answered as the other refusals of the reset are: 200 with
- * `error`, which the app shows.
+ * The rider a reset request names, or the answer that refuses it. Every request counts against its
+ * phone number whatever its outcome (the reset needs no session, so nothing else stops a stranger
+ * resetting a rider's password again and again); the client address counts only requests for
+ * numbers of nobody. A refusal is answered as the reset's other refusals are: 200 with `error`,
+ * which the app shows.
  */
-async function takeResetRequest(ctx: ActionContext, phone: string, client: string): Promise<{ unknownNumber(): void; knownNumber(): void } | Answer> {
+async function riderForReset(ctx: ActionContext, phone: string, client: string): Promise<{ rider: RiderRow } | { refusal: Answer }> {
   const reserved = await reserveAll([[ctx.limits.resetPhone, normalizePhone(phone)], [ctx.limits.resetAddress, addressKey(client)]]);
   if (!Array.isArray(reserved)) {
     const reason = reserved.refusedBy === 0 ? resetRefusal.phone : resetRefusal.address;
-    return ok({ error: reason(reserved.retryAfterMs) });
+    return { refusal: ok({ error: reason(reserved.retryAfterMs) }) };
   }
   const [ofPhone, fromAddress] = reserved;
   ofPhone?.fail();
-  return { unknownNumber: () => fromAddress?.fail(), knownNumber: () => fromAddress?.release() };
+  const rider = findRiderByPhone(ctx.db, phone);
+  if (!rider) {
+    fromAddress?.fail();
+    return { refusal: ok({ error: UNKNOWN_PHONE }) };
+  }
+  fromAddress?.release();
+  return { rider };
 }
-
-const UNKNOWN_PHONE = 'No rider account uses this phone number';
 
 const findUserByPhone = publicAction('POST', 'form', async (ctx, { form, client }) => {
   const phone = form.text('phone', { max: 32 });
-  const request = await takeResetRequest(ctx, phone, client);
-  if ('body' in request) return request;
-  const rider = findRiderByPhone(ctx.db, phone);
-  if (!rider) {
-    request.unknownNumber();
-    return ok({ error: UNKNOWN_PHONE });
-  }
-  request.knownNumber();
+  const found = await riderForReset(ctx, phone, client);
+  if ('refusal' in found) return found.refusal;
+  const { rider } = found;
   ctx.db
     .prepare('INSERT INTO password_resets (rider_id, expires_ms) VALUES (?, ?) ON CONFLICT(rider_id) DO UPDATE SET expires_ms = excluded.expires_ms')
     .run(rider.id, ctx.now().getTime() + RESET_WINDOW_MS);
@@ -95,14 +96,9 @@ const findUserByPhone = publicAction('POST', 'form', async (ctx, { form, client 
 const changePasswordByPhone = publicAction('POST', 'form', async (ctx, { form, client }) => {
   const phone = form.text('phone', { max: 32 });
   const password = form.text('password', { max: 1000 });
-  const request = await takeResetRequest(ctx, phone, client);
-  if ('body' in request) return request;
-  const rider = findRiderByPhone(ctx.db, phone);
-  if (!rider) {
-    request.unknownNumber();
-    return ok({ error: UNKNOWN_PHONE });
-  }
-  request.knownNumber();
+  const found = await riderForReset(ctx, phone, client);
+  if ('refusal' in found) return found.refusal;
+  const { rider } = found;
   const window = ctx.db.prepare('SELECT expires_ms FROM password_resets WHERE rider_id = ?').get(rider.id) as { expires_ms: number } | undefined;
   if (!window || window.expires_ms < ctx.now().getTime()) return ok({ error: 'Confirm your phone number first, then choose the new password' });
   const problem = passwordProblem(password);
