@@ -8,6 +8,7 @@
  */
 export class FailureLimiter {
   private readonly keys = new Map<string, KeyState>();
+  private reservations = 0;
 
   constructor(
     readonly maxFailures: number,
@@ -17,6 +18,9 @@ export class FailureLimiter {
 
   /** Takes a place for one attempt of the key, waiting for attempts under way when it must. */
   async reserve(key: string): Promise<Reservation> {
+    this.reservations += 1;
+    // Keys that are never tried again would stay for good: now and then every key is looked at.
+    if (this.reservations % SWEEP_EVERY === 0) for (const [k, state] of this.keys) this.forgetIfIdle(k, state);
     for (;;) {
       const state = this.stateOf(key);
       const now = this.clock();
@@ -33,6 +37,11 @@ export class FailureLimiter {
       }
       await new Promise<void>((resolve) => state.waiting.push(resolve));
     }
+  }
+
+  /** How many keys the limiter holds state for. */
+  get trackedKeys(): number {
+    return this.keys.size;
   }
 
   private attemptOf(key: string, state: KeyState): Attempt {
@@ -72,6 +81,8 @@ export class FailureLimiter {
     if (state.pending === 0 && state.waiting.length === 0 && this.recent(state, this.clock()).length === 0) this.keys.delete(key);
   }
 }
+
+const SWEEP_EVERY = 1000;
 
 interface KeyState {
   /** Times of the failures, oldest first. */

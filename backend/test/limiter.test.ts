@@ -38,6 +38,16 @@ describe('failure budgets over time', () => {
     await failTimes(limiter, 'k', 3);
     expect((await limiter.reserve('k')).refused).toBe(true);
   });
+
+  it('forgets the keys whose failures have all left the window', async () => {
+    let now = 0;
+    const limiter = new FailureLimiter(10, 60_000, () => now);
+    for (let i = 0; i < 999; i += 1) await failTimes(limiter, `name-${i}`, 1);
+    expect(limiter.trackedKeys).toBe(999);
+    now += 60_000;
+    await failTimes(limiter, 'one-more', 1);
+    expect(limiter.trackedKeys).toBe(1);
+  });
 });
 
 describe('address keys', () => {
