@@ -102,7 +102,7 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
       setProgress(progressValue(distance, m.initialDistance, m.threshold));
     };
 
-    // Approximate positions can stay hundreds of metres off: the rider is asked once for precise location.
+    // Approximate positions can be more than a kilometre off, beyond any arrival radius: the rider is asked once for precise location.
     const askForPreciseLocation = async () => {
       const location = platform().location;
       if ((await location.checkAccuracy()) !== 'approximate') return;
