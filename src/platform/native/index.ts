@@ -14,8 +14,9 @@ import { nativeLocation } from './location';
 import { nativeLog } from './log';
 import { nativeMap } from './map';
 import { nativeNotifications } from './notifications';
-import { AppClosing, DeviceInfo, OrderAlarm, PhoneCall, Ringer, RiderLocation, SystemLog } from './plugins';
+import { AppClosing, DeviceInfo, OrderAlarm, PhoneCall, ReadinessCheck, Ringer, RiderLocation, SystemLog } from './plugins';
 import { nativePush } from './push';
+import { nativeReadiness } from './readiness';
 import { nativeDevice, nativeLinks, nativePhone, nativeRinger } from './simple';
 import { nativeKeyValue, nativeSecrets } from './storage';
 
@@ -44,6 +45,7 @@ export function createNativePlatform(scrub: (text: string) => string): Platform 
     push: nativePush(PushNotifications, OrderAlarm),
     notifications: nativeNotifications(OrderAlarm),
     ringer: nativeRinger(Ringer),
+    readiness: nativeReadiness(ReadinessCheck),
     phone: nativePhone(PhoneCall),
     device: nativeDevice(DeviceInfo),
     links: nativeLinks(AppLauncher),
