@@ -4,6 +4,7 @@ import { addNotification, createOrder, createTask } from './orderFactory.js';
 import type { PushHub, PushMessage } from './push.js';
 import { pushTokensOf } from './riders.js';
 import { taskById } from './tasks.js';
+import type { ServiceTime } from './time.js';
 
 const PUSH_CHANNEL = '00000';
 
@@ -16,7 +17,7 @@ export interface DispatchResult {
 }
 
 /** A new order task for the rider, in the rider's active shift when there is one, with its notification. */
-export function createDispatchedTask(db: DB, riderId: number, now: Date): { taskId: number; orderId: number } {
+export function createDispatchedTask(db: DB, riderId: number, now: Date, time: ServiceTime): { taskId: number; orderId: number } {
   return db.transaction(() => {
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
     const active = db
@@ -30,9 +31,9 @@ export function createDispatchedTask(db: DB, riderId: number, now: Date): { task
       paymentType: n % 3 === 0 ? 'momo' : 'cod',
       amountForm: n % 2 === 0 ? 'int' : 'text',
       createdAt: now,
-    });
-    const taskId = createTask(db, { orderId, riderId, assignmentId: active?.id ?? null, status: 'assigned', assignStarted: now, modified: now });
-    addNotification(db, riderId, orderId, now);
+    }, time);
+    const taskId = createTask(db, { orderId, riderId, assignmentId: active?.id ?? null, status: 'assigned', assignStarted: now, modified: now }, time);
+    addNotification(db, riderId, orderId, now, time);
     return { taskId, orderId };
   })();
 }
@@ -49,8 +50,8 @@ export function pushMessageFor(db: DB, taskId: number): PushMessage {
   };
 }
 
-export function dispatchToRider(db: DB, push: PushHub, riderId: number, now: Date): DispatchResult {
-  const { taskId, orderId } = createDispatchedTask(db, riderId, now);
+export function dispatchToRider(db: DB, push: PushHub, riderId: number, now: Date, time: ServiceTime): DispatchResult {
+  const { taskId, orderId } = createDispatchedTask(db, riderId, now, time);
   const message = pushMessageFor(db, taskId);
   const delivered = push.deliver(pushTokensOf(db, riderId), message);
   return { task_id: taskId, order_id: orderId, delivered, message };

@@ -10,6 +10,7 @@ import { registerDevRoutes } from './dev.js';
 import { AttemptLimiter } from './limiter.js';
 import { registerProtocol } from './protocol.js';
 import { PushHub } from './push.js';
+import { ServiceTime } from './time.js';
 import { TokenService, loadSigningSecret } from './tokens.js';
 
 export interface StartOptions extends Partial<Settings> {
@@ -65,14 +66,15 @@ function buildApp(settings: Settings) {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const defaults = settingsFromEnv();
   const settings: Settings = { ...defaults, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
+  const time = new ServiceTime(settings.timeZone);
   const db: DB = openDatabase(settings.dbPath);
   try {
-    const seeded = options.seed === false ? false : await seedIfEmpty(db);
+    const seeded = options.seed === false ? false : await seedIfEmpty(db, time);
     const secret = loadSigningSecret(settings.jwtSecret, path.dirname(settings.dbPath));
     const push = new PushHub();
     const ctx: ActionContext = {
       db,
-      tokens: new TokenService(secret, settings.tokenTtlSeconds),
+      tokens: new TokenService(secret, settings.tokenTtlSeconds, time),
       push,
       loginLimiter: new AttemptLimiter(10, FIFTEEN_MINUTES),
       clientLimiter: new AttemptLimiter(50, FIFTEEN_MINUTES),
@@ -80,6 +82,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       resetClientLimiter: new AttemptLimiter(20, FIFTEEN_MINUTES),
       paymentSettleSeconds: settings.paymentSettleSeconds,
       now: () => new Date(),
+      time,
     };
     const app = buildApp(settings);
     const openStreams = new Set<ServerResponse>();

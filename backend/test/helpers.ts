@@ -109,10 +109,24 @@ export function dataList(reply: Reply): Record<string, unknown>[] {
   return data as Record<string, unknown>[];
 }
 
-export function localDay(offset = 0): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** The sandbox runs on Kigali's time by default: UTC+2 all year, whatever the machine's zone. */
+const KIGALI_OFFSET_MS = 2 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+
+/** "yyyy-MM-dd" of the day in Kigali, `offset` days from today. */
+export function localDay(offset = 0, now = Date.now()): string {
+  return new Date(now + KIGALI_OFFSET_MS + offset * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Seconds since the epoch of the next midnight in Kigali. */
+export function nextKigaliMidnight(now = Date.now()): number {
+  return (Math.floor((now + KIGALI_OFFSET_MS) / DAY_MS) * DAY_MS + DAY_MS - KIGALI_OFFSET_MS) / 1000;
+}
+
+/** The instant a "yyyy-MM-dd HH:mm:ss" text written on Kigali's clock stands for. */
+export function kigaliInstant(text: string): number {
+  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text)) throw new Error(`not a date and time: ${text}`);
+  return Date.parse(`${text.replace(' ', 'T')}Z`) - KIGALI_OFFSET_MS;
 }
 
 /** The first of the rider's current tasks in the given status, as numbers. */

@@ -39,8 +39,8 @@ const login = publicAction('POST', 'form', async (ctx, { form, client }) => {
   if (!rider || !valid) throw new HttpError(401, 'Invalid Credentials');
   account?.succeed();
   fromClient?.release();
-  rememberPushToken(ctx.db, rider.id, pushToken, '', now);
-  const token = await ctx.tokens.sign(claimsOf(rider), rider.token_generation, openSession(ctx.db, rider.id, now), now);
+  rememberPushToken(ctx.db, rider.id, pushToken, '', now, ctx.time);
+  const token = await ctx.tokens.sign(claimsOf(rider), rider.token_generation, openSession(ctx.db, rider.id, now, ctx.time), now);
   return ok({ token, message: 'Login successful' });
 });
 

@@ -2,6 +2,7 @@ import type { DB } from '../db/schema.js';
 import type { AttemptLimiter } from '../limiter.js';
 import type { PushHub } from '../push.js';
 import type { RiderRow } from '../riders.js';
+import type { ServiceTime } from '../time.js';
 import type { TokenService } from '../tokens.js';
 import type { FormFields } from '../validate.js';
 import { HttpError, SESSION_ERROR } from '../errors.js';
@@ -20,6 +21,8 @@ export interface ActionContext {
   /** Seconds until a pending payment settles by itself; null: only by operator command. */
   paymentSettleSeconds: number | null;
   now(): Date;
+  /** The service's clock: how `now` is written and which day it is. */
+  time: ServiceTime;
 }
 
 export interface ActionRequest {
