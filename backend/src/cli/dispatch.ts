@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 import { createDispatchedTask } from '../dispatch.js';
 import { findRiderByUsername } from '../riders.js';
 import { ServiceTime } from '../time.js';
-import { devRequest, fail, openSandboxDatabase, operatorSettings, sandboxUrl } from './operator.js';
+import { devRequest, fail, openSandboxDatabase, operatorSettings, sandboxUrl, settingsSource } from './operator.js';
 
 const { values } = parseArgs({ options: { rider: { type: 'string' }, url: { type: 'string' } } });
 const username = values.rider;
@@ -33,7 +33,7 @@ async function viaServer(): Promise<string | undefined> {
 
 const refusal = await viaServer();
 if (refusal !== undefined) {
-  const db = openSandboxDatabase(settings, `${refusal}. `);
+  const db = openSandboxDatabase(settings, `${refusal}; its address: ${values.url ? '--url' : settingsSource('RIDER_BACKEND_HOST and RIDER_BACKEND_PORT')}. `);
   try {
     const rider = findRiderByUsername(db, username);
     if (!rider) fail(`${refusal}, and the database ${settings.dbPath} has no rider with the user name ${username}. Nothing was written.`);

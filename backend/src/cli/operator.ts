@@ -27,16 +27,16 @@ export function sandboxUrl(settings: Settings): string {
   return `${settings.tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${settings.port}`;
 }
 
-/** Where the commands looked, for the messages that say nothing was found. */
-export function settingsSources(): string {
-  return `RIDER_BACKEND_HOST, RIDER_BACKEND_PORT and RIDER_DB_PATH, from the environment or ${ENV_FILES.join(' / ')} in ${process.cwd()}`;
+/** Where the commands took a setting from, for the messages that say nothing was found. */
+export function settingsSource(names: string): string {
+  return `${names}, from the environment or ${ENV_FILES.join(' / ')} in ${process.cwd()}`;
 }
 
 /** The sandbox's database, or the end of the command with where it looked. */
 export function openSandboxDatabase(settings: Settings, before = ''): DB {
   const db = openExistingDatabase(settings.dbPath);
   if (db) return db;
-  return fail(`${before}No sandbox database at ${settings.dbPath} (settings: ${settingsSources()}). ` +
+  return fail(`${before}No sandbox database at ${settings.dbPath} (${settingsSource('RIDER_DB_PATH')}). ` +
     'Start the sandbox once (npm start or npm run backend) to create it, or point RIDER_DB_PATH at it.');
 }
 
