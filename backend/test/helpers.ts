@@ -2,6 +2,7 @@ import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { onTestFinished } from 'vitest';
 import { REPO_ROOT } from '../src/config.js';
 import { startServer, type RunningServer, type StartOptions } from '../src/server.js';
 
@@ -166,9 +167,13 @@ export interface CommandResult {
 /** Runs a backend script (path from the repository root) to its end, in `cwd`, with exactly the given settings. */
 export function runScript(script: string, args: readonly string[], cwd: string, settings: Record<string, string>): Promise<CommandResult> {
   return new Promise((resolve, reject) => {
-    execFile(TSX, [path.join(REPO_ROOT, script), ...args], { cwd, env: commandEnv(settings) }, (err, stdout, stderr) => {
+    const child = execFile(TSX, [path.join(REPO_ROOT, script), ...args], { cwd, env: commandEnv(settings) }, (err, stdout, stderr) => {
       if (err && typeof err.code !== 'number') reject(err);
       else resolve({ code: err ? Number(err.code) : 0, stdout, stderr });
+    });
+    // A command that never ends (a sandbox that should have refused to start) ends with its test.
+    onTestFinished(() => {
+      if (child.exitCode === null) child.kill('SIGTERM');
     });
   });
 }
@@ -186,8 +191,14 @@ export function spawnSandbox(cwd: string, settings: Record<string, string>): Pro
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async (): Promise<void> => {
+  const end = (): void => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  };
+  // Also when the tests stop before their own clean-up.
+  process.once('exit', end);
+  const stop = async (): Promise<void> => {
+    end();
+    process.off('exit', end);
     await exited;
   };
   return new Promise((resolve, reject) => {

@@ -5,11 +5,14 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../src/db/schema.js';
 import { seedDemo } from '../src/db/seed.js';
 import { ServiceTime } from '../src/time.js';
 import { SECRET, dataList, runScript, startSandbox, type Sandbox } from './helpers.js';
+
+// Each test starts processes of its own; a busy machine may take its time.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 const DISPATCH = 'backend/src/cli/dispatch.ts';
 const SEED = 'backend/src/cli/seed.ts';

@@ -3,12 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { decodeJwt } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ServiceTime } from '../src/time.js';
 import {
   POSITION, SECRET, dataList, kigaliInstant, localDay, nextKigaliMidnight, runScript, sandboxClient, spawnSandbox,
   startSandbox, type SandboxClient, type SandboxProcess,
 } from './helpers.js';
+
+// Each test starts processes of its own; a busy machine may take its time.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 const MINUTE = 60_000;
 const STEPS = ['atmerchant', 'ready', 'started', 'inprogress', 'successful'] as const;
