@@ -17,6 +17,10 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
+function dayText(w: Wall): string {
+  return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}`;
+}
+
 export class ServiceTime {
   private readonly format: Intl.DateTimeFormat;
 
@@ -57,8 +61,7 @@ export class ServiceTime {
 
   /** "yyyy-MM-dd" of the service's day at `d`. */
   date(d: Date): string {
-    const w = this.wall(d);
-    return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}`;
+    return dayText(this.wall(d));
   }
 
   /** "HH:mm" on the service's clock. */
@@ -70,7 +73,7 @@ export class ServiceTime {
   /** "yyyy-MM-dd HH:mm:ss" on the service's clock. */
   dateTime(d: Date): string {
     const w = this.wall(d);
-    return `${this.date(d)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+    return `${dayText(w)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
   }
 
   /** The instant the service's clock shows `hours`:`minutes` on the day of `d`, `days` days later. */
