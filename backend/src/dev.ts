@@ -87,7 +87,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
     const rider = riderNamed(ctx, textOf(body, 'rider'));
     const shape = body.shape ?? DEFAULT_PUSH_SHAPE;
     if (!isPushShape(shape)) throw badRequest(`shape must be one of ${PUSH_SHAPES.join(', ')}`);
-    const result = await dispatchToRider(ctx.db, ctx, rider.id, ctx.now(), shape);
+    const result = await dispatchToRider(ctx.db, ctx, rider.id, ctx.now(), shape, ctx.time);
     return { rider: rider.username, ...result };
   });
 
@@ -157,18 +157,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
     const status = textOf(body, 'status');
     if (typeof taskId !== 'number' || !Number.isSafeInteger(taskId)) throw badRequest('task_id must be an integer');
     if (!isStatusWord(status)) throw badRequest('Unknown task status');
-    const task = forceTaskStatus(ctx.db, taskId, status, ctx.now());
+    const task = forceTaskStatus(ctx.db, taskId, status, ctx.now(), ctx.time);
     return { task_id: task.task_id, order_id: task.order_id, status: task.status };
   });
 
   route('POST', '/settle', (req) => {
     const ref = jsonBody(req).ref;
     if (ref !== undefined && typeof ref !== 'string') throw badRequest('ref must be a text');
-    return { settled: settlePending(ctx.db, ctx.now(), ref) };
+    return { settled: settlePending(ctx.db, ctx.now(), ctx.time, ref) };
   });
 
   route('POST', '/reset', async () => {
-    await reseed(ctx.db, ctx.now());
+    await reseed(ctx.db, ctx.time, ctx.now());
     return { reset: true };
   });
 

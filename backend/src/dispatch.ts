@@ -6,6 +6,7 @@ import type { PushHub, PushMessage } from './push.js';
 import { fcmMessage, type FcmMessage, type PushShape } from './pushShape.js';
 import { pushTokensOf } from './riders.js';
 import { taskById } from './tasks.js';
+import type { ServiceTime } from './time.js';
 
 const PUSH_CHANNEL = '00000';
 
@@ -24,7 +25,7 @@ export interface DispatchResult {
 }
 
 /** A new order task for the rider, in the rider's active shift when there is one, with its notification. */
-export function createDispatchedTask(db: DB, riderId: number, now: Date): { taskId: number; orderId: number } {
+export function createDispatchedTask(db: DB, riderId: number, now: Date, time: ServiceTime): { taskId: number; orderId: number } {
   return db.transaction(() => {
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
     const active = db
@@ -38,9 +39,9 @@ export function createDispatchedTask(db: DB, riderId: number, now: Date): { task
       paymentType: n % 3 === 0 ? 'momo' : 'cod',
       amountForm: n % 2 === 0 ? 'int' : 'text',
       createdAt: now,
-    });
-    const taskId = createTask(db, { orderId, riderId, assignmentId: active?.id ?? null, status: 'assigned', assignStarted: now, modified: now });
-    addNotification(db, riderId, orderId, now);
+    }, time);
+    const taskId = createTask(db, { orderId, riderId, assignmentId: active?.id ?? null, status: 'assigned', assignStarted: now, modified: now }, time);
+    addNotification(db, riderId, orderId, now, time);
     return { taskId, orderId };
   })();
 }
@@ -63,8 +64,8 @@ export interface PushRoutes {
 }
 
 /** The task is stored first: a push that fails is logged by the sender and leaves the task in place. */
-export async function dispatchToRider(db: DB, routes: PushRoutes, riderId: number, now: Date, shape: PushShape): Promise<DispatchResult> {
-  const { taskId, orderId } = createDispatchedTask(db, riderId, now);
+export async function dispatchToRider(db: DB, routes: PushRoutes, riderId: number, now: Date, shape: PushShape, time: ServiceTime): Promise<DispatchResult> {
+  const { taskId, orderId } = createDispatchedTask(db, riderId, now, time);
   const message = pushMessageFor(db, taskId);
   const tokens = pushTokensOf(db, riderId);
   const delivered = routes.push.deliver(tokens, message);

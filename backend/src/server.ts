@@ -12,6 +12,7 @@ import { readServiceAccount } from './fcm/serviceAccount.js';
 import { registerProtocol } from './protocol.js';
 import { PushHub } from './push.js';
 import { SignInLimits } from './signInLimits.js';
+import { ServiceTime } from './time.js';
 import { TokenService, loadSigningSecret } from './tokens.js';
 
 export interface StartOptions extends Partial<Settings> {
@@ -74,20 +75,22 @@ function buildApp(settings: Settings) {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const defaults = settingsFromEnv();
   const settings: Settings = { ...defaults, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
+  const time = new ServiceTime(settings.timeZone);
   const db: DB = openDatabase(settings.dbPath);
   try {
-    const seeded = options.seed === false ? false : await seedIfEmpty(db);
+    const seeded = options.seed === false ? false : await seedIfEmpty(db, time);
     const secret = loadSigningSecret(settings.jwtSecret, path.dirname(settings.dbPath));
     const fcm = fcmSender(settings, options.fcmTransport);
     const push = new PushHub();
     const ctx: ActionContext = {
       db,
-      tokens: new TokenService(secret, settings.tokenTtlSeconds),
+      tokens: new TokenService(secret, settings.tokenTtlSeconds, time),
       push,
       fcm,
       limits: new SignInLimits(),
       paymentSettleSeconds: settings.paymentSettleSeconds,
       now: () => new Date(),
+      time,
     };
     const app = buildApp(settings);
     const openStreams = new Set<ServerResponse>();

@@ -154,8 +154,8 @@ describe('the operator command\'s --shape', () => {
     await server.login(ORDINARY, PHONE_TOKEN);
   });
   afterAll(async () => server.stop());
-  const run = (args: string[]) => promisify(execFile)(tsx, [command, ...args], {
-    env: { ...process.env, RIDER_BACKEND_URL: server.url, RIDER_DB_PATH: path.join(server.dir, 'sandbox.sqlite') },
+  const run = (args: string[]) => promisify(execFile)(tsx, [command, '--url', server.url, ...args], {
+    env: { ...process.env, RIDER_DB_PATH: path.join(server.dir, 'sandbox.sqlite') },
   });
 
   it.each([

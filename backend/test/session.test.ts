@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { SignJWT, decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXCEPTIONAL, ORDINARY, SECRET, startSandbox, type Sandbox } from './helpers.js';
+import { EXCEPTIONAL, ORDINARY, SECRET, nextKigaliMidnight, startSandbox, type Sandbox } from './helpers.js';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -179,11 +179,9 @@ describe('session tokens', () => {
     expect((await sb.bare('GET', 'newDriverTasks', await sb.login(EXCEPTIONAL))).status).toBe(200);
   });
 
-  it('lets tokens last until the end of the local day by default', async () => {
+  it('lets tokens last until the next midnight in Kigali by default', async () => {
     const { exp } = decodeJwt(await sb.login());
-    const now = new Date();
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() / 1000;
-    expect(exp).toBe(midnight);
+    expect(exp).toBe(nextKigaliMidnight());
   });
 
   it('uses the configured lifetime when one is set', async () => {

@@ -49,8 +49,8 @@ const login = publicAction('POST', 'form', async (ctx, { form, client }) => {
   // Other riders' failures behind the same address stay counted.
   fromAddress?.release();
   const now = ctx.now();
-  rememberPushToken(ctx.db, rider.id, pushToken, '', now);
-  const token = await ctx.tokens.sign(claimsOf(rider), rider.token_generation, openSession(ctx.db, rider.id, now), now);
+  rememberPushToken(ctx.db, rider.id, pushToken, '', now, ctx.time);
+  const token = await ctx.tokens.sign(claimsOf(rider), rider.token_generation, openSession(ctx.db, rider.id, now, ctx.time), now);
   return ok({ token, message: 'Login successful' });
 });
 

@@ -3,6 +3,7 @@ import type { FcmSender } from '../fcm/sender.js';
 import type { PushHub } from '../push.js';
 import type { RiderRow } from '../riders.js';
 import type { SignInLimits } from '../signInLimits.js';
+import type { ServiceTime } from '../time.js';
 import type { TokenService } from '../tokens.js';
 import type { FormFields } from '../validate.js';
 import { HttpError, SESSION_ERROR } from '../errors.js';
@@ -18,6 +19,8 @@ export interface ActionContext {
   /** Seconds until a pending payment settles by itself; null: only by operator command. */
   paymentSettleSeconds: number | null;
   now(): Date;
+  /** The service's clock: how `now` is written and which day it is. */
+  time: ServiceTime;
 }
 
 export interface ActionRequest {
