@@ -1,19 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../platform/fake';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
 import type { ScreenTable } from '../../routes/types';
-import { ViewOrder } from '../../screens/view_order';
 import { heldAnswer, message, openOnStack, requestsTo, standIn, topName, type Answers } from '../../test/stack';
 import { localStamp, taskOf } from '../../test/tasks';
 import { orderJson, orderOf, swipeAcross } from '../../test/workflow';
 import { AfterStartDelivery } from '../workflow/After_start_delivery';
+import { clientOrderRecordDecoder } from '../workflow/clientOrderRecord';
 import { openAreYouSure } from '../workflow/are_you_sure';
 import { openFinishDelivery } from '../workflow/finish_delivery';
 import { openArrivalCheck } from '../workflow/is_at_the_marchant';
 import { openReadyDialog } from '../workflow/ReadyDialog';
+import { ViewOrderByClient } from '../workflow/view_order_by_client';
 import { clearMessages } from '../ui';
+import type { TextKey } from '../settings/SettingsStore';
 import { TaskList } from './TaskList';
 import { settle } from '../../test/settle';
 
@@ -47,9 +49,9 @@ interface Sender {
   /** A status the task may have reached meanwhile, other than the step's two, and the screen it opens. */
   elsewhere: [string, string];
   /** What the step stores once taken. */
-  stored?: [string, string];
+  stored?: [TextKey, string];
   /** Puts the sender on the stack with these answers. */
-  open: (answers: Answers) => Promise<ReturnType<typeof openOnStack>>;
+  open: (answers: Answers) => ReturnType<typeof openOnStack>;
   confirm: () => Promise<void>;
 }
 
@@ -265,34 +267,26 @@ const clientRecord = (status: string) => ({
 
 describe('an acceptance from the order view whose answer did not come back', () => {
   async function accept(acceptTask: () => Promise<HttpResponse>, reloaded: string) {
-    let held = 'assigned';
-    const phone = await openOnStack(<ViewOrder orderId={5021} />, {
-      answers: {
-        getOrderDetailsOnClient: async () => jsonResponse(200, { data: [clientRecord(held)] }),
-        acceptTask: async () => {
-          held = reloaded;
-          return acceptTask();
-        },
-        getOrderDetails: orderIn(reloaded),
-      },
+    const answered = vi.fn();
+    const phone = await openOnStack(<ViewOrderByClient records={[clientOrderRecordDecoder(clientRecord('assigned'))]} onAcceptanceAnswered={answered} />, {
+      answers: { acceptTask, getOrderDetails: orderIn(reloaded) },
       screens: SCREENS,
       name: 'ViewOrder',
       beneath: <p>duty page</p>,
     });
-    const swipe = await screen.findByRole('group', { name: 'Accept' });
-    swipeAcross(swipe, 250);
+    swipeAcross(await screen.findByRole('group', { name: 'Accept' }), 250);
     await waitFor(() => expect(requestsTo(phone.fake.state.requests, 'getOrderDetails')).toHaveLength(1));
     await settle();
-    return phone;
+    return { ...phone, answered };
   }
 
-  it('taken by the backend: no message, the order id stored as on an acceptance, and the view shows the task accepted', async () => {
-    const { navigator, store, fake } = await accept(lost, 'acknowledged');
+  it('taken by the backend: no message, the order id stored as on an acceptance, and the view loads the order again as after one', async () => {
+    const { navigator, store, fake, answered } = await accept(lost, 'acknowledged');
     expect(message()).toBe('');
     expect(store.getInt('orderId')).toBe(5021);
     expect(topName(navigator)).toBe('ViewOrder');
     expect(requestsTo(fake.state.requests, 'acceptTask')).toHaveLength(1);
-    expect(await screen.findByRole('button', { name: 'Proceed' })).toBeInTheDocument();
+    expect(answered).toHaveBeenCalledTimes(1);
   });
 
   it('refused with the task still assigned: "An error occurred while accepting order", nothing stored', async () => {
