@@ -51,12 +51,14 @@ export async function sendTransition(name: TransitionName, task: TaskRef, naviga
   return settleStep(name, task, code, navigator, isShown);
 }
 
-/** The task's status as the backend holds it now: null when the order could not be loaded or lacks the task. */
-async function statusNow(task: TaskRef): Promise<string | null | 'sessionEnded'> {
+/** What the order loaded again says of the task: its status, none (not loaded, or without the task), or the session's end. */
+type TaskNow = { kind: 'status'; status: string | null } | { kind: 'sessionEnded' };
+
+async function taskNow(task: TaskRef): Promise<TaskNow> {
   const { data, statusCode } = await getOrderDetails(task.orderId);
-  if (statusCode === 401) return 'sessionEnded';
-  if (statusCode !== 200) return null;
-  return data.find((record) => record.task_id === task.taskId)?.status ?? null;
+  if (statusCode === 401) return { kind: 'sessionEnded' };
+  const record = statusCode === 200 ? data.find((candidate) => candidate.task_id === task.taskId) : undefined;
+  return { kind: 'status', status: record?.status ?? null };
 }
 
 /**
@@ -70,12 +72,13 @@ export async function settleStep(name: TransitionName, task: TaskRef, code: numb
   if (code === 200) return true;
   const { current, next, failureText } = TRANSITIONS[name];
   if (code !== 401) {
-    const status = await statusNow(task);
+    const now = await taskNow(task);
     if (!isShown()) return false;
-    if (status === 'sessionEnded') {
+    if (now.kind === 'sessionEnded') {
       await endSession(navigator);
       return false;
     }
+    const { status } = now;
     if (status === next) {
       log(`Task ${task.taskId}: the ${name} answer was lost, the step was taken`);
       return true;
