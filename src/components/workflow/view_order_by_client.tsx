@@ -46,14 +46,18 @@ export function ViewOrderByClient({ records, onAcceptanceAnswered }: ViewOrderBy
     acceptingNow.current = true;
     setAccepting(true);
     // Not waited for: the view goes on, and hears of the outcome when it comes.
-    void settleAcceptance(record).catch((error: unknown) => {
-      log('No position for the acceptance: ' + errorText(error));
-      if (shown()) showMessage(errorText(error));
-    });
+    void settleAcceptance(record);
   };
 
   const settleAcceptance = async ({ task_id: taskId, order_id: orderId }: ClientOrderRecord) => {
-    const accepted = await acceptTask(taskId, orderId);
+    let accepted: boolean;
+    try {
+      accepted = await acceptTask(taskId, orderId);
+    } catch (error) {
+      log('No position for the acceptance: ' + errorText(error));
+      if (shown()) showMessage(errorText(error));
+      return;
+    }
     if (!shown()) return;
     // A refusal and a lost answer both read false: the order, loaded again, tells them apart.
     if (!accepted && (await settleStep('accept', { taskId, orderId }, REFUSED, navigator, shown))) {
