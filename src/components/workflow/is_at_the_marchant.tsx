@@ -119,7 +119,7 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
 
   const isAtMarchant = (taskId: number) => {
     stopTimer();
-    void report.send(taskId, () => void navigator.push('AtMerchant', { orderId }));
+    void report.send({ taskId, orderId }, () => void navigator.push('AtMerchant', { orderId }));
   };
 
   const taskId = orders[0]?.task_id;
