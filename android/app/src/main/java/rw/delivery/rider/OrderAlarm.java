@@ -57,7 +57,7 @@ final class OrderAlarm {
     static void post(Context context, NotificationRules.Alert alert) {
         ensureChannel(context, NotificationRules.channelFor(alert.channelId, alert.sound));
         NotificationCompat.Builder builder = new NotificationCompat.Builder(context, alert.channelId)
-            .setSmallIcon(R.mipmap.ic_launcher)
+            .setSmallIcon(R.drawable.ic_stat_order)
             .setContentTitle(alert.title)
             .setContentText(alert.body)
             .setPriority(NotificationRules.PRIORITY)
