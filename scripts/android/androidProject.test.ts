@@ -72,6 +72,25 @@ describe('the manifest', () => {
   });
 });
 
+describe('what leaves the phone with its data', () => {
+  const application = manifest.querySelector('application') as Element;
+  // Every domain of the app's storage, credential-encrypted and device-encrypted.
+  const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+  it('names the data extraction rules of Android 12 and later', () => {
+    expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+  });
+
+  it.each(['cloud-backup', 'device-transfer'])('copies nothing in a %s', (kind) => {
+    const rules = xml(join(main, 'res/xml/data_extraction_rules.xml'));
+    const section = rules.querySelectorAll(`data-extraction-rules > ${kind}`);
+    expect(section).toHaveLength(1);
+    expect(section[0]?.querySelectorAll('include')).toHaveLength(0);
+    const excluded = [...(section[0]?.querySelectorAll('exclude') ?? [])].map((e) => [e.getAttribute('domain'), e.getAttribute('path')]);
+    expect(excluded).toEqual(DOMAINS.map((domain) => [domain, '.']));
+  });
+});
+
 describe('the network security config', () => {
   it.each([
     ['release', 'main', false],
