@@ -141,6 +141,26 @@ describe('the Java compile check', () => {
     expect(result.ok).toBe(true);
   }, 60_000);
 
+  it.concurrent('names every kind of resource the app has as the Android build would', async () => {
+    const resources = `
+    final int[] all = {
+        R.drawable.ic_stat_order,
+        R.mipmap.ic_launcher_round,
+        R.raw.slow_spring_board,
+        R.xml.data_extraction_rules,
+        R.layout.activity_main,
+        R.string.custom_url_scheme,
+        // Made by build.gradle's resValue.
+        R.string.app_name,
+        R.color.brand_green,
+        // A style's dots become underscores.
+        R.style.AppTheme_NoActionBarLaunch,
+    };`;
+    const result = await compile(planted('Resources', resources));
+    expect(result.output).toMatch(/Java sources compile/);
+    expect(result.ok).toBe(true);
+  }, 60_000);
+
   it.concurrent('keeps Android out of the classes the JVM tests use', async () => {
     const test = 'package rw.delivery.rider;\n\npublic class PlantedTest {\n    @org.junit.Test\n    public void rings() {\n        RingerControl.hasDoNotDisturbAccess(null);\n    }\n}\n';
     const result = await compileTests(projectWith({ 'test/java/rw/delivery/rider/PlantedTest.java': test }), out);
