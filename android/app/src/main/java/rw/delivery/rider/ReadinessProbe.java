@@ -26,7 +26,7 @@ final class ReadinessProbe {
         facts.notificationsEnabled = NotificationManagerCompat.from(context).areNotificationsEnabled();
         NotificationManager notifications = context.getSystemService(NotificationManager.class);
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && notifications != null) {
-            NotificationChannel channel = notifications.getNotificationChannel(OrderAlarm.CHANNEL_ID);
+            NotificationChannel channel = notifications.getNotificationChannel(NotificationRules.CHANNEL_ID);
             if (channel != null) {
                 facts.channelImportance = channel.getImportance();
                 facts.channelHasSound = channel.getSound() != null;
@@ -57,7 +57,7 @@ final class ReadinessProbe {
                 if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return null;
                 return new Intent(Settings.ACTION_CHANNEL_NOTIFICATION_SETTINGS)
                     .putExtra(Settings.EXTRA_APP_PACKAGE, own)
-                    .putExtra(Settings.EXTRA_CHANNEL_ID, OrderAlarm.CHANNEL_ID);
+                    .putExtra(Settings.EXTRA_CHANNEL_ID, NotificationRules.CHANNEL_ID);
             case DO_NOT_DISTURB_ACCESS:
                 return new Intent(Settings.ACTION_NOTIFICATION_POLICY_ACCESS_SETTINGS);
             case FULL_SCREEN_INTENT:
