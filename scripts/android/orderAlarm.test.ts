@@ -5,13 +5,18 @@ import { fieldInitializers, javaValue } from './javaSources';
 
 // The Java side of the order alert must say what the notification table says; the app's own
 // notification module is held to the same literals by its tests.
-const source = readFileSync(resolve(import.meta.dirname, '../../android/app/src/main/java/rw/delivery/rider/OrderAlarm.java'), 'utf8');
-const fields = fieldInitializers(source);
-const value = (name: string) => {
-  const initializer = fields[name];
-  if (initializer === undefined) throw new Error(`OrderAlarm.java has no constant ${name}`);
-  return javaValue(initializer);
-};
+function constantsOf(file: string): (name: string) => string | number | boolean {
+  const source = readFileSync(resolve(import.meta.dirname, '../../android/app/src/main/java/rw/delivery/rider', file), 'utf8');
+  const fields = fieldInitializers(source);
+  return (name) => {
+    const initializer = fields[name];
+    if (initializer === undefined) throw new Error(`${file} has no constant ${name}`);
+    return javaValue(initializer);
+  };
+}
+const value = constantsOf('OrderAlarm.java');
+// What a background message shows is decided beside the alarm, in a class of its own.
+const messageValue = constantsOf('OrderMessage.java');
 
 describe('the channel the app rings on', () => {
   it.each<[string, string | number | boolean]>([
@@ -54,7 +59,15 @@ describe('the alert for a message that arrives while the app is not in the foreg
     ['BACKGROUND_NOTIFICATION_ID', 2],
     ['ORDER_ID_KEY', 'order_id'],
     ['CHANNEL_ID_KEY', 'channel_id'],
+    ['TITLE_KEY', 'title'],
+    ['BODY_KEY', 'body'],
     ['BODY_SEPARATOR', ' \n '],
+    ['DEFAULT_CHANNEL_ID', '00000'],
+  ])('%s is %j', (name, expected) => {
+    expect(messageValue(name)).toBe(expected);
+  });
+
+  it.each<[string, string | number | boolean]>([
     ['BACKGROUND_PAYLOAD', ''],
     ['BACKGROUND_FULL_SCREEN', true],
   ])('%s is %j', (name, expected) => {

@@ -1,6 +1,7 @@
 package rw.delivery.rider;
 
 import android.annotation.SuppressLint;
+import android.app.Notification;
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
 import android.app.PendingIntent;
@@ -13,7 +14,6 @@ import android.net.Uri;
 import android.os.Build;
 import androidx.core.app.NotificationCompat;
 import androidx.core.app.NotificationManagerCompat;
-import java.util.Map;
 
 /**
  * The loud new-order alert: the notification channel it rings on and the notifications posted on
@@ -51,11 +51,7 @@ final class OrderAlarm {
     static final boolean ONLY_ALERT_ONCE = false;
     static final boolean COLORIZED = false;
 
-    // A message that arrives while the app is not in the foreground.
-    static final int BACKGROUND_NOTIFICATION_ID = 2;
-    static final String ORDER_ID_KEY = "order_id";
-    static final String CHANNEL_ID_KEY = "channel_id";
-    static final String BODY_SEPARATOR = " \n ";
+    // A message that arrives while the app is not in the foreground (what it shows: OrderMessage).
     static final String BACKGROUND_PAYLOAD = "";
     static final boolean BACKGROUND_FULL_SCREEN = true;
 
@@ -76,8 +72,10 @@ final class OrderAlarm {
         final String sound;
         final boolean fullScreen;
         final String payload;
+        /** Loud mode: the sound repeats until the alert is tapped, and the alert goes after a minute. */
+        final boolean insistent;
 
-        Alert(int id, String title, String body, String channelId, String sound, boolean fullScreen, String payload) {
+        Alert(int id, String title, String body, String channelId, String sound, boolean fullScreen, String payload, boolean insistent) {
             this.id = id;
             this.title = title;
             this.body = body;
@@ -85,6 +83,7 @@ final class OrderAlarm {
             this.sound = sound;
             this.fullScreen = fullScreen;
             this.payload = payload;
+            this.insistent = insistent;
         }
     }
 
@@ -131,7 +130,20 @@ final class OrderAlarm {
         manager.createNotificationChannel(channel);
     }
 
-    /** Posts an alert, first making its channel (named after itself) when it is missing. */
+    /** The rider turned notifications off: Android would drop the alert without a word. */
+    static final class NotificationsOffException extends IllegalStateException {
+
+        private static final long serialVersionUID = 1L;
+
+        NotificationsOffException(String reason) {
+            super(reason);
+        }
+    }
+
+    /**
+     * Posts an alert, first making its channel (named after itself) when it is missing. Throws
+     * NotificationsOffException when the app's notifications or the channel are turned off.
+     */
     // Without the notification permission Android refuses with a SecurityException, caught below.
     @SuppressLint("MissingPermission")
     static void post(Context context, Alert alert) {
@@ -150,6 +162,12 @@ final class OrderAlarm {
                 NOTIFICATION_CHANNEL_LIGHTS
             );
         }
+        String off = NotificationsOff.reasonOf(
+            NotificationManagerCompat.from(context).areNotificationsEnabled(),
+            alert.channelId,
+            channelImportance(context, alert.channelId)
+        );
+        if (off != null) throw new NotificationsOffException(off);
         NotificationCompat.Builder builder = new NotificationCompat.Builder(context, alert.channelId)
             .setSmallIcon(R.mipmap.ic_launcher)
             .setContentTitle(alert.title)
@@ -168,26 +186,23 @@ final class OrderAlarm {
             .setDefaults(NotificationCompat.DEFAULT_VIBRATE | NotificationCompat.DEFAULT_LIGHTS)
             .setContentIntent(openApp(context, ACTION_TAP, alert));
         if (alert.fullScreen) builder.setFullScreenIntent(openApp(context, ACTION_FULL_SCREEN, alert), true);
+        // A tap removes a loud alert, which stops its sound; the timeout ends it unopened.
+        if (alert.insistent) builder.setAutoCancel(true).setTimeoutAfter(OrderMessage.RING_UNTIL_OPENED_TIMEOUT_MS);
+        Notification notification = builder.build();
+        if (alert.insistent) notification.flags |= Notification.FLAG_INSISTENT;
         try {
-            NotificationManagerCompat.from(context).notify(alert.id, builder.build());
+            NotificationManagerCompat.from(context).notify(alert.id, notification);
         } catch (SecurityException e) {
             throw new IllegalStateException("Notifications are not allowed for this app", e);
         }
     }
 
-    /** The alert for a message that arrived while the app was not in the foreground. */
-    static Alert backgroundAlert(String title, String body, Map<String, String> data) {
-        String orderId = data.get(ORDER_ID_KEY);
-        String channelId = data.get(CHANNEL_ID_KEY);
-        return new Alert(
-            BACKGROUND_NOTIFICATION_ID,
-            title == null ? "" : title,
-            (body == null ? "" : body) + BODY_SEPARATOR + (orderId == null ? "" : orderId),
-            channelId == null || channelId.isEmpty() ? CHANNEL_ID : channelId,
-            SOUND,
-            BACKGROUND_FULL_SCREEN,
-            BACKGROUND_PAYLOAD
-        );
+    /** The importance of the channel, or null where there are no channels or it is not made. */
+    private static Integer channelImportance(Context context, String channelId) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return null;
+        NotificationManager manager = context.getSystemService(NotificationManager.class);
+        NotificationChannel channel = manager == null ? null : manager.getNotificationChannel(channelId);
+        return channel == null ? null : channel.getImportance();
     }
 
     private static Uri soundUri(Context context, String sound) {

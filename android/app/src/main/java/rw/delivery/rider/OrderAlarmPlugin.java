@@ -8,6 +8,7 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.google.firebase.FirebaseApp;
 import com.google.firebase.FirebaseOptions;
+import com.google.firebase.messaging.FirebaseMessaging;
 
 /**
  * The app's side of the order alert: channels, alerts, taps on them, and whether the app is in the
@@ -15,6 +16,9 @@ import com.google.firebase.FirebaseOptions;
  */
 @CapacitorPlugin(name = "OrderAlarm")
 public class OrderAlarmPlugin extends Plugin {
+
+    /** The code of a refused `show`: the rider turned the app's notifications or the channel off. */
+    static final String NOTIFICATIONS_OFF = "notificationsOff";
 
     private static volatile boolean inForeground = false;
 
@@ -84,11 +88,14 @@ public class OrderAlarmPlugin extends Plugin {
             channelId,
             call.getString("sound", OrderAlarm.SOUND),
             call.getBoolean("fullScreenIntent", true),
-            call.getString("payload", "")
+            call.getString("payload", ""),
+            call.getBoolean("insistent", false)
         );
         try {
             OrderAlarm.post(getContext(), alert);
             call.resolve();
+        } catch (OrderAlarm.NotificationsOffException e) {
+            call.reject(e.getMessage(), NOTIFICATIONS_OFF);
         } catch (RuntimeException e) {
             call.reject(e.getMessage());
         }
@@ -98,6 +105,7 @@ public class OrderAlarmPlugin extends Plugin {
     @PluginMethod
     public void initializePush(PluginCall call) {
         if (!FirebaseApp.getApps(getContext()).isEmpty()) {
+            keepMessagesToTheApp();
             call.resolve();
             return;
         }
@@ -116,6 +124,16 @@ public class OrderAlarmPlugin extends Plugin {
             .setProjectId(projectId)
             .build();
         FirebaseApp.initializeApp(getContext(), options);
+        keepMessagesToTheApp();
         call.resolve();
+    }
+
+    /**
+     * Google Play services may show notification messages on the app's behalf without waking it
+     * (notification delegation): the alarm would never ring. The manifest turns it off for new
+     * installs; this also turns it off where an earlier build had left it on.
+     */
+    private static void keepMessagesToTheApp() {
+        FirebaseMessaging.getInstance().setNotificationDelegationEnabled(false);
     }
 }

@@ -1,0 +1,125 @@
+package rw.delivery.rider;
+
+import java.util.Arrays;
+import java.util.Collections;
+import java.util.List;
+import java.util.Map;
+
+/**
+ * How a push message that reaches the messaging service becomes the order alarm. It reads the
+ * message as the messaging service delivers it: every extra of its intent that is a text, the
+ * data keys as they were sent and the notification part under FCM's own keys. No Android type,
+ * so that the JVM tests hold it to its table.
+ */
+final class OrderMessage {
+
+    /** What becomes of one intent that reaches the messaging service. */
+    enum Handling {
+        /** Not a message (a new token, deleted messages, an upstream send): left to FCM. */
+        NOT_A_MESSAGE,
+        /** The app is in front: its foreground handler rings. */
+        TO_THE_APP,
+        /** No JavaScript may run: the alarm is raised natively. */
+        RING,
+    }
+
+    // The actions under which FCM hands a downstream message to the service.
+    static final String ACTION_RECEIVE = "com.google.android.c2dm.intent.RECEIVE";
+    static final String ACTION_RECEIVE_DIRECT_BOOT = "com.google.firebase.messaging.RECEIVE_DIRECT_BOOT";
+    static final String MESSAGE_TYPE_KEY = "message_type";
+    static final String MESSAGE_TYPE_MESSAGE = "gcm";
+
+    /**
+     * The flags under which FCM shows a message with a notification part by itself while the app is
+     * not in front, without the ringer, the alarm sound or the full-screen alert. The service drops
+     * them, so that every message reaches it as a data message and one notification, ours, is shown.
+     */
+    static final List<String> SELF_DISPLAY_FLAGS = Collections.unmodifiableList(Arrays.asList("gcm.n.e", "gcm.notification.e"));
+    // FCM's keys of the notification part: the short form it sends, and the older long one.
+    private static final List<String> NOTIFICATION_PREFIXES = Arrays.asList("gcm.n.", "gcm.notification.");
+
+    static final int BACKGROUND_NOTIFICATION_ID = 2;
+    static final String ORDER_ID_KEY = "order_id";
+    static final String CHANNEL_ID_KEY = "channel_id";
+    /** A message without a notification part carries its texts under these data keys. */
+    static final String TITLE_KEY = "title";
+    static final String BODY_KEY = "body";
+    static final String BODY_SEPARATOR = " \n ";
+    static final String DEFAULT_CHANNEL_ID = "00000";
+
+    /** Loud mode: the alarm repeats until it is tapped, and goes after this long at the latest. */
+    static final long RING_UNTIL_OPENED_TIMEOUT_MS = 60_000;
+    /** The settings store's key of the loud mode, and its stored form of "on". */
+    static final String RING_UNTIL_OPENED_KEY = "ringUntilOpened";
+    static final String STORED_TRUE = "b:1";
+
+    private OrderMessage() {}
+
+    /** What one background alarm shows and how it rings. */
+    static final class Alarm {
+
+        final int id;
+        final String title;
+        final String body;
+        final String channelId;
+        final boolean insistent;
+
+        Alarm(int id, String title, String body, String channelId, boolean insistent) {
+            this.id = id;
+            this.title = title;
+            this.body = body;
+            this.channelId = channelId;
+            this.insistent = insistent;
+        }
+    }
+
+    static boolean isMessage(String action, Map<String, String> extras) {
+        if (!ACTION_RECEIVE.equals(action) && !ACTION_RECEIVE_DIRECT_BOOT.equals(action)) return false;
+        String type = extras.get(MESSAGE_TYPE_KEY);
+        return type == null || MESSAGE_TYPE_MESSAGE.equals(type);
+    }
+
+    static Handling handlingOf(String action, Map<String, String> extras, boolean appInForeground) {
+        if (!isMessage(action, extras)) return Handling.NOT_A_MESSAGE;
+        return appInForeground ? Handling.TO_THE_APP : Handling.RING;
+    }
+
+    /** Whether the message was sent with a notification part, also once its display flags are gone. */
+    static boolean hasNotificationPart(Map<String, String> extras) {
+        for (String key : extras.keySet()) {
+            for (String prefix : NOTIFICATION_PREFIXES) if (key.startsWith(prefix)) return true;
+        }
+        return false;
+    }
+
+    /**
+     * The alarm for a message while the app is not in front: always id 2; the notification's title
+     * and body, else the data's, else empty; the body followed by " \n " and the order id; on the
+     * message's channel or else "00000".
+     */
+    static Alarm alarmFor(Map<String, String> extras, boolean ringUntilOpened) {
+        String orderId = extras.get(ORDER_ID_KEY);
+        String channelId = extras.get(CHANNEL_ID_KEY);
+        return new Alarm(
+            BACKGROUND_NOTIFICATION_ID,
+            text(extras, TITLE_KEY),
+            text(extras, BODY_KEY) + BODY_SEPARATOR + (orderId == null ? "" : orderId),
+            channelId == null || channelId.isEmpty() ? DEFAULT_CHANNEL_ID : channelId,
+            ringUntilOpened
+        );
+    }
+
+    /** The loud mode as the settings store keeps it: on only when stored as true. */
+    static boolean ringsUntilOpened(String stored) {
+        return STORED_TRUE.equals(stored);
+    }
+
+    private static String text(Map<String, String> extras, String name) {
+        for (String prefix : NOTIFICATION_PREFIXES) {
+            String value = extras.get(prefix + name);
+            if (value != null) return value;
+        }
+        String data = extras.get(name);
+        return data == null ? "" : data;
+    }
+}
