@@ -18,4 +18,8 @@ public final class NotificationChannel {
     public void enableLights(boolean lights) {}
 
     public void setSound(Uri sound, AudioAttributes audioAttributes) {}
+
+    public int getImportance() {
+        return 0;
+    }
 }

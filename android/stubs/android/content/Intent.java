@@ -1,6 +1,7 @@
 package android.content;
 
 import android.net.Uri;
+import android.os.Bundle;
 
 public class Intent {
 
@@ -35,4 +36,10 @@ public class Intent {
     public String getStringExtra(String name) {
         return null;
     }
+
+    public Bundle getExtras() {
+        return null;
+    }
+
+    public void removeExtra(String name) {}
 }

@@ -9,5 +9,9 @@ public final class NotificationManagerCompat {
         return null;
     }
 
+    public boolean areNotificationsEnabled() {
+        return false;
+    }
+
     public void notify(int id, Notification notification) {}
 }
