@@ -28,7 +28,7 @@ public class OrderAlarmPlugin extends Plugin {
 
     @Override
     public void load() {
-        // Messages that Android shows by itself fall back on this channel, so it must exist from the first start.
+        // The alarm rings on this channel: it must exist from the first start, before any message.
         OrderAlarm.ensureAppChannel(getContext());
     }
 
