@@ -13,13 +13,13 @@ import java.util.Map;
  */
 final class OrderMessage {
 
-    /** What becomes of one intent that reaches the messaging service. */
+    /** What becomes of a message that reached onMessageReceived. */
     enum Handling {
-        /** Not a message (a new token, deleted messages, an upstream send): left to FCM. */
-        NOT_A_MESSAGE,
-        /** The app is in front: its foreground handler rings. */
+        /** The app is in front: its foreground handler rings, the message going on as it came. */
         TO_THE_APP,
-        /** No JavaScript may run: the alarm is raised natively. */
+        /** Likewise, with the notification part put back whose display flag the service dropped. */
+        TO_THE_APP_WITH_NOTIFICATION,
+        /** No JavaScript may run (the app may have been closed): the alarm is raised natively. */
         RING,
     }
 
@@ -73,19 +73,20 @@ final class OrderMessage {
         }
     }
 
+    /** Whether an intent that reaches the service is a message, not a new token, deleted messages or an upstream send. */
     static boolean isMessage(String action, Map<String, String> extras) {
         if (!ACTION_RECEIVE.equals(action) && !ACTION_RECEIVE_DIRECT_BOOT.equals(action)) return false;
         String type = extras.get(MESSAGE_TYPE_KEY);
         return type == null || MESSAGE_TYPE_MESSAGE.equals(type);
     }
 
-    static Handling handlingOf(String action, Map<String, String> extras, boolean appInForeground) {
-        if (!isMessage(action, extras)) return Handling.NOT_A_MESSAGE;
-        return appInForeground ? Handling.TO_THE_APP : Handling.RING;
+    static Handling handlingOf(Map<String, String> extras, boolean appInForeground) {
+        if (!appInForeground) return Handling.RING;
+        return hasNotificationPart(extras) ? Handling.TO_THE_APP_WITH_NOTIFICATION : Handling.TO_THE_APP;
     }
 
     /** Whether the message was sent with a notification part, also once its display flags are gone. */
-    static boolean hasNotificationPart(Map<String, String> extras) {
+    private static boolean hasNotificationPart(Map<String, String> extras) {
         for (String key : extras.keySet()) {
             for (String prefix : NOTIFICATION_PREFIXES) if (key.startsWith(prefix)) return true;
         }

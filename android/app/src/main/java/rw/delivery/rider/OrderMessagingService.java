@@ -39,11 +39,20 @@ public class OrderMessagingService extends MessagingService {
     public void onMessageReceived(@NonNull RemoteMessage message) {
         Bundle extras = message.toIntent().getExtras();
         Map<String, String> texts = extras == null ? new HashMap<>() : textsOf(extras);
-        if (OrderAlarmPlugin.isAppInForeground()) {
-            super.onMessageReceived(extras != null && OrderMessage.hasNotificationPart(texts) ? withNotificationPart(extras) : message);
-            return;
+        switch (OrderMessage.handlingOf(texts, OrderAlarmPlugin.isAppInForeground())) {
+            case TO_THE_APP:
+                super.onMessageReceived(message);
+                return;
+            case TO_THE_APP_WITH_NOTIFICATION:
+                super.onMessageReceived(withNotificationPart(extras));
+                return;
+            case RING:
+                ring(message.getMessageId(), texts);
         }
-        Log.i(TAG, "Handling a background message: " + message.getMessageId());
+    }
+
+    private void ring(String messageId, Map<String, String> texts) {
+        Log.i(TAG, "Handling a background message: " + messageId);
         try {
             RingerControl.setNormalMode(this);
         } catch (RuntimeException e) {

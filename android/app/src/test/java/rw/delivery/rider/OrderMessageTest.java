@@ -26,25 +26,23 @@ public class OrderMessageTest {
     }
 
     @RunWith(Parameterized.class)
-    public static class WhatBecomesOfAnIntent {
+    public static class WhichIntentIsAMessage {
 
         @Parameters(name = "{0}")
         public static Collection<Object[]> cases() {
             return Arrays.asList(
                 new Object[][] {
-                    { "data message, app not in front", RECEIVE, extras("order_id", "57"), false, OrderMessage.Handling.RING },
-                    { "notification message, app not in front", RECEIVE, extras("gcm.n.e", "1", "gcm.n.title", "New order", "order_id", "57"), false, OrderMessage.Handling.RING },
-                    { "message without any data, app not in front", RECEIVE, extras(), false, OrderMessage.Handling.RING },
-                    { "message type gcm", RECEIVE, extras("message_type", "gcm", "order_id", "57"), false, OrderMessage.Handling.RING },
-                    { "direct boot message", "com.google.firebase.messaging.RECEIVE_DIRECT_BOOT", extras("order_id", "57"), false, OrderMessage.Handling.RING },
-                    { "data message, app in front", RECEIVE, extras("order_id", "57"), true, OrderMessage.Handling.TO_THE_APP },
-                    { "notification message, app in front", RECEIVE, extras("gcm.n.e", "1", "order_id", "57"), true, OrderMessage.Handling.TO_THE_APP },
-                    { "deleted messages", RECEIVE, extras("message_type", "deleted_messages"), false, OrderMessage.Handling.NOT_A_MESSAGE },
-                    { "upstream send event", RECEIVE, extras("message_type", "send_event"), false, OrderMessage.Handling.NOT_A_MESSAGE },
-                    { "upstream send error", RECEIVE, extras("message_type", "send_error"), false, OrderMessage.Handling.NOT_A_MESSAGE },
-                    { "new token", "com.google.firebase.messaging.NEW_TOKEN", extras("token", "t"), false, OrderMessage.Handling.NOT_A_MESSAGE },
-                    { "notification dismissed", "com.google.firebase.messaging.NOTIFICATION_DISMISS", extras(), false, OrderMessage.Handling.NOT_A_MESSAGE },
-                    { "no action", null, extras("order_id", "57"), false, OrderMessage.Handling.NOT_A_MESSAGE },
+                    { "data message", RECEIVE, extras("order_id", "57"), true },
+                    { "notification message", RECEIVE, extras("gcm.n.e", "1", "gcm.n.title", "New order", "order_id", "57"), true },
+                    { "message without any data", RECEIVE, extras(), true },
+                    { "message type gcm", RECEIVE, extras("message_type", "gcm", "order_id", "57"), true },
+                    { "direct boot message", "com.google.firebase.messaging.RECEIVE_DIRECT_BOOT", extras("order_id", "57"), true },
+                    { "deleted messages", RECEIVE, extras("message_type", "deleted_messages"), false },
+                    { "upstream send event", RECEIVE, extras("message_type", "send_event"), false },
+                    { "upstream send error", RECEIVE, extras("message_type", "send_error"), false },
+                    { "new token", "com.google.firebase.messaging.NEW_TOKEN", extras("token", "t"), false },
+                    { "notification dismissed", "com.google.firebase.messaging.NOTIFICATION_DISMISS", extras(), false },
+                    { "no action", null, extras("order_id", "57"), false },
                 }
             );
         }
@@ -59,14 +57,49 @@ public class OrderMessageTest {
         public Map<String, String> extras;
 
         @Parameter(3)
+        public boolean expected;
+
+        @Test
+        public void isMessage() {
+            assertEquals(expected, OrderMessage.isMessage(action, extras));
+        }
+    }
+
+    @RunWith(Parameterized.class)
+    public static class WhatBecomesOfAMessage {
+
+        @Parameters(name = "{0}")
+        public static Collection<Object[]> cases() {
+            return Arrays.asList(
+                new Object[][] {
+                    { "data message, app not in front", extras("order_id", "57"), false, OrderMessage.Handling.RING },
+                    { "notification message, app not in front", extras("gcm.n.title", "New order", "order_id", "57"), false, OrderMessage.Handling.RING },
+                    { "message without any data, app not in front", extras(), false, OrderMessage.Handling.RING },
+                    { "data message, app in front", extras("title", "New order", "order_id", "57", "google.message_id", "m-1"), true, OrderMessage.Handling.TO_THE_APP },
+                    { "message without any data, app in front", extras(), true, OrderMessage.Handling.TO_THE_APP },
+                    // The service dropped the display flag: the notification part shows in FCM's other keys.
+                    { "notification message, app in front", extras("gcm.n.title", "New order", "order_id", "57"), true, OrderMessage.Handling.TO_THE_APP_WITH_NOTIFICATION },
+                    { "notification under FCM's older keys, app in front", extras("gcm.notification.body", "Java House"), true, OrderMessage.Handling.TO_THE_APP_WITH_NOTIFICATION },
+                    { "notification flag still there, app in front", extras("gcm.n.e", "1"), true, OrderMessage.Handling.TO_THE_APP_WITH_NOTIFICATION },
+                }
+            );
+        }
+
+        @Parameter(0)
+        public String name;
+
+        @Parameter(1)
+        public Map<String, String> extras;
+
+        @Parameter(2)
         public boolean appInForeground;
 
-        @Parameter(4)
+        @Parameter(3)
         public OrderMessage.Handling expected;
 
         @Test
         public void handling() {
-            assertEquals(expected, OrderMessage.handlingOf(action, extras, appInForeground));
+            assertEquals(expected, OrderMessage.handlingOf(extras, appInForeground));
         }
     }
 
@@ -164,15 +197,6 @@ public class OrderMessageTest {
         @Test
         public void dropsBothFormsOfTheDisplayFlag() {
             assertEquals(Arrays.asList("gcm.n.e", "gcm.notification.e"), OrderMessage.SELF_DISPLAY_FLAGS);
-        }
-
-        @Test
-        public void aNotificationPartIsSeenWithoutItsFlag() {
-            assertEquals(true, OrderMessage.hasNotificationPart(extras("gcm.n.title", "New order", "order_id", "57")));
-            assertEquals(true, OrderMessage.hasNotificationPart(extras("gcm.notification.body", "Java House")));
-            assertEquals(true, OrderMessage.hasNotificationPart(extras("gcm.n.e", "1")));
-            assertEquals(false, OrderMessage.hasNotificationPart(extras("title", "New order", "order_id", "57", "google.message_id", "m-1")));
-            assertEquals(false, OrderMessage.hasNotificationPart(extras()));
         }
     }
 
