@@ -6,7 +6,7 @@ import { navigatorKey } from '../routing/navigator';
 import { NotificationWidget } from './NotificationWidget';
 import { backgroundAlert, foregroundAlert, orderIdOf, type OrderAlert } from './notificationRules';
 
-export { NotificationWidget, _handleNotificationTap, type AlarmPosting } from './NotificationWidget';
+export { NotificationWidget, _handleNotificationTap } from './NotificationWidget';
 export { RingUntilOpenedSwitch } from './RingUntilOpenedSwitch';
 export { useNewOrderRefresh } from './useNewOrderRefresh';
 
