@@ -33,6 +33,14 @@ public class Intent {
         return this;
     }
 
+    public Intent putExtra(String name, int value) {
+        return this;
+    }
+
+    public int getIntExtra(String name, int defaultValue) {
+        return 0;
+    }
+
     public String getStringExtra(String name) {
         return null;
     }

@@ -14,4 +14,6 @@ public final class NotificationManagerCompat {
     }
 
     public void notify(int id, Notification notification) {}
+
+    public void cancel(int id) {}
 }

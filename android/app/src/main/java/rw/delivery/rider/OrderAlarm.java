@@ -59,6 +59,9 @@ final class OrderAlarm {
     static final String ACTION_TAP = "rw.delivery.rider.NOTIFICATION_TAP";
     static final String ACTION_FULL_SCREEN = "rw.delivery.rider.ORDER_ALARM";
     static final String EXTRA_PAYLOAD = "rw.delivery.rider.PAYLOAD";
+    /** On the full-screen intent of a loud alert: the id to remove once the rider touches the app it brought up. */
+    static final String EXTRA_LOUD_ALERT_ID = "rw.delivery.rider.LOUD_ALERT_ID";
+    static final int NO_LOUD_ALERT = -1;
 
     private OrderAlarm() {}
 
@@ -197,6 +200,11 @@ final class OrderAlarm {
         }
     }
 
+    /** Removes a loud alert, which stops its sound. */
+    static void silence(Context context, int id) {
+        NotificationManagerCompat.from(context).cancel(id);
+    }
+
     /** The importance of the channel, or null where there are no channels or it is not made. */
     private static Integer channelImportance(Context context, String channelId) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return null;
@@ -215,6 +223,7 @@ final class OrderAlarm {
             .setAction(action)
             .addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP)
             .putExtra(EXTRA_PAYLOAD, alert.payload);
+        if (ACTION_FULL_SCREEN.equals(action) && alert.insistent) intent.putExtra(EXTRA_LOUD_ALERT_ID, alert.id);
         return PendingIntent.getActivity(context, alert.id, intent, PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE);
     }
 }
