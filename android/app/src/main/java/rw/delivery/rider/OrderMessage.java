@@ -6,10 +6,12 @@ import java.util.List;
 import java.util.Map;
 
 /**
- * How a push message that reaches the messaging service becomes the order alarm. It reads the
- * message as the messaging service delivers it: every extra of its intent that is a text, the
- * data keys as they were sent and the notification part under FCM's own keys. No Android type,
- * so that the JVM tests hold it to its table.
+ * How a push message that reaches the messaging service becomes the order alarm, whatever its
+ * shape: which messages ring here, which flags keep FCM from showing one by itself, where the texts
+ * come from, and the loud mode. It reads the message as the messaging service delivers it: every
+ * extra of its intent that is a text, the data keys as they were sent and the notification part
+ * under FCM's own keys. The alarm itself is {@link NotificationRules#backgroundAlert}. No Android
+ * type, so that the JVM tests hold it to its table.
  */
 final class OrderMessage {
 
@@ -38,14 +40,9 @@ final class OrderMessage {
     // FCM's keys of the notification part: the short form it sends, and the older long one.
     private static final List<String> NOTIFICATION_PREFIXES = Arrays.asList("gcm.n.", "gcm.notification.");
 
-    static final int BACKGROUND_NOTIFICATION_ID = 2;
-    static final String ORDER_ID_KEY = "order_id";
-    static final String CHANNEL_ID_KEY = "channel_id";
     /** A message without a notification part carries its texts under these data keys. */
     static final String TITLE_KEY = "title";
     static final String BODY_KEY = "body";
-    static final String BODY_SEPARATOR = " \n ";
-    static final String DEFAULT_CHANNEL_ID = "00000";
 
     /** Loud mode: the alarm repeats until it is tapped, and goes after this long at the latest. */
     static final long RING_UNTIL_OPENED_TIMEOUT_MS = 60_000;
@@ -54,24 +51,6 @@ final class OrderMessage {
     static final String STORED_TRUE = "b:1";
 
     private OrderMessage() {}
-
-    /** What one background alarm shows and how it rings. */
-    static final class Alarm {
-
-        final int id;
-        final String title;
-        final String body;
-        final String channelId;
-        final boolean insistent;
-
-        Alarm(int id, String title, String body, String channelId, boolean insistent) {
-            this.id = id;
-            this.title = title;
-            this.body = body;
-            this.channelId = channelId;
-            this.insistent = insistent;
-        }
-    }
 
     /** Whether an intent that reaches the service is a message, not a new token, deleted messages or an upstream send. */
     static boolean isMessage(String action, Map<String, String> extras) {
@@ -93,21 +72,14 @@ final class OrderMessage {
         return false;
     }
 
-    /**
-     * The alarm for a message while the app is not in front: always id 2; the notification's title
-     * and body, else the data's, else empty; the body followed by " \n " and the order id; on the
-     * message's channel or else "00000".
-     */
-    static Alarm alarmFor(Map<String, String> extras, boolean ringUntilOpened) {
-        String orderId = extras.get(ORDER_ID_KEY);
-        String channelId = extras.get(CHANNEL_ID_KEY);
-        return new Alarm(
-            BACKGROUND_NOTIFICATION_ID,
-            text(extras, TITLE_KEY),
-            text(extras, BODY_KEY) + BODY_SEPARATOR + (orderId == null ? "" : orderId),
-            channelId == null || channelId.isEmpty() ? DEFAULT_CHANNEL_ID : channelId,
-            ringUntilOpened
-        );
+    /** The title: the notification part's, else the data key `title`; null when neither is there. */
+    static String titleOf(Map<String, String> extras) {
+        return text(extras, TITLE_KEY);
+    }
+
+    /** The body: the notification part's, else the data key `body`; null when neither is there. */
+    static String bodyOf(Map<String, String> extras) {
+        return text(extras, BODY_KEY);
     }
 
     /** The loud mode as the settings store keeps it: on only when stored as true. */
@@ -120,7 +92,6 @@ final class OrderMessage {
             String value = extras.get(prefix + name);
             if (value != null) return value;
         }
-        String data = extras.get(name);
-        return data == null ? "" : data;
+        return extras.get(name);
     }
 }

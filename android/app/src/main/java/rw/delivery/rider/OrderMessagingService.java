@@ -58,21 +58,9 @@ public class OrderMessagingService extends MessagingService {
         } catch (RuntimeException e) {
             Log.w(TAG, "Do Not Disturb access permissions required!");
         }
-        OrderMessage.Alarm alarm = OrderMessage.alarmFor(texts, ringsUntilOpened());
         try {
-            OrderAlarm.post(
-                this,
-                new OrderAlarm.Alert(
-                    alarm.id,
-                    alarm.title,
-                    alarm.body,
-                    alarm.channelId,
-                    OrderAlarm.SOUND,
-                    OrderAlarm.BACKGROUND_FULL_SCREEN,
-                    OrderAlarm.BACKGROUND_PAYLOAD,
-                    alarm.insistent
-                )
-            );
+            // The extras hold the data keys as sent, order_id and channel_id among them.
+            OrderAlarm.post(this, NotificationRules.backgroundAlert(OrderMessage.titleOf(texts), OrderMessage.bodyOf(texts), texts, ringsUntilOpened()));
         } catch (RuntimeException e) {
             Log.e(TAG, "Error initializing Firebase: " + e.getMessage());
         }

@@ -171,24 +171,21 @@ public class OrderMessageTest {
         @Parameter(4)
         public String channelId;
 
-        @Test
-        public void alarm() {
-            OrderMessage.Alarm alarm = OrderMessage.alarmFor(extras, false);
-            assertEquals(2, alarm.id);
-            assertEquals(title, alarm.title);
-            assertEquals(body, alarm.body);
-            assertEquals(channelId, alarm.channelId);
-            assertEquals(false, alarm.insistent);
+        /** The alarm the messaging service posts for these extras. */
+        private NotificationRules.Alert alarm(boolean ringUntilOpened) {
+            return NotificationRules.backgroundAlert(OrderMessage.titleOf(extras), OrderMessage.bodyOf(extras), extras, ringUntilOpened);
         }
 
         @Test
-        public void loudAlarmShowsTheSame() {
-            OrderMessage.Alarm alarm = OrderMessage.alarmFor(extras, true);
-            assertEquals(2, alarm.id);
-            assertEquals(title, alarm.title);
-            assertEquals(body, alarm.body);
-            assertEquals(channelId, alarm.channelId);
-            assertEquals(true, alarm.insistent);
+        public void alarm() {
+            NotificationRules.Alert alarm = alarm(false);
+            assertEquals(Arrays.asList(2, title, body, channelId, false), Arrays.asList(alarm.id, alarm.title, alarm.body, alarm.channelId, alarm.insistent));
+        }
+
+        @Test
+        public void loudAlarmShowsTheSameAndRepeats() {
+            NotificationRules.Alert alarm = alarm(true);
+            assertEquals(Arrays.asList(2, title, body, channelId, true), Arrays.asList(alarm.id, alarm.title, alarm.body, alarm.channelId, alarm.insistent));
         }
     }
 
