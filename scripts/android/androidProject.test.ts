@@ -27,6 +27,7 @@ describe('the manifest', () => {
         'android.permission.CALL_PHONE',
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
+        'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
         'android.permission.USE_FULL_SCREEN_INTENT',
         'android.permission.VIBRATE',
       ].sort(),

@@ -22,4 +22,8 @@ public final class NotificationChannel {
     public int getImportance() {
         return 0;
     }
+
+    public Uri getSound() {
+        return null;
+    }
 }

@@ -8,4 +8,8 @@ public class ContextCompat {
     public static Executor getMainExecutor(Context context) {
         return null;
     }
+
+    public static int checkSelfPermission(Context context, String permission) {
+        return 0;
+    }
 }
