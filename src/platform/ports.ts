@@ -184,7 +184,10 @@ export interface ReadinessPort {
 }
 
 export interface PhonePort {
-  /** Dials at once, without showing the dialler; answers whether the call was placed. */
+  /**
+   * Dials at once, without showing the dialler; answers whether the call was placed, or handed to
+   * the dialler with the number filled in where the phone refuses a direct call.
+   */
   call(number: string): Promise<boolean>;
 }
 

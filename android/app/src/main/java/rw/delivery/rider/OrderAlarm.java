@@ -80,7 +80,7 @@ final class OrderAlarm {
         );
         if (off != null) throw new NotificationsOffException(off);
         NotificationCompat.Builder builder = new NotificationCompat.Builder(context, alert.channelId)
-            .setSmallIcon(R.mipmap.ic_launcher)
+            .setSmallIcon(R.drawable.ic_stat_order)
             .setContentTitle(alert.title)
             .setContentText(alert.body)
             .setPriority(NotificationRules.PRIORITY)
