@@ -53,11 +53,14 @@ const CATALOGUE: [MessageKey, string, string][] = [
   ['Change Language', 'Hindura Ururimi', 'Hindura Ururimi'],
   ['My Location', 'Location yange', 'Location yange'],
   ['My Status', 'Statu yange', 'Statu yange'],
+  // Not translated yet: the English text in both Kinyarwanda catalogues.
+  ['Ring until I open it', 'Ring until I open it', 'Ring until I open it'],
+  ['Notifications are turned off for this app', 'Notifications are turned off for this app', 'Notifications are turned off for this app'],
 ];
 
 describe('AppLocalizations', () => {
-  it('holds exactly the 49 messages of the catalogue', () => {
-    expect(CATALOGUE).toHaveLength(49);
+  it('holds exactly the 51 messages of the catalogue', () => {
+    expect(CATALOGUE).toHaveLength(51);
     expect(Object.keys(MESSAGES).sort()).toEqual(CATALOGUE.map(([key]) => key).sort());
   });
 

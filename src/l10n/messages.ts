@@ -49,6 +49,9 @@ export const MESSAGES = {
   "Change Language": { fr: "Hindura Ururimi", rw: "Hindura Ururimi" },
   "My Location": { fr: "Location yange", rw: "Location yange" },
   "My Status": { fr: "Statu yange", rw: "Statu yange" },
+  // Waiting for the service's translators: the English text stands in.
+  "Ring until I open it": { fr: "Ring until I open it", rw: "Ring until I open it" },
+  "Notifications are turned off for this app": { fr: "Notifications are turned off for this app", rw: "Notifications are turned off for this app" },
 } as const;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -122,12 +122,15 @@ export interface LocalNotification {
   fullScreenIntent: boolean;
   /** Handed back to the tap handler. */
   payload: string;
+  /** The sound repeats until the notification is tapped, for a minute at most. */
+  insistent: boolean;
 }
 
 export interface LocalNotificationsPort {
   /** Creates the channel unless one with the same id exists. */
   ensureChannel(channel: NotificationChannel): Promise<void>;
-  show(notification: LocalNotification): Promise<void>;
+  /** Answers false when nothing shows because the rider turned the app's notifications (or the channel) off. */
+  show(notification: LocalNotification): Promise<boolean>;
   onTap(handler: (payload: string) => void): Unsubscribe;
 }
 

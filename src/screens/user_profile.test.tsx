@@ -162,6 +162,25 @@ describe('UserProfile', () => {
     expect(fake.state.shown).toHaveLength(1);
   });
 
+  it('says "Notifications are turned off for this app" when the test notification cannot show', async () => {
+    const { fake } = await openProfile();
+    fake.state.notificationsAllowed = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Reba niba app isona' }));
+    await waitFor(() => expect(message()).toBe('Notifications are turned off for this app'));
+    expect(fake.state.ringerSwitches).toBe(1);
+  });
+
+  it('offers "Ring until I open it", off until chosen; the test notification then repeats', async () => {
+    const { fake } = await openProfile();
+    const loud = screen.getByRole('switch', { name: 'Ring until I open it' });
+    expect(loud).not.toBeChecked();
+    await userEvent.click(loud);
+    await waitFor(() => expect(fake.state.store.get('ringUntilOpened')).toBe('b:1'));
+    await userEvent.click(screen.getByRole('button', { name: 'Reba niba app isona' }));
+    await waitFor(() => expect(fake.state.shown).toHaveLength(1));
+    expect(fake.state.shown[0]?.insistent).toBe(true);
+  });
+
   it('shows nothing for a password answer that comes after the screen closed', async () => {
     let answer: (response: HttpResponse) => void = () => {};
     const { navigator } = await openProfile({ http: () => new Promise((resolve) => (answer = resolve)) });

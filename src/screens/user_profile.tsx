@@ -3,7 +3,7 @@ import { riderChangePassword, storedClaims } from '../components/constant';
 import { ChangeStatus, DUTY_CHIPS } from '../components/controls/ChangeStatus';
 import { ProceedButton } from '../components/controls/proceed_button';
 import { errorText, log } from '../components/logging/log';
-import { NotificationWidget } from '../components/notification';
+import { NotificationWidget, RingUntilOpenedSwitch } from '../components/notification';
 import { ReadyForOrders } from '../components/readiness/ReadyForOrders';
 import { useEntry } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
@@ -86,7 +86,9 @@ export function UserProfile() {
 
   const testSound = () => {
     void _setNormalMode();
-    void NotificationWidget.showNotificationWithSound('Title', 'Body', 0, 'Channel');
+    void NotificationWidget.showNotificationWithSound('Title', 'Body', 0, 'Channel').then((posting) => {
+      if (posting === 'notificationsOff' && isShown()) showMessage(l10n.text('Notifications are turned off for this app'));
+    });
   };
 
   const changePassword = async () => {
@@ -111,6 +113,7 @@ export function UserProfile() {
         <button type="button" className="profile__sound-test" onClick={testSound}>
           Reba niba app isona
         </button>
+        <RingUntilOpenedSwitch />
         <h2 className="profile__heading">{l10n.text('Change Language')}</h2>
         <DropDown
           label={l10n.text('Change Language')}

@@ -7,6 +7,7 @@ import { NotificationWidget } from './NotificationWidget';
 import { backgroundAlert, foregroundAlert, orderIdOf, type OrderAlert } from './notificationRules';
 
 export { NotificationWidget, _handleNotificationTap } from './NotificationWidget';
+export { RingUntilOpenedSwitch } from './RingUntilOpenedSwitch';
 export { useNewOrderRefresh } from './useNewOrderRefresh';
 
 /** The ringer goes to normal and, without waiting for it, the alarm is posted. */

@@ -13,7 +13,8 @@ const screens = {
 };
 
 /** A rider signed in, on a workflow screen. */
-const onWorkflowScreen = (token?: string | null) => openOnStack(<p>going to the merchant</p>, { name: 'GoToRestaurant', screens, token });
+const onWorkflowScreen = (token?: string | null, settings: Record<string, string> = {}) =>
+  openOnStack(<p>going to the merchant</p>, { name: 'GoToRestaurant', screens, token, settings });
 
 const order57: PushMessage = {
   messageId: 'm-1',
@@ -40,6 +41,7 @@ describe('a message in the foreground', () => {
       sound: 'slow_spring_board',
       fullScreenIntent: true,
       payload: '',
+      insistent: false,
     });
     // The channel made at start keeps its settings.
     expect(fake.state.channels).toEqual([
@@ -63,6 +65,20 @@ describe('a message in the foreground', () => {
     handleForegroundMessage({ data: { order_id: '57', channel_id: '00000' } });
     await waitFor(() => expect(fake.state.shown).toHaveLength(1));
     expect(fake.state.shown[0]).toMatchObject({ id: 57, title: '', body: ' \n 57' });
+  });
+
+  it('takes title and body from the data keys "title" and "body" of a message without a notification part', async () => {
+    const { fake } = await onWorkflowScreen();
+    handleForegroundMessage({ data: { order_id: '57', channel_id: '00000', title: 'New order', body: 'Order 57 from Java House' } });
+    await waitFor(() => expect(fake.state.shown).toHaveLength(1));
+    expect(fake.state.shown[0]).toMatchObject({ id: 57, title: 'New order', body: 'Order 57 from Java House \n 57' });
+  });
+
+  it('prefers the notification part to the data keys', async () => {
+    const { fake } = await onWorkflowScreen();
+    handleForegroundMessage({ ...order57, data: { ...order57.data, title: 'other', body: 'other' } });
+    await waitFor(() => expect(fake.state.shown).toHaveLength(1));
+    expect(fake.state.shown[0]).toMatchObject({ title: 'New order', body: 'Order 57 from Java House \n 57' });
   });
 
   it.each(['dashboard', '', '12.5', '-3', '5 7', '99999999999'])('neither rings nor shows anything for the order id %j', async (orderId) => {
@@ -95,6 +111,43 @@ describe('a message while the app is not in the foreground', () => {
     const { fake } = await onWorkflowScreen();
     await _firebaseMessagingBackgroundHandler({ data: { order_id: '58' } });
     expect(fake.state.shown).toEqual([expect.objectContaining({ id: 2, title: '', body: ' \n 58', channelId: '00000' })]);
+  });
+});
+
+describe('"Ring until I open it"', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['off by default', {}, false],
+    ['off when chosen off', { ringUntilOpened: 'b:0' }, false],
+    ['on when chosen', { ringUntilOpened: 'b:1' }, true],
+  ])('%s: the foreground and background alarms repeat accordingly', async (_, settings, insistent) => {
+    const { fake } = await onWorkflowScreen(undefined, settings);
+    handleForegroundMessage(order57);
+    await waitFor(() => expect(fake.state.shown).toHaveLength(1));
+    await _firebaseMessagingBackgroundHandler(order57);
+    expect(fake.state.shown.map((shown) => [shown.id, shown.insistent])).toEqual([
+      [57, insistent],
+      [2, insistent],
+    ]);
+  });
+});
+
+describe('notifications turned off by the rider', () => {
+  it('still switches the ringer, shows nothing, and says so to the caller', async () => {
+    const { fake } = await onWorkflowScreen();
+    fake.state.notificationsAllowed = false;
+    await _firebaseMessagingBackgroundHandler(order57);
+    expect(fake.state.ringerSwitches).toBe(1);
+    expect(fake.state.shown).toEqual([]);
+    expect(fake.state.logs).toContain('Notifications are turned off: the alarm did not show');
+    await expect(NotificationWidget.showNotificationWithSound('New order', 'Java House', 57, '00000')).resolves.toBe('notificationsOff');
+  });
+
+  it('answers "shown" when the alarm was posted and "failed" when posting failed', async () => {
+    const { fake } = await onWorkflowScreen();
+    await expect(NotificationWidget.showNotificationWithSound('New order', 'Java House', 57, '00000')).resolves.toBe('shown');
+    fake.notifications.show = () => Promise.reject(new Error('Must provide an id and a channel id'));
+    await expect(NotificationWidget.showNotificationWithSound('New order', 'Java House', 57, '00000')).resolves.toBe('failed');
+    expect(fake.state.logs).toContain('Showing the notification failed: Must provide an id and a channel id');
   });
 });
 

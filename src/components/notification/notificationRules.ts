@@ -90,11 +90,15 @@ export function orderIdOf(message: PushMessage): number | null {
   return id <= LARGEST_NOTIFICATION_ID ? id : null;
 }
 
-/** Title, then the body followed by " \n " and the order id; absent parts are empty texts. */
+/**
+ * Title, then the body followed by " \n " and the order id. The texts come from the notification
+ * part, or else from the data keys `title` and `body` (a message without a notification part);
+ * absent ones are empty texts.
+ */
 function pushNotificationOf(message: PushMessage, fallbackChannel: string): PushNotification {
   return {
-    title: message.notification?.title ?? '',
-    body: (message.notification?.body ?? '') + ' \n ' + (message.data.order_id ?? ''),
+    title: message.notification?.title ?? message.data.title ?? '',
+    body: (message.notification?.body ?? message.data.body ?? '') + ' \n ' + (message.data.order_id ?? ''),
     channelId: message.data.channel_id ?? fallbackChannel,
   };
 }
@@ -110,7 +114,20 @@ export function backgroundAlert(message: PushMessage): OrderAlert {
   return { id: BACKGROUND_NOTIFICATION_ID, notification: pushNotificationOf(message, ORDER_CHANNEL_ID) };
 }
 
-/** The local notification of an alarm: the alarm sound, shown full screen, no payload. */
-export function localNotificationOf({ id, notification }: OrderAlert): LocalNotification {
-  return { id, title: notification.title, body: notification.body, channelId: notification.channelId, sound: ALARM_SOUND, fullScreenIntent: true, payload: '' };
+/**
+ * The local notification of an alarm: the alarm sound, shown full screen, no payload. With the
+ * rider's "Ring until I open it" on, the sound repeats until the notification is tapped, for a
+ * minute at most (the Android messaging service applies the same choice to background messages).
+ */
+export function localNotificationOf({ id, notification }: OrderAlert, ringUntilOpened: boolean): LocalNotification {
+  return {
+    id,
+    title: notification.title,
+    body: notification.body,
+    channelId: notification.channelId,
+    sound: ALARM_SOUND,
+    fullScreenIntent: true,
+    payload: '',
+    insistent: ringUntilOpened,
+  };
 }

@@ -22,6 +22,8 @@ const KEY_TYPES = {
   refId: 'text',
   language: 'text',
   isLanguageSelected: 'bool',
+  /** Loud mode: the order alarm repeats until it is tapped. The Android messaging service reads it too. */
+  ringUntilOpened: 'bool',
 } as const satisfies Record<string, Entry['type']>;
 
 type KeyTypes = typeof KEY_TYPES;

@@ -71,6 +71,8 @@ export interface FakeState {
   pushPermission: 'granted' | 'denied';
   channels: NotificationChannel[];
   shown: LocalNotification[];
+  /** Whether the rider allows the app's notifications; when not, nothing shows. */
+  notificationsAllowed: boolean;
   ringer: RingerMode | Error;
   /** How often the ringer was asked to go to normal. */
   ringerSwitches: number;
@@ -122,6 +124,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     pushPermission: 'granted',
     channels: [],
     shown: [],
+    notificationsAllowed: true,
     ringer: 'normal',
     ringerSwitches: 0,
     dndAccess: true,
@@ -241,7 +244,8 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
         if (!state.channels.some((c) => c.id === channel.id)) state.channels.push(channel);
       },
       async show(notification) {
-        state.shown.push(notification);
+        if (state.notificationsAllowed) state.shown.push(notification);
+        return state.notificationsAllowed;
       },
       onTap: (handler) => subscribe(taps, handler),
     },

@@ -3,8 +3,19 @@ import type { LocalNotification, NotificationChannel } from '../ports';
 import { pluginEvents } from '../../test/nativePlugins';
 import { nativeNotifications } from './notifications';
 
+const order57: LocalNotification = {
+  id: 57,
+  title: 'New order',
+  body: ' \n 57',
+  channelId: '00000',
+  sound: 'slow_spring_board',
+  fullScreenIntent: true,
+  payload: '',
+  insistent: false,
+};
+
 function alarmPlugin() {
-  return { ...pluginEvents(), ensureChannel: vi.fn(async () => undefined), show: vi.fn(async () => undefined), initializePush: vi.fn() };
+  return { ...pluginEvents(), ensureChannel: vi.fn(async () => undefined), show: vi.fn(async (_: LocalNotification): Promise<void> => undefined), initializePush: vi.fn() };
 }
 
 describe('the order alert on the phone', () => {
@@ -33,7 +44,7 @@ describe('the order alert on the phone', () => {
     });
   });
 
-  it('posts a notification with its id, channel, sound and full-screen intent', async () => {
+  it.each([false, true])('posts a notification with its id, channel, sound, full-screen intent and insistence %j, and says it showed', async (insistent) => {
     const alarm = alarmPlugin();
     const notification: LocalNotification = {
       id: 57,
@@ -43,8 +54,9 @@ describe('the order alert on the phone', () => {
       sound: 'slow_spring_board',
       fullScreenIntent: true,
       payload: '',
+      insistent,
     };
-    await nativeNotifications(alarm).show(notification);
+    await expect(nativeNotifications(alarm).show(notification)).resolves.toBe(true);
     expect(alarm.show).toHaveBeenCalledWith({
       id: 57,
       title: 'New order',
@@ -53,7 +65,24 @@ describe('the order alert on the phone', () => {
       sound: 'slow_spring_board',
       fullScreenIntent: true,
       payload: '',
+      insistent,
     });
+  });
+
+  it('answers false when the rider turned the notifications or the channel off', async () => {
+    const alarm = alarmPlugin();
+    // Capacitor rejects a refused call with the code the plugin gave.
+    alarm.show.mockRejectedValueOnce(Object.assign(new Error('Notifications are turned off for this app'), { code: 'notificationsOff' }));
+    await expect(nativeNotifications(alarm).show(order57)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['another refusal', Object.assign(new Error('Must provide an id and a channel id'), { code: undefined })],
+    ['a failure without a code', new Error('Notifications are not allowed for this app')],
+  ])('passes %s on as a failure', async (_, error) => {
+    const alarm = alarmPlugin();
+    alarm.show.mockRejectedValueOnce(error);
+    await expect(nativeNotifications(alarm).show(order57)).rejects.toBe(error);
   });
 
   it('hands a tap over with its payload, also the tap that started the app', () => {

@@ -69,6 +69,7 @@ export interface RiderLocationPlugin {
 
 export interface OrderAlarmPlugin {
   ensureChannel(channel: NotificationChannel): Promise<void>;
+  /** Rejects with the code `notificationsOff` when the app's notifications or the channel are turned off. */
   show(notification: LocalNotification): Promise<void>;
   /** Connects the push project when the build's resources have not already. */
   initializePush(options: PushOptions): Promise<void>;

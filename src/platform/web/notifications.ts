@@ -5,6 +5,9 @@ export function soundUrl(name: string): string {
   return `${import.meta.env.BASE_URL}sounds/${name}.ogg`;
 }
 
+/** An insistent notification's sound repeats for this long at most. */
+const INSISTENT_MS = 60_000;
+
 /**
  * The browser's Notification API where it is allowed; a tap is handed to the app. Browsers have
  * no channel sounds, so the page plays the notification's sound itself, even where system
@@ -14,15 +17,28 @@ export function createWebNotifications(): LocalNotificationsPort {
   const tapHandlers = new Set<(payload: string) => void>();
   const players = new Map<string, HTMLAudioElement>();
 
-  const play = (sound: string) => {
+  /** Plays the sound, repeated when `insistent`; answers what stops the repeats. */
+  const play = (sound: string, insistent: boolean): (() => void) => {
     let player = players.get(sound);
     if (!player) {
       player = new Audio(soundUrl(sound));
       players.set(sound, player);
     }
+    const playing = player;
     // A second alarm while the first still sounds starts it again.
-    player.currentTime = 0;
-    void player.play().catch((error: unknown) => console.info('The notification sound did not play: ' + String(error)));
+    playing.loop = insistent;
+    playing.currentTime = 0;
+    void playing.play().catch((error: unknown) => console.info('The notification sound did not play: ' + String(error)));
+    if (!insistent) return () => undefined;
+    const stop = () => {
+      clearTimeout(timeout);
+      // A later alarm that does not repeat has taken the player over already.
+      if (!playing.loop) return;
+      playing.loop = false;
+      playing.pause();
+    };
+    const timeout = setTimeout(stop, INSISTENT_MS);
+    return stop;
   };
 
   return {
@@ -30,8 +46,10 @@ export function createWebNotifications(): LocalNotificationsPort {
       // Browsers have no channels: every notification uses the page's settings.
     },
     async show(notification) {
-      if (notification.sound) play(notification.sound);
-      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+      const allowed = typeof Notification !== 'undefined' && Notification.permission === 'granted';
+      // Without a notification to tap, the sound plays once.
+      const stopSound = notification.sound ? play(notification.sound, allowed && notification.insistent) : () => undefined;
+      if (!allowed) return false;
       // One tag per id: a second notification with the id replaces the first and alerts again;
       // it stays until the rider acts on it.
       const options: NotificationOptions & { renotify: boolean } = {
@@ -42,9 +60,11 @@ export function createWebNotifications(): LocalNotificationsPort {
       };
       const shown = new Notification(notification.title, options);
       shown.onclick = () => {
+        stopSound();
         window.focus();
         tapHandlers.forEach((handler) => handler(notification.payload));
       };
+      return true;
     },
     onTap(handler) {
       tapHandlers.add(handler);

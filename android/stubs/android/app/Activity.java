@@ -32,6 +32,8 @@ public class Activity extends ContextWrapper {
 
     protected void onNewIntent(Intent intent) {}
 
+    public void onUserInteraction() {}
+
     @RequiresApi(27)
     public void setShowWhenLocked(boolean showWhenLocked) {}
 

@@ -1,3 +1,9 @@
 package android.app;
 
-public class Notification {}
+// Notification implements Parcelable, left out here.
+public class Notification {
+
+    public static final int FLAG_INSISTENT = 4;
+
+    public int flags;
+}

@@ -1,6 +1,7 @@
 package android.content;
 
 import android.net.Uri;
+import android.os.Bundle;
 
 public class Intent {
 
@@ -32,7 +33,21 @@ public class Intent {
         return this;
     }
 
+    public Intent putExtra(String name, int value) {
+        return this;
+    }
+
+    public int getIntExtra(String name, int defaultValue) {
+        return 0;
+    }
+
     public String getStringExtra(String name) {
         return null;
     }
+
+    public Bundle getExtras() {
+        return null;
+    }
+
+    public void removeExtra(String name) {}
 }

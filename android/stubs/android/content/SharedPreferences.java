@@ -4,6 +4,8 @@ public interface SharedPreferences {
 
     boolean getBoolean(String key, boolean defValue);
 
+    String getString(String key, String defValue);
+
     Editor edit();
 
     interface Editor {

@@ -40,6 +40,10 @@ public class NotificationCompat {
             return this;
         }
 
+        public Builder setTimeoutAfter(long durationMs) {
+            return this;
+        }
+
         public Builder setAutoCancel(boolean autoCancel) {
             return this;
         }

@@ -9,9 +9,11 @@ public final class NotificationManagerCompat {
         return null;
     }
 
-    public void notify(int id, Notification notification) {}
-
     public boolean areNotificationsEnabled() {
         return false;
     }
+
+    public void notify(int id, Notification notification) {}
+
+    public void cancel(int id) {}
 }

@@ -11,6 +11,9 @@ public class FirebaseMessagingService extends Service {
 
     public void onNewToken(String token) {}
 
+    // Declared by EnhancedIntentService: every intent that reaches the service.
+    public void handleIntent(Intent intent) {}
+
     @Override
     public final IBinder onBind(Intent intent) {
         return null;

@@ -1,8 +1,17 @@
 package com.google.firebase.messaging;
 
+import android.content.Intent;
+import android.os.Bundle;
 import java.util.Map;
 
+// RemoteMessage extends AbstractSafeParcelable, left out here.
 public final class RemoteMessage {
+
+    public RemoteMessage(Bundle bundle) {}
+
+    public Intent toIntent() {
+        return null;
+    }
 
     public String getMessageId() {
         return null;

@@ -7,6 +7,9 @@ import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
 
+    /** The loud alert whose full-screen intent brought the app up over the lock screen, if any. */
+    private int loudAlertId = OrderAlarm.NO_LOUD_ALERT;
+
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(AppClosingPlugin.class);
@@ -20,12 +23,14 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         SystemBars.apply(getWindow(), getBridge());
         showOverLockScreen(getIntent());
+        rememberLoudAlert(getIntent());
     }
 
     @Override
     protected void onNewIntent(Intent intent) {
         super.onNewIntent(intent);
         showOverLockScreen(intent);
+        rememberLoudAlert(intent);
     }
 
     /** An order alert's full-screen intent lights the screen and shows the app over the lock screen; nothing else does. */
@@ -34,5 +39,22 @@ public class MainActivity extends BridgeActivity {
         boolean alarm = intent != null && OrderAlarm.ACTION_FULL_SCREEN.equals(intent.getAction());
         setShowWhenLocked(alarm);
         setTurnScreenOn(alarm);
+    }
+
+    private void rememberLoudAlert(Intent intent) {
+        if (intent == null || !OrderAlarm.ACTION_FULL_SCREEN.equals(intent.getAction())) return;
+        loudAlertId = intent.getIntExtra(OrderAlarm.EXTRA_LOUD_ALERT_ID, OrderAlarm.NO_LOUD_ALERT);
+    }
+
+    /**
+     * A loud alert brings the app up by itself while the phone is locked; the rider's first touch of
+     * it opens the alert as a tap on the notification would, and its sound stops.
+     */
+    @Override
+    public void onUserInteraction() {
+        super.onUserInteraction();
+        if (loudAlertId == OrderAlarm.NO_LOUD_ALERT) return;
+        OrderAlarm.silence(this, loudAlertId);
+        loudAlertId = OrderAlarm.NO_LOUD_ALERT;
     }
 }

@@ -85,8 +85,10 @@ final class NotificationRules {
         final String sound;
         final boolean fullScreen;
         final String payload;
+        /** Loud mode: the sound repeats until the alert is tapped, and the alert goes after a minute. */
+        final boolean insistent;
 
-        Alert(int id, String title, String body, String channelId, String sound, boolean fullScreen, String payload) {
+        Alert(int id, String title, String body, String channelId, String sound, boolean fullScreen, String payload, boolean insistent) {
             this.id = id;
             this.title = title;
             this.body = body;
@@ -94,15 +96,17 @@ final class NotificationRules {
             this.sound = sound;
             this.fullScreen = fullScreen;
             this.payload = payload;
+            this.insistent = insistent;
         }
     }
 
     /**
      * The alert for a message that arrived while the app was not in the foreground: always id 2;
      * the title, and the body followed by " \n " and the order id, absent parts empty; on the
-     * message's channel, or the app's when it names none (an empty id names none: Android needs one).
+     * message's channel, or the app's when it names none (an empty id names none: Android needs one);
+     * insistent in loud mode.
      */
-    static Alert backgroundAlert(String title, String body, Map<String, String> data) {
+    static Alert backgroundAlert(String title, String body, Map<String, String> data, boolean insistent) {
         String orderId = data.get(ORDER_ID_KEY);
         String channelId = data.get(CHANNEL_ID_KEY);
         return new Alert(
@@ -112,7 +116,8 @@ final class NotificationRules {
             channelId == null || channelId.isEmpty() ? CHANNEL_ID : channelId,
             SOUND,
             BACKGROUND_FULL_SCREEN,
-            BACKGROUND_PAYLOAD
+            BACKGROUND_PAYLOAD,
+            insistent
         );
     }
 }

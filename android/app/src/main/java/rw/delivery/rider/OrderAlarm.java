@@ -1,6 +1,7 @@
 package rw.delivery.rider;
 
 import android.annotation.SuppressLint;
+import android.app.Notification;
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
 import android.app.PendingIntent;
@@ -25,6 +26,9 @@ final class OrderAlarm {
     static final String ACTION_TAP = "rw.delivery.rider.NOTIFICATION_TAP";
     static final String ACTION_FULL_SCREEN = "rw.delivery.rider.ORDER_ALARM";
     static final String EXTRA_PAYLOAD = "rw.delivery.rider.PAYLOAD";
+    /** On the full-screen intent of a loud alert: the id to remove once the rider touches the app it brought up. */
+    static final String EXTRA_LOUD_ALERT_ID = "rw.delivery.rider.LOUD_ALERT_ID";
+    static final int NO_LOUD_ALERT = -1;
 
     private OrderAlarm() {}
 
@@ -51,11 +55,30 @@ final class OrderAlarm {
         manager.createNotificationChannel(channel);
     }
 
-    /** Posts an alert, first making its channel (named after itself) when it is missing. */
+    /** The rider turned notifications off: Android would drop the alert without a word. */
+    static final class NotificationsOffException extends IllegalStateException {
+
+        private static final long serialVersionUID = 1L;
+
+        NotificationsOffException(String reason) {
+            super(reason);
+        }
+    }
+
+    /**
+     * Posts an alert, first making its channel (named after itself) when it is missing. Throws
+     * NotificationsOffException when the app's notifications or the channel are turned off.
+     */
     // Without the notification permission Android refuses with a SecurityException, caught below.
     @SuppressLint("MissingPermission")
     static void post(Context context, NotificationRules.Alert alert) {
         ensureChannel(context, NotificationRules.channelFor(alert.channelId, alert.sound));
+        String off = NotificationsOff.reasonOf(
+            NotificationManagerCompat.from(context).areNotificationsEnabled(),
+            alert.channelId,
+            channelImportance(context, alert.channelId)
+        );
+        if (off != null) throw new NotificationsOffException(off);
         NotificationCompat.Builder builder = new NotificationCompat.Builder(context, alert.channelId)
             .setSmallIcon(R.drawable.ic_stat_order)
             .setContentTitle(alert.title)
@@ -74,11 +97,28 @@ final class OrderAlarm {
             .setDefaults(NotificationCompat.DEFAULT_VIBRATE | NotificationCompat.DEFAULT_LIGHTS)
             .setContentIntent(openApp(context, ACTION_TAP, alert));
         if (alert.fullScreen) builder.setFullScreenIntent(openApp(context, ACTION_FULL_SCREEN, alert), true);
+        // A tap removes a loud alert, which stops its sound; the timeout ends it unopened.
+        if (alert.insistent) builder.setAutoCancel(true).setTimeoutAfter(OrderMessage.RING_UNTIL_OPENED_TIMEOUT_MS);
+        Notification notification = builder.build();
+        if (alert.insistent) notification.flags |= Notification.FLAG_INSISTENT;
         try {
-            NotificationManagerCompat.from(context).notify(alert.id, builder.build());
+            NotificationManagerCompat.from(context).notify(alert.id, notification);
         } catch (SecurityException e) {
             throw new IllegalStateException("Notifications are not allowed for this app", e);
         }
+    }
+
+    /** Removes a loud alert, which stops its sound. */
+    static void silence(Context context, int id) {
+        NotificationManagerCompat.from(context).cancel(id);
+    }
+
+    /** The importance of the channel, or null where there are no channels or it is not made. */
+    private static Integer channelImportance(Context context, String channelId) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return null;
+        NotificationManager manager = context.getSystemService(NotificationManager.class);
+        NotificationChannel channel = manager == null ? null : manager.getNotificationChannel(channelId);
+        return channel == null ? null : channel.getImportance();
     }
 
     private static Uri soundUri(Context context, String sound) {
@@ -91,6 +131,7 @@ final class OrderAlarm {
             .setAction(action)
             .addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP)
             .putExtra(EXTRA_PAYLOAD, alert.payload);
+        if (ACTION_FULL_SCREEN.equals(action) && alert.insistent) intent.putExtra(EXTRA_LOUD_ALERT_ID, alert.id);
         return PendingIntent.getActivity(context, alert.id, intent, PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE);
     }
 }

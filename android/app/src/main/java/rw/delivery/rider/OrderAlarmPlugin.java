@@ -8,6 +8,7 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.google.firebase.FirebaseApp;
 import com.google.firebase.FirebaseOptions;
+import com.google.firebase.messaging.FirebaseMessaging;
 
 /**
  * The app's side of the order alert: channels, alerts, taps on them, and whether the app is in the
@@ -15,6 +16,9 @@ import com.google.firebase.FirebaseOptions;
  */
 @CapacitorPlugin(name = "OrderAlarm")
 public class OrderAlarmPlugin extends Plugin {
+
+    /** The code of a refused `show`: the rider turned the app's notifications or the channel off. */
+    static final String NOTIFICATIONS_OFF = "notificationsOff";
 
     private static volatile boolean inForeground = false;
 
@@ -24,7 +28,7 @@ public class OrderAlarmPlugin extends Plugin {
 
     @Override
     public void load() {
-        // Messages that Android shows by itself fall back on this channel, so it must exist from the first start.
+        // The alarm rings on this channel: it must exist from the first start, before any message.
         OrderAlarm.ensureAppChannel(getContext());
     }
 
@@ -86,11 +90,14 @@ public class OrderAlarmPlugin extends Plugin {
             channelId,
             call.getString("sound", NotificationRules.SOUND),
             call.getBoolean("fullScreenIntent", true),
-            call.getString("payload", "")
+            call.getString("payload", ""),
+            call.getBoolean("insistent", false)
         );
         try {
             OrderAlarm.post(getContext(), alert);
             call.resolve();
+        } catch (OrderAlarm.NotificationsOffException e) {
+            call.reject(e.getMessage(), NOTIFICATIONS_OFF);
         } catch (RuntimeException e) {
             call.reject(e.getMessage());
         }
@@ -100,6 +107,7 @@ public class OrderAlarmPlugin extends Plugin {
     @PluginMethod
     public void initializePush(PluginCall call) {
         if (!FirebaseApp.getApps(getContext()).isEmpty()) {
+            keepMessagesToTheApp();
             call.resolve();
             return;
         }
@@ -118,6 +126,16 @@ public class OrderAlarmPlugin extends Plugin {
             .setProjectId(projectId)
             .build();
         FirebaseApp.initializeApp(getContext(), options);
+        keepMessagesToTheApp();
         call.resolve();
+    }
+
+    /**
+     * Google Play services may show notification messages on the app's behalf without waking it
+     * (notification delegation): the alarm would never ring. The manifest turns it off for new
+     * installs; this also turns it off where an earlier build had left it on.
+     */
+    private static void keepMessagesToTheApp() {
+        FirebaseMessaging.getInstance().setNotificationDelegationEnabled(false);
     }
 }

@@ -124,10 +124,10 @@ public class NotificationRulesTest {
 
         @Test
         public void ringsUnderId2WithTheAlarmSoundFullScreen() {
-            NotificationRules.Alert alert = NotificationRules.backgroundAlert(title, body, data);
+            NotificationRules.Alert alert = NotificationRules.backgroundAlert(title, body, data, false);
             assertEquals(
-                Arrays.asList(2, shownTitle, shownBody, channel, "slow_spring_board", true, ""),
-                Arrays.asList(alert.id, alert.title, alert.body, alert.channelId, alert.sound, alert.fullScreen, alert.payload)
+                Arrays.asList(2, shownTitle, shownBody, channel, "slow_spring_board", true, "", false),
+                Arrays.asList(alert.id, alert.title, alert.body, alert.channelId, alert.sound, alert.fullScreen, alert.payload, alert.insistent)
             );
         }
 
