@@ -59,9 +59,14 @@ final class DutyReportSchedule {
         return running ? nextDueAt : -1;
     }
 
-    /** How long the service waits before it asks again; -1 when it is to stop. */
+    /**
+     * How long the service waits before it asks again; -1 when it is to stop. While the app is in the
+     * foreground the page sends, and the service looks again an interval later (it is woken at once
+     * when the app goes to the background).
+     */
     synchronized long serviceDelay(long now) {
         if (!running) return -1;
+        if (appInForeground) return INTERVAL_MS;
         return Math.max(0, nextDueAt - now);
     }
 

@@ -81,9 +81,13 @@ public class DutyReportScheduleTest {
     public void theServiceWaitsUntilTheNextReportIsDueAndStopsOffTheSchedule() {
         DutyReportSchedule schedule = new DutyReportSchedule();
         schedule.start(0);
+        schedule.setAppInForeground(false);
         assertEquals(180 * S, schedule.serviceDelay(0));
         assertEquals(180 * S, schedule.nextDueAt());
         assertEquals(0, schedule.serviceDelay(200 * S));
+        // In the foreground the page sends: the service looks again an interval later, never in a loop.
+        schedule.setAppInForeground(true);
+        assertEquals(180 * S, schedule.serviceDelay(200 * S));
         schedule.setAppInForeground(false);
         schedule.claim(DutyReportSchedule.Side.SERVICE, 200 * S);
         assertEquals(180 * S, schedule.serviceDelay(200 * S));
