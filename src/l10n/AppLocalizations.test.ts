@@ -53,11 +53,13 @@ const CATALOGUE: [MessageKey, string, string][] = [
   ['Change Language', 'Hindura Ururimi', 'Hindura Ururimi'],
   ['My Location', 'Location yange', 'Location yange'],
   ['My Status', 'Statu yange', 'Statu yange'],
+  ['On duty', 'On duty', 'On duty'],
+  ['Your position is sent every 3 minutes', 'Your position is sent every 3 minutes', 'Your position is sent every 3 minutes'],
 ];
 
 describe('AppLocalizations', () => {
-  it('holds exactly the 49 messages of the catalogue', () => {
-    expect(CATALOGUE).toHaveLength(49);
+  it('holds exactly the 51 messages of the catalogue', () => {
+    expect(CATALOGUE).toHaveLength(51);
     expect(Object.keys(MESSAGES).sort()).toEqual(CATALOGUE.map(([key]) => key).sort());
   });
 

@@ -49,6 +49,9 @@ export const MESSAGES = {
   "Change Language": { fr: "Hindura Ururimi", rw: "Hindura Ururimi" },
   "My Location": { fr: "Location yange", rw: "Location yange" },
   "My Status": { fr: "Statu yange", rw: "Statu yange" },
+  // The ongoing notification while on duty; English in fr and rw until translated (README).
+  "On duty": { fr: "On duty", rw: "On duty" },
+  "Your position is sent every 3 minutes": { fr: "Your position is sent every 3 minutes", rw: "Your position is sent every 3 minutes" },
 } as const;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -8,6 +8,7 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { NativeSettings } from 'capacitor-native-settings';
 import { scrub } from '../../components/logging/log';
 import type { Platform } from '../ports';
+import { nativeDutyReports } from './dutyReports';
 import { nativeErrors, type ReportingClient } from './errors';
 import { nativeHttp } from './http';
 import { nativeLifecycle } from './lifecycle';
@@ -15,7 +16,7 @@ import { nativeLocation } from './location';
 import { nativeLog } from './log';
 import { nativeMap } from './map';
 import { nativeNotifications } from './notifications';
-import { AppClosing, DeviceInfo, OrderAlarm, PhoneCall, Ringer, RiderLocation, SystemLog } from './plugins';
+import { AppClosing, DeviceInfo, DutyReports, OrderAlarm, PhoneCall, Ringer, RiderLocation, SystemLog } from './plugins';
 import { nativePush } from './push';
 import { nativeDevice, nativeLinks, nativePhone, nativeRinger } from './simple';
 import { nativeKeyValue, nativeSecrets } from './storage';
@@ -47,6 +48,7 @@ export function createNativePlatform(): Platform {
     links: nativeLinks(AppLauncher),
     map: nativeMap(loadMaps),
     lifecycle: nativeLifecycle(App, AppClosing),
+    dutyReports: nativeDutyReports(DutyReports),
     errors: nativeErrors(loadReporting, FirebaseAnalytics, log, scrub),
     log,
     http: nativeHttp(CapacitorHttp),

@@ -52,7 +52,13 @@ public class DutyReportService extends Service {
     static void start(Context context, DutyReportRequest next) {
         request = next;
         SCHEDULE.start(System.currentTimeMillis());
-        ContextCompat.startForegroundService(context, new Intent(context, DutyReportService.class));
+        try {
+            ContextCompat.startForegroundService(context, new Intent(context, DutyReportService.class));
+        } catch (RuntimeException e) {
+            // No service to hand the token to; the page keeps the schedule while shown.
+            request = null;
+            throw e;
+        }
     }
 
     /** Duty off, sign-out or the app's closing: nothing more is sent. */
