@@ -354,7 +354,8 @@ describe('hand-over to the background reports', () => {
 
   it('hands over the request the page sends, with the texts of the ongoing notification', async () => {
     const { fake } = await open({ active: true, answers: { updateLocation: ok({ zone: 'Gasabo' }) } });
-    await waitFor(() => expect(fake.state.dutyReports.started).toHaveLength(1));
+    await settle();
+    expect(fake.state.dutyReports.started).toHaveLength(1);
     const [page] = requestsTo(fake.state.requests, 'updateLocation');
     expect(fake.state.dutyReports.started[0]).toEqual({
       url: '/ridr/index.php?updateLocation',
@@ -430,7 +431,7 @@ describe('hand-over to the background reports', () => {
 
   it.each([
     ['going off duty', async (opened: Awaited<ReturnType<typeof open>>) => {
-      await userEvent.setup({ advanceTimers: () => undefined }).click(dutySwitch());
+      fireEvent.click(dutySwitch());
       await waitFor(() => expect(opened.store.getBool('isActive')).toBe(false));
     }],
     ['signing out', async (opened: Awaited<ReturnType<typeof open>>) => {
@@ -438,12 +439,13 @@ describe('hand-over to the background reports', () => {
     }],
     ['a 401 of the page', async (opened: Awaited<ReturnType<typeof open>>) => {
       opened.fake.state.http = async () => jsonResponse(401, {});
-      await userEvent.setup().click(screen.getByRole('button', { name: 'Refresh' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
       await waitFor(() => expect(topScreen(opened.navigator).name).toBe('LoginScreen'));
     }],
   ])('stops the background reports on %s', async (_, act) => {
     const opened = await open({ active: true });
-    await waitFor(() => expect(opened.fake.state.dutyReports.started).toHaveLength(1));
+    await settle();
+    expect(opened.fake.state.dutyReports.started).toHaveLength(1);
     expect(opened.fake.state.dutyReports.stops).toBe(0);
     await act(opened);
     await settle();
@@ -453,7 +455,9 @@ describe('hand-over to the background reports', () => {
   it('hands nothing over off duty, and hands over when the rider goes on duty', async () => {
     const { fake } = await open();
     expect(fake.state.dutyReports.started).toHaveLength(0);
-    await userEvent.setup().click(dutySwitch());
-    await waitFor(() => expect(fake.state.dutyReports.started).toHaveLength(1));
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).toBeChecked());
+    await settle();
+    expect(fake.state.dutyReports.started).toHaveLength(1);
   });
 });

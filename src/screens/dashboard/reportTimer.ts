@@ -17,8 +17,8 @@ export function delayToNextReport(nextDue: number | null, now: number): number |
  * in the foreground the next tick moves to when the next report is due, then every interval again.
  */
 export class ReportTimer {
+  // One interval at most, always: the realigned first tick is an interval that replaces itself.
   private interval: ReturnType<typeof setInterval> | null = null;
-  private timeout: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private readonly stopLifecycle: Unsubscribe;
 
@@ -57,8 +57,7 @@ export class ReportTimer {
     const delay = delayToNextReport(nextDue, Date.now());
     if (delay === null || this.disposed) return;
     this.clear();
-    this.timeout = setTimeout(() => {
-      this.timeout = null;
+    this.interval = setInterval(() => {
       this.every();
       this.tick();
     }, delay);
@@ -66,9 +65,7 @@ export class ReportTimer {
 
   private clear(): void {
     if (this.interval !== null) clearInterval(this.interval);
-    if (this.timeout !== null) clearTimeout(this.timeout);
     this.interval = null;
-    this.timeout = null;
   }
 }
 
