@@ -7,7 +7,7 @@ const android = resolve(import.meta.dirname, '../../android');
 const out = checkDir(android);
 
 for (const step of [() => buildStubs(android, out), () => compileApp(android, out), () => compileTests(android, out)]) {
-  const result: Step = step();
+  const result: Step = await step();
   if (result.output) (result.ok ? console.log : console.error)(result.output);
   if (!result.ok) process.exit(1);
 }

@@ -135,7 +135,10 @@ export interface RingerPort {
 }
 
 export interface PhonePort {
-  /** Dials at once, without showing the dialler; answers whether the call was placed. */
+  /**
+   * Dials at once, without showing the dialler; answers whether the call was placed, or handed to
+   * the dialler with the number filled in where the phone refuses a direct call.
+   */
   call(number: string): Promise<boolean>;
 }
 

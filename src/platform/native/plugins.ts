@@ -14,8 +14,11 @@ export interface RingerPlugin {
 }
 
 export interface PhoneCallPlugin {
-  /** Asks for the call permission first when it is missing; `placed` is false when it was refused. */
-  call(options: { number: string }): Promise<{ placed: boolean }>;
+  /**
+   * Asks for the call permission first when it is missing; without it (refused now or for good)
+   * opens the dialler with the number instead: `placed` is false, `dialler` true.
+   */
+  call(options: { number: string }): Promise<{ placed: boolean; dialler: boolean }>;
 }
 
 export interface DeviceInfoPlugin {
