@@ -210,7 +210,8 @@ public class DutyReportService extends Service {
         Intent open = new Intent(this, MainActivity.class).addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP);
         PendingIntent tap = PendingIntent.getActivity(this, NOTIFICATION_ID, open, PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE);
         return new NotificationCompat.Builder(this, CHANNEL_ID)
-            .setSmallIcon(R.mipmap.ic_launcher)
+            // The app's own status-bar icon: the adaptive launcher icon shows as a white blob there.
+            .setSmallIcon(R.drawable.ic_stat_order)
             .setContentTitle(title)
             .setContentText(text)
             .setOngoing(true)
