@@ -4,10 +4,10 @@ import { platform } from '../../platform';
 import type { Unsubscribe } from '../../platform/ports';
 
 /** Position reports while on duty, every three minutes. */
-export const REPORT_INTERVAL_MS = 180_000;
+const REPORT_INTERVAL_MS = 180_000;
 
 /** How long until the next tick by the shared schedule; null where the page's timer alone decides (it keeps its pace). */
-export function delayToNextReport(nextDue: number | null, now: number): number | null {
+function delayToNextReport(nextDue: number | null, now: number): number | null {
   return nextDue === null ? null : Math.max(0, nextDue - now);
 }
 
