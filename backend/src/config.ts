@@ -17,6 +17,8 @@ export interface Settings {
   bodyLimitBytes: number;
   /** PEM files of the certificate and key: with both, the sandbox speaks HTTPS only. */
   tls: { certPath: string; keyPath: string } | null;
+  /** Firebase service-account file: with it, dispatched orders are also pushed through Firebase Cloud Messaging. */
+  fcmCredentialsPath: string | null;
 }
 
 function tlsSetting(env: NodeJS.ProcessEnv): Settings['tls'] {
@@ -52,5 +54,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     devEndpoints: env.RIDER_DEV_ENDPOINTS !== '0',
     bodyLimitBytes: intSetting(env, 'RIDER_BODY_LIMIT_BYTES', 64 * 1024, 256) ?? 64 * 1024,
     tls: tlsSetting(env),
+    fcmCredentialsPath: env.RIDER_FCM_CREDENTIALS && env.RIDER_FCM_CREDENTIALS.trim() !== '' ? path.resolve(env.RIDER_FCM_CREDENTIALS.trim()) : null,
   };
 }

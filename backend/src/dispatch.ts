@@ -1,7 +1,9 @@
 import type { DB } from './db/schema.js';
 import { MERCHANTS } from './db/catalog.js';
 import { addNotification, createOrder, createTask } from './orderFactory.js';
+import type { FcmReport, FcmSender } from './fcm/sender.js';
 import type { PushHub, PushMessage } from './push.js';
+import { fcmMessage, type FcmMessage, type PushShape } from './pushShape.js';
 import { pushTokensOf } from './riders.js';
 import { taskById } from './tasks.js';
 
@@ -12,7 +14,13 @@ export interface DispatchResult {
   order_id: number;
   /** Push streams that received the message (0 when nobody listens). */
   delivered: number;
+  /** The message of the web push streams. */
   message: PushMessage;
+  shape: PushShape;
+  /** The message for phones in that shape, as sent to each push token. */
+  fcm_message: FcmMessage;
+  /** What Firebase Cloud Messaging took; null without credentials. */
+  fcm: FcmReport | null;
 }
 
 /** A new order task for the rider, in the rider's active shift when there is one, with its notification. */
@@ -49,9 +57,18 @@ export function pushMessageFor(db: DB, taskId: number): PushMessage {
   };
 }
 
-export function dispatchToRider(db: DB, push: PushHub, riderId: number, now: Date): DispatchResult {
+export interface PushRoutes {
+  push: PushHub;
+  fcm: FcmSender | null;
+}
+
+/** The task is stored first: a push that fails is logged by the sender and leaves the task in place. */
+export async function dispatchToRider(db: DB, routes: PushRoutes, riderId: number, now: Date, shape: PushShape): Promise<DispatchResult> {
   const { taskId, orderId } = createDispatchedTask(db, riderId, now);
   const message = pushMessageFor(db, taskId);
-  const delivered = push.deliver(pushTokensOf(db, riderId), message);
-  return { task_id: taskId, order_id: orderId, delivered, message };
+  const tokens = pushTokensOf(db, riderId);
+  const delivered = routes.push.deliver(tokens, message);
+  const forPhones = fcmMessage(message, shape);
+  const fcm = routes.fcm ? await routes.fcm.send(tokens, forPhones) : null;
+  return { task_id: taskId, order_id: orderId, delivered, message, shape, fcm_message: forPhones, fcm };
 }

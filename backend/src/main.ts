@@ -19,6 +19,7 @@ async function main(): Promise<void> {
   console.log(`[sandbox] Rider sandbox backend listening on ${server.url}/ridr/index.php`);
   console.log(`[sandbox] Database: ${server.dbPath}${server.seeded ? ' (demo data seeded)' : ''}`);
   console.log(`[sandbox] Demo accounts:\n${describeDemoRiders()}`);
+  if (settings.fcmCredentialsPath) console.log('[sandbox] Dispatched orders also go to phones through Firebase Cloud Messaging (RIDER_FCM_CREDENTIALS)');
   if (settings.devEndpoints) console.log(`[sandbox] Development endpoints enabled under ${server.url}/ridr/dev/`);
   const stop = (): void => {
     void server.close().then(() => process.exit(0));

@@ -10,6 +10,7 @@ import { FormFields, parseJsonObject } from './validate.js';
 const PROTOCOL_PATH = '/ridr/index.php';
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {
+  for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
   return reply
     .code(answer.status ?? 200)
     .header('content-type', 'application/json; charset=utf-8')

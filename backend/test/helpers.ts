@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type StartOptions } from '../src/server.js';
@@ -14,6 +15,7 @@ export interface Reply {
   status: number;
   body: Record<string, unknown>;
   text: string;
+  headers: Headers;
 }
 
 export interface Sandbox {
@@ -42,6 +44,10 @@ function identity(token: string | undefined, extra: Record<string, string> = {})
 
 async function toReply(res: Response): Promise<Reply> {
   const text = await res.text();
+  return replyOf(res.status, text, res.headers);
+}
+
+function replyOf(status: number, text: string, headers: Headers): Reply {
   let body: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(text);
@@ -49,7 +55,30 @@ async function toReply(res: Response): Promise<Reply> {
   } catch {
     // not JSON: the tests look at `text`
   }
-  return { status: res.status, body, text };
+  return { status, body, text, headers };
+}
+
+/** POST with a form body from another loopback address (127.0.0.2, …): another client address for the sandbox. */
+export function formFrom(sandbox: Sandbox, localAddress: string, action: string, fields: Record<string, string>): Promise<Reply> {
+  const body = new URLSearchParams(fields).toString();
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${sandbox.url}/ridr/index.php?${action}`, {
+      method: 'POST',
+      localAddress,
+      headers: { Accept: 'application/json', 'Content-Type': FORM, 'Content-Length': Buffer.byteLength(body) },
+    }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => { text += chunk; });
+      res.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
+        resolve(replyOf(res.statusCode ?? 0, text, headers));
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export async function startSandbox(options: StartOptions = {}): Promise<Sandbox> {
@@ -61,6 +90,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     jwtSecret: SECRET,
     paymentSettleSeconds: null,
     devEndpoints: true,
+    fcmCredentialsPath: null,
     ...options,
   });
   const endpoint = (action: string): string => `${server.url}/ridr/index.php?${action}`;

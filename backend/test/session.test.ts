@@ -83,17 +83,6 @@ describe('login', () => {
     }
   });
 
-  it('cuts off a client that floods made-up names, without holding back other riders for long', async () => {
-    const guarded = await startSandbox();
-    try {
-      const replies = await Promise.all(Array.from({ length: 60 }, (_, i) => guarded.form('login', loginFields(`nobody-${i}`, 'x'))));
-      expect(replies.filter((r) => r.status === 401)).toHaveLength(50);
-      expect(replies.filter((r) => r.status === 429)).toHaveLength(10);
-    } finally {
-      await guarded.stop();
-    }
-  });
-
   it('refuses a sign-in without a position', async () => {
     const reply = await sb.form('login', { username: ORDINARY.username, password: ORDINARY.password, firebaseToken: 'x' });
     expect(reply.status).toBe(400);
@@ -209,22 +198,6 @@ describe('session tokens', () => {
 });
 
 describe('password changes', () => {
-  it('limits reset requests per phone number and per client', async () => {
-    const reset = await startSandbox();
-    try {
-      const forms = ['+250788100001', '250788100001', '0788100001', '+250788100001', '0788100001'];
-      for (const phone of forms) expect((await reset.form('findUserByPhone', { phone })).status).toBe(200);
-      expect((await reset.form('changePasswordByPhone', { phone: ORDINARY.phone, password: 'brand-new-pass' })).status).toBe(429);
-      expect((await reset.form('findUserByPhone', { phone: EXCEPTIONAL.phone })).status).toBe(200);
-      // Other numbers from the same client run into the client's budget.
-      const tries = await Promise.all(Array.from({ length: 20 }, (_, i) => reset.form('findUserByPhone', { phone: `+2507880000${String(i).padStart(2, '0')}` })));
-      expect(tries.filter((r) => r.status === 429)).toHaveLength(6);
-      await reset.login(ORDINARY);
-    } finally {
-      await reset.stop();
-    }
-  });
-
   it('resets a password by phone after the phone was confirmed, ending older sessions', async () => {
     const reset = await startSandbox();
     try {

@@ -30,6 +30,7 @@ describe('the manifest', () => {
         'android.permission.FOREGROUND_SERVICE_LOCATION',
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
+        'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
         'android.permission.USE_FULL_SCREEN_INTENT',
         'android.permission.VIBRATE',
         'android.permission.WAKE_LOCK',

@@ -13,6 +13,13 @@ export interface RingerPlugin {
   openDoNotDisturbSettings(): Promise<void>;
 }
 
+export interface ReadinessPlugin {
+  /** Each item's state by its name: "ready", "missing", "unknown" or "notApplicable". */
+  check(): Promise<Record<string, unknown>>;
+  /** `opened` is false when this phone has no settings page for the item. */
+  openSettings(options: { item: string }): Promise<{ opened: boolean }>;
+}
+
 export interface PhoneCallPlugin {
   /**
    * Asks for the call permission first when it is missing; without it (refused now or for good)
@@ -93,6 +100,7 @@ export interface SystemLogPlugin {
 }
 
 export const Ringer = registerPlugin<RingerPlugin>('Ringer');
+export const ReadinessCheck = registerPlugin<ReadinessPlugin>('Readiness');
 export const PhoneCall = registerPlugin<PhoneCallPlugin>('PhoneCall');
 export const DeviceInfo = registerPlugin<DeviceInfoPlugin>('DeviceInfo');
 export const RiderLocation = registerPlugin<RiderLocationPlugin>('RiderLocation');

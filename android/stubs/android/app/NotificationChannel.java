@@ -18,4 +18,12 @@ public final class NotificationChannel {
     public void enableLights(boolean lights) {}
 
     public void setSound(Uri sound, AudioAttributes audioAttributes) {}
+
+    public int getImportance() {
+        return 0;
+    }
+
+    public Uri getSound() {
+        return null;
+    }
 }

@@ -18,4 +18,9 @@ public class NotificationManager {
     public boolean isNotificationPolicyAccessGranted() {
         return false;
     }
+
+    @RequiresApi(34)
+    public boolean canUseFullScreenIntent() {
+        return false;
+    }
 }

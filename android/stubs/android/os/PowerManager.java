@@ -6,6 +6,10 @@ public final class PowerManager {
 
     private PowerManager() {}
 
+    public boolean isIgnoringBatteryOptimizations(String packageName) {
+        return false;
+    }
+
     public WakeLock newWakeLock(int levelAndFlags, String tag) {
         return null;
     }

@@ -4,7 +4,7 @@ public abstract class PackageManager {
 
     public static final int PERMISSION_GRANTED = 0;
 
-    // Its supertype android.util.AndroidException is left out.
+    // Extends android.util.AndroidException in Android, left out here.
     public static class NameNotFoundException extends Exception {
 
         private static final long serialVersionUID = 1L;

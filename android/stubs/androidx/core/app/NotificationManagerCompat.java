@@ -10,4 +10,8 @@ public final class NotificationManagerCompat {
     }
 
     public void notify(int id, Notification notification) {}
+
+    public boolean areNotificationsEnabled() {
+        return false;
+    }
 }
