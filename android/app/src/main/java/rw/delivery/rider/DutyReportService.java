@@ -45,7 +45,7 @@ public class DutyReportService extends Service {
     private HandlerThread thread;
     private Handler handler;
     private PowerManager.WakeLock wakeLock;
-    private DutyFixReader fixes;
+    private PositionReader fixes;
     private final Runnable check = this::check;
 
     /** Going on duty: the next report is due an interval from now; throws when Android refuses the service. */
@@ -97,7 +97,7 @@ public class DutyReportService extends Service {
         thread = new HandlerThread("DutyReports");
         thread.start();
         handler = new Handler(thread.getLooper());
-        fixes = new DutyFixReader(this, handler::post);
+        fixes = new PositionReader(this, handler::post);
         PowerManager power = getSystemService(PowerManager.class);
         if (power != null) {
             wakeLock = power.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "rider:dutyReports");
@@ -160,7 +160,7 @@ public class DutyReportService extends Service {
     }
 
     private void report() {
-        fixes.read(new DutyFixReader.Result() {
+        fixes.read(new PositionReader.Result() {
             @Override
             public void fix(PositionFix fix) {
                 send(fix);

@@ -17,10 +17,10 @@ import com.google.android.gms.location.Priority;
 import java.util.concurrent.Executor;
 
 /**
- * One position fix for a background report, read as the location plugin reads it for the page (the
- * same fields, the same fallbacks, the satellites seen while the fix was taken).
+ * One position fix with everything the phone reports about it, the satellites seen while it was
+ * taken among them: for the page (the location plugin) and for the background reports alike.
  */
-final class DutyFixReader {
+final class PositionReader {
 
     interface Result {
         void fix(PositionFix fix);
@@ -31,7 +31,8 @@ final class DutyFixReader {
     private final Context context;
     private final Executor executor;
 
-    DutyFixReader(Context context, Executor executor) {
+    /** The answer and the satellite status arrive on `executor`. */
+    PositionReader(Context context, Executor executor) {
         this.context = context;
         this.executor = executor;
     }
