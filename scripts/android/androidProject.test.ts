@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appSources } from './javaBuild';
-import { unparsable } from './javaSources';
 import { networkSecurityConfig, settingsFromEnv, writeNativeSettings } from './nativeSettings';
 
 const android = resolve(import.meta.dirname, '../../android');
@@ -233,17 +232,5 @@ describe('the small notification icon', () => {
     const smallIcons = appSources(android).flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/setSmallIcon\(([^)]*)\)/g)].map((m) => m[1]));
     expect(smallIcons.length).toBeGreaterThan(0);
     expect(new Set(smallIcons)).toEqual(new Set(['R.drawable.ic_stat_order']));
-  });
-});
-
-describe('the Java check', () => {
-  it('passes every source of the project', () => {
-    expect(unparsable(android)).toEqual([]);
-  });
-
-  it('catches a syntax slip', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'rider-java-'));
-    writeFileSync(join(dir, 'Broken.java'), 'class Broken { void f() { int x = ; } }');
-    expect(unparsable(dir)).toEqual([expect.stringMatching(/^Broken\.java: /)]);
   });
 });

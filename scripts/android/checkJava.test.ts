@@ -40,13 +40,14 @@ function messagesAbout(output: string, file: string): string {
 }
 
 /**
- * javac reports flow errors (an unhandled exception) only when no source has an error of
- * attribution (a name that does not resolve), and turns warnings into an error only when there is
- * no other: faults are compiled together by the phase that finds them, each in its own source.
+ * javac goes on to resolve names only when every source parses, reports flow errors (an
+ * unhandled exception) only when every name resolves, and turns warnings into an error only when
+ * there is no other: faults are compiled together by the phase that finds them, each in its own source.
  */
-type Phase = 'attribution' | 'flow' | 'warning';
+type Phase = 'parse' | 'attribution' | 'flow' | 'warning';
 
 const faults: [string, Record<string, string>, RegExp, Phase][] = [
+  ['a syntax slip', planted('Slip', 'int f() { int x = ; return x; }'), /illegal start of expression/, 'parse'],
   ['a wrong method name', planted('WrongMethod', 'void ring(android.media.AudioManager audio) { audio.setRingMode(2); }'), /cannot find symbol[\s\S]*setRingMode/, 'attribution'],
   ['a wrong resource name', planted('WrongResource', 'int icon() { return R.drawable.ic_no_such_icon; }'), /cannot find symbol[\s\S]*ic_no_such_icon/, 'attribution'],
   ['a missing import', planted('MissingImport', 'void open(Intent intent) {}'), /cannot find symbol[\s\S]*class Intent/, 'attribution'],
@@ -136,6 +137,26 @@ describe('the Java compile check', () => {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) annotated();
     }`;
     const result = await compile(planted('Guards', guards, 'import android.os.Build;'));
+    expect(result.output).toMatch(/Java sources compile/);
+    expect(result.ok).toBe(true);
+  }, 60_000);
+
+  it.concurrent('names every kind of resource the app has as the Android build would', async () => {
+    const resources = `
+    final int[] all = {
+        R.drawable.ic_stat_order,
+        R.mipmap.ic_launcher_round,
+        R.raw.slow_spring_board,
+        R.xml.data_extraction_rules,
+        R.layout.activity_main,
+        R.string.custom_url_scheme,
+        // Made by build.gradle's resValue.
+        R.string.app_name,
+        R.color.brand_green,
+        // A style's dots become underscores.
+        R.style.AppTheme_NoActionBarLaunch,
+    };`;
+    const result = await compile(planted('Resources', resources));
     expect(result.output).toMatch(/Java sources compile/);
     expect(result.ok).toBe(true);
   }, 60_000);

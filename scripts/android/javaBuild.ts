@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { delimiter, join, resolve, sep } from 'node:path';
 import { javaSources } from './javaSources';
 
 // The compile check of android/'s Java without the Android SDK: javac against signature stubs of
@@ -66,7 +66,7 @@ export function minSdk(android: string): number {
 export function appSources(android: string): string[] {
   const stubs = join(android, 'stubs');
   const tests = join(android, 'app/src/test');
-  return javaSources(android).filter((path) => !path.startsWith(stubs) && !path.startsWith(tests));
+  return javaSources(android).filter((path) => !path.startsWith(stubs + sep) && !path.startsWith(tests + sep));
 }
 
 export function testSources(android: string): string[] {
@@ -79,6 +79,7 @@ export function testSources(android: string): string[] {
  * check's own tools (the R class writer, the minSdk guard) into `out`/tools.
  */
 export async function buildStubs(android: string, out: string): Promise<Step> {
+  if (!existsSync(ANDROID_JSON)) return { ok: false, output: `Android's org.json is missing (${ANDROID_JSON}): apt-get install libandroid-json-java` };
   const generated = fresh(join(out, 'signatures'));
   const classes = fresh(join(out, 'stubs'));
   const toolClasses = fresh(join(out, 'tools'));
@@ -105,19 +106,20 @@ export async function compileApp(android: string, out: string, classesDir = join
   const resources = await run('java', ['-cp', join(out, 'tools'), 'ResourceClass', join(android, 'app'), r]);
   if (!resources.ok) return resources;
   const sources = appSources(android);
+  const level = minSdk(android);
   const compile = await run('javac', [
     ...JAVAC_FLAGS,
     '-cp',
     [join(out, 'stubs'), ANDROID_JSON].join(delimiter),
     '-processorpath',
     join(out, 'tools'),
-    `-Xplugin:MinSdkGuard ${minSdk(android)}`,
+    `-Xplugin:MinSdkGuard ${level}`,
     '-d',
     classes,
     ...javaFiles(r),
     ...sources,
   ]);
-  return { ok: compile.ok, output: compile.ok ? `${sources.length} Java sources compile, calls above minSdk ${minSdk(android)} guarded` : compile.output };
+  return { ok: compile.ok, output: compile.ok ? `${sources.length} Java sources compile, calls above minSdk ${level} guarded` : compile.output };
 }
 
 /**

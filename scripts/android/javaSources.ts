@@ -1,6 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { parse } from 'java-parser';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 // What Gradle and Capacitor generate or copy in: not ours to check.
 const SKIPPED = new Set(['build', '.gradle', 'capacitor-cordova-android-plugins', 'node_modules']);
@@ -15,17 +14,4 @@ export function javaSources(dir: string): string[] {
     else if (entry.name.endsWith('.java')) found.push(path);
   }
   return found.sort();
-}
-
-/** The sources that do not parse, each with the parser's reason. */
-export function unparsable(dir: string): string[] {
-  const failures: string[] = [];
-  for (const path of javaSources(dir)) {
-    try {
-      parse(readFileSync(path, 'utf8'));
-    } catch (error) {
-      failures.push(`${relative(dir, path)}: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
-  return failures;
 }

@@ -5,10 +5,11 @@ import com.sun.source.tree.ExpressionStatementTree;
 import com.sun.source.tree.MethodInvocationTree;
 import com.sun.source.tree.IdentifierTree;
 import com.sun.source.tree.ImportTree;
-import com.sun.source.tree.LiteralTree;
+import com.sun.source.tree.LambdaExpressionTree;
 import com.sun.source.tree.MemberSelectTree;
 import com.sun.source.tree.MethodTree;
 import com.sun.source.tree.ModifiersTree;
+import com.sun.source.tree.NewArrayTree;
 import com.sun.source.tree.NewClassTree;
 import com.sun.source.tree.ParameterizedTypeTree;
 import com.sun.source.tree.PrimitiveTypeTree;
@@ -23,16 +24,21 @@ import java.net.URLClassLoader;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.nio.file.Path;
+import java.util.ArrayDeque;
 import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.Deque;
 import java.util.HashSet;
 import java.util.List;
 import java.util.Map;
 import java.util.Set;
 import java.util.TreeMap;
 import java.util.TreeSet;
+import java.util.regex.Pattern;
 import java.util.stream.Collectors;
 import java.util.stream.Stream;
 import javax.lang.model.element.Modifier;
+import javax.lang.model.type.TypeKind;
 import javax.tools.DiagnosticCollector;
 import javax.tools.JavaCompiler;
 import javax.tools.JavaFileObject;
@@ -105,7 +111,7 @@ public final class SignatureStubs {
                 if (!pkg.isEmpty()) text.append("package ").append(pkg).append(";\n\n");
                 for (String imported : context.imports.values()) text.append("import ").append(imported).append(";\n");
                 text.append('\n');
-                context.type(c, text, "", false);
+                context.type(c, text, "");
                 writeFile(out, pkg, c.getSimpleName().toString(), text.toString());
                 written++;
             }
@@ -142,9 +148,9 @@ public final class SignatureStubs {
         if (declared.contains(name)) return true;
         String[] parts = name.split("\\.");
         for (int i = parts.length; i > 0; i--) {
-            String outer = String.join("/", java.util.Arrays.copyOf(parts, i));
+            String outer = String.join("/", Arrays.copyOf(parts, i));
             if (Files.exists(handStubs.resolve(outer + ".java"))) return true;
-            String binary = String.join(".", java.util.Arrays.copyOf(parts, i)) + (i < parts.length ? "$" + String.join("$", java.util.Arrays.copyOfRange(parts, i, parts.length)) : "");
+            String binary = String.join(".", Arrays.copyOf(parts, i)) + (i < parts.length ? "$" + String.join("$", Arrays.copyOfRange(parts, i, parts.length)) : "");
             try {
                 Class.forName(binary, false, classPath);
                 return true;
@@ -200,8 +206,8 @@ public final class SignatureStubs {
 
         final String pkg;
         final Map<String, String> imports;
-        final java.util.Deque<ClassTree> enclosing = new java.util.ArrayDeque<>();
-        final java.util.Deque<String> enclosingNames = new java.util.ArrayDeque<>();
+        final Deque<ClassTree> enclosing = new ArrayDeque<>();
+        final Deque<String> enclosingNames = new ArrayDeque<>();
         final Set<String> typeVariables = new HashSet<>();
 
         Unit(String pkg, Map<String, String> imports) {
@@ -213,7 +219,7 @@ public final class SignatureStubs {
             }
         }
 
-        void type(ClassTree c, StringBuilder out, String indent, boolean inInterface) {
+        void type(ClassTree c, StringBuilder out, String indent) {
             enclosingNames.push(enclosingNames.isEmpty() ? (pkg.isEmpty() ? "" : pkg + ".") + c.getSimpleName() : enclosingNames.peek() + "." + c.getSimpleName());
             enclosing.push(c);
             Set<String> outerVariables = new HashSet<>(typeVariables);
@@ -226,7 +232,7 @@ public final class SignatureStubs {
 
         void typeBody(ClassTree c, StringBuilder out, String indent) {
             Tree.Kind kind = c.getKind();
-            out.append(indent).append(modifiers(c.getModifiers(), false));
+            out.append(indent).append(modifiers(c.getModifiers()));
             switch (kind) {
                 case INTERFACE -> out.append("interface ");
                 case ENUM -> out.append("enum ");
@@ -267,7 +273,7 @@ public final class SignatureStubs {
                     // Constants of the package too: the libraries' own annotations name them.
                     if (visible(v.getModifiers(), memberOfInterface) || packageConstant(v)) field(v, out, inner, memberOfInterface);
                 } else if (member instanceof ClassTree nested) {
-                    if (visible(nested.getModifiers(), memberOfInterface)) type(nested, out, inner, memberOfInterface);
+                    if (visible(nested.getModifiers(), memberOfInterface)) type(nested, out, inner);
                 }
             }
             // A class whose constructors are all hidden stays one that the app cannot make.
@@ -300,7 +306,7 @@ public final class SignatureStubs {
 
         void methodSignature(MethodTree m, ClassTree owner, StringBuilder out, String indent, boolean memberOfInterface) {
             boolean constructor = m.getName().contentEquals("<init>");
-            out.append(indent).append(modifiers(m.getModifiers(), true)).append(typeParameters(m.getTypeParameters()));
+            out.append(indent).append(modifiers(m.getModifiers())).append(typeParameters(m.getTypeParameters()));
             if (constructor) {
                 out.append(owner.getSimpleName());
             } else {
@@ -348,7 +354,7 @@ public final class SignatureStubs {
         void field(VariableTree v, StringBuilder out, String indent, boolean memberOfInterface) {
             use(v.getType(), Use.TYPE);
             Set<Modifier> flags = v.getModifiers().getFlags();
-            out.append(indent).append(modifiers(v.getModifiers(), false)).append(v.getType()).append(' ').append(v.getName());
+            out.append(indent).append(modifiers(v.getModifiers())).append(v.getType()).append(' ').append(v.getName());
             Tree init = v.getInitializer();
             if (init != null && literal(init)) {
                 out.append(" = ").append(init);
@@ -359,7 +365,7 @@ public final class SignatureStubs {
         }
 
         /** The modifiers as written, with the annotations the stubs can resolve. */
-        String modifiers(ModifiersTree modifiers, boolean method) {
+        String modifiers(ModifiersTree modifiers) {
             StringBuilder text = new StringBuilder();
             for (AnnotationTree a : modifiers.getAnnotations()) if (keep(a)) text.append(a).append(' ');
             for (Modifier flag : modifiers.getFlags()) text.append(flag).append(' ');
@@ -367,7 +373,7 @@ public final class SignatureStubs {
         }
 
         String withoutUnknownAnnotations(String declaration, ModifiersTree modifiers) {
-            for (AnnotationTree a : modifiers.getAnnotations()) if (!keep(a)) declaration = declaration.replaceFirst(java.util.regex.Pattern.quote(a.toString()) + "\\s*", "");
+            for (AnnotationTree a : modifiers.getAnnotations()) if (!keep(a)) declaration = declaration.replaceFirst(Pattern.quote(a.toString()) + "\\s*", "");
             return declaration;
         }
 
@@ -503,22 +509,22 @@ public final class SignatureStubs {
             }
 
             @Override
-            public Void visitNewArray(com.sun.source.tree.NewArrayTree node, Void unused) {
+            public Void visitNewArray(NewArrayTree node, Void unused) {
                 onlyLiterals[0] = false;
                 return null;
             }
 
             @Override
-            public Void visitLambdaExpression(com.sun.source.tree.LambdaExpressionTree node, Void unused) {
+            public Void visitLambdaExpression(LambdaExpressionTree node, Void unused) {
                 onlyLiterals[0] = false;
                 return null;
             }
         }.scan(init, null);
-        return onlyLiterals[0] && (init instanceof LiteralTree || !(init instanceof MemberSelectTree));
+        return onlyLiterals[0];
     }
 
     private static boolean isVoid(Tree type) {
-        return type instanceof PrimitiveTypeTree p && p.getPrimitiveTypeKind() == javax.lang.model.type.TypeKind.VOID;
+        return type instanceof PrimitiveTypeTree p && p.getPrimitiveTypeKind() == TypeKind.VOID;
     }
 
     private static String defaultValue(Tree type) {
