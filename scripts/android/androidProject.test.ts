@@ -25,11 +25,14 @@ describe('the manifest', () => {
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_NOTIFICATION_POLICY',
         'android.permission.CALL_PHONE',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_LOCATION',
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
         'android.permission.USE_FULL_SCREEN_INTENT',
         'android.permission.VIBRATE',
+        'android.permission.WAKE_LOCK',
       ].sort(),
     );
   });
@@ -63,6 +66,15 @@ describe('the manifest', () => {
       (m) => attr(m, 'name') === 'com.google.firebase.messaging.default_notification_channel_id',
     );
     expect(attr(channel as Element, 'value')).toBe('00000');
+  });
+
+  it('reports the position while on duty from a foreground service of type location, without background location, stopped with the task', () => {
+    const service = [...manifest.querySelectorAll('application > service')].find((s) => attr(s, 'name') === '.DutyReportService');
+    expect(service).toBeDefined();
+    expect(attr(service as Element, 'foregroundServiceType')).toBe('location');
+    expect(attr(service as Element, 'exported')).toBe('false');
+    expect(attr(service as Element, 'stopWithTask')).toBe('true');
+    expect(permissions.map((p) => attr(p, 'name'))).not.toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
   });
 
   it('names the network security config and keeps no backup', () => {

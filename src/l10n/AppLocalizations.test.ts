@@ -56,11 +56,13 @@ const CATALOGUE: [MessageKey, string, string][] = [
   // Not translated yet: the English text in both Kinyarwanda catalogues.
   ['Ring until I open it', 'Ring until I open it', 'Ring until I open it'],
   ['Notifications are turned off for this app', 'Notifications are turned off for this app', 'Notifications are turned off for this app'],
+  ['On duty', 'On duty', 'On duty'],
+  ['Your position is sent every 3 minutes', 'Your position is sent every 3 minutes', 'Your position is sent every 3 minutes'],
 ];
 
 describe('AppLocalizations', () => {
-  it('holds exactly the 51 messages of the catalogue', () => {
-    expect(CATALOGUE).toHaveLength(51);
+  it('holds exactly the 53 messages of the catalogue', () => {
+    expect(CATALOGUE).toHaveLength(53);
     expect(Object.keys(MESSAGES).sort()).toEqual(CATALOGUE.map(([key]) => key).sort());
   });
 

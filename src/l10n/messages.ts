@@ -52,6 +52,9 @@ export const MESSAGES = {
   // Waiting for the service's translators: the English text stands in.
   "Ring until I open it": { fr: "Ring until I open it", rw: "Ring until I open it" },
   "Notifications are turned off for this app": { fr: "Notifications are turned off for this app", rw: "Notifications are turned off for this app" },
+  // The ongoing notification while on duty; English in fr and rw until translated (README).
+  "On duty": { fr: "On duty", rw: "On duty" },
+  "Your position is sent every 3 minutes": { fr: "Your position is sent every 3 minutes", rw: "Your position is sent every 3 minutes" },
 } as const;
 
 export type MessageKey = keyof typeof MESSAGES;

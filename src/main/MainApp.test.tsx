@@ -110,6 +110,14 @@ describe('closing the app', () => {
     expect(fake.state.screenViews).toEqual(['/']);
   });
 
+  it('stops the background reports when it ends the session', async () => {
+    const { fake } = start(signedIn(true));
+    await shellShown();
+    act(() => fake.lifecycleTo('detached'));
+    await waitFor(() => expect(fake.state.logs).toContain('AppIsClosing'));
+    expect(fake.state.dutyReports.stops).toBe(1);
+  });
+
   it('keeps the session of a rider off duty', async () => {
     const { fake } = start(signedIn(false));
     await shellShown();
@@ -117,6 +125,23 @@ describe('closing the app', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.state.secrets.has('authToken')).toBe(true);
     expect(fake.state.logs).not.toContain('AppIsClosing');
+  });
+});
+
+describe('a background report answered 401', () => {
+  it('ends the session: the token goes and the sign-in screen is on top, once however often it is told', async () => {
+    const { fake, navigator } = start({
+      store: stored({ isLanguageSelected: 'b:1', language: 's:en', isActive: 'b:1' }),
+      secrets: stored({ authToken: tokenWith({ driver_id: 101, username: 'mugisha' }), password: 'pw' }),
+    });
+    await waitFor(() => expect(document.querySelector('[data-shell="ShiftNavigation"]')).not.toBeNull());
+    act(() => fake.endSessionInBackground());
+    act(() => fake.endSessionInBackground());
+    expect(await screen.findByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(fake.state.secrets.has('authToken')).toBe(false);
+    expect(fake.state.secrets.get('password')).toBe('pw');
+    expect(navigator.current().filter((entry) => entry.route.name === 'LoginScreen')).toHaveLength(1);
+    expect(fake.state.dutyReports.stops).toBeGreaterThan(0);
   });
 });
 

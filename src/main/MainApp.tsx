@@ -86,6 +86,10 @@ export function MainApp({ navigator }: { navigator: NavigatorState }) {
         log('AppIsClosing');
       })().catch((error: unknown) => log('Ending the session on closing failed: ' + errorText(error)));
     });
+    // A background report answered 401: the session ends as for any other 401.
+    const stopDutyReports = platform().dutyReports.onSessionEnded(() => {
+      endSession(navigator).catch((error: unknown) => log('Ending the session failed: ' + errorText(error)));
+    });
     _loadLanguage().then(
       (code) => live && setLocaleState((current) => current ?? code),
       (error: unknown) => log('Error loading the language: ' + errorText(error)),
@@ -97,6 +101,7 @@ export function MainApp({ navigator }: { navigator: NavigatorState }) {
     return () => {
       live = false;
       stopLifecycle();
+      stopDutyReports();
       stopForeground();
       stopBack();
     };

@@ -250,6 +250,35 @@ export interface LifecyclePort {
   exitApp(): Promise<void>;
 }
 
+/** The position report as the page sends it, handed to the phone when the rider goes on duty. */
+export interface DutyReportRequest {
+  url: string;
+  /** The identity headers and the content type, in the order they are sent; the session token among them. */
+  headers: [string, string][];
+  /** The ongoing notification while on duty, in the rider's language. */
+  title: string;
+  text: string;
+}
+
+/**
+ * The position reports beyond the page's timer. On Android a foreground service (with an ongoing
+ * notification) sends them while the app is in the background or the phone is locked; the page and
+ * the service share one schedule, so the page asks before each report of its timer and, back in the
+ * foreground, when the next one is due. A browser has no such service: the page's timer alone reports.
+ */
+export interface DutyReportsPort {
+  /** Going on duty (or the page's timer starting again): the next report is due 180 s from now. */
+  start(request: DutyReportRequest): Promise<void>;
+  /** Duty off or the session's end: nothing more is sent in the background. */
+  stop(): Promise<void>;
+  /** Whether the page sends the report due now; answered once per report. */
+  claim(): Promise<boolean>;
+  /** When the next report is due (milliseconds since 1970); null where the page's timer alone decides. */
+  nextDue(): Promise<number | null>;
+  /** A background report was answered 401; also one from a run before this subscription. */
+  onSessionEnded(handler: () => void): Unsubscribe;
+}
+
 export interface ReportEvent {
   message: string;
   stack?: string;
@@ -281,6 +310,7 @@ export interface Platform {
   links: LinkPort;
   map: MapPort;
   lifecycle: LifecyclePort;
+  dutyReports: DutyReportsPort;
   errors: ErrorReportingPort;
   log: LogPort;
   /** The HTTP transport behind the process-wide client factory. */

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearMessages } from '../components/ui';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
-import { heldAnswer, message, openOnStack, requestsTo, topScreen, type Answers } from '../test/stack';
+import { heldAnswer, message, openOnStack, requestsTo, riderToken, topScreen, type Answers } from '../test/stack';
+import { endSession } from '../components/answers/endSession';
 import { localStamp, taskOf } from '../test/tasks';
 import { Dashboard } from './Dashboard';
 import { settle } from '../test/settle';
@@ -310,5 +311,153 @@ describe('report timers in the app', () => {
     await countTimers();
     expect(counts).toEqual([1, 1, 1, 1]);
     expect(navigator.current()).toHaveLength(1);
+  });
+});
+
+describe('hand-over to the background reports', () => {
+  const T0 = new Date('2026-12-20T09:00:00').getTime();
+  const seconds = (s: number) => T0 + s * 1000;
+  // Only the intervals and the clock are fake here: the page's timer and the schedule's times.
+  beforeEach(() => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: T0 });
+  });
+  const at = async (s: number) => {
+    act(() => vi.advanceTimersByTime(seconds(s) - Date.now()));
+    await settle();
+  };
+
+  /** The phone's shared schedule as the service keeps it: the page's turn while in the foreground, one report per due time. */
+  function phoneSchedule(fake: Awaited<ReturnType<typeof open>>['fake']) {
+    const phone = { foreground: true, nextDue: seconds(180) };
+    fake.state.dutyReports.claim = (now) => {
+      if (!phone.foreground || now < phone.nextDue - 5000) return false;
+      phone.nextDue = now + 180_000;
+      return true;
+    };
+    return {
+      toBackground() {
+        phone.foreground = false;
+        act(() => fake.lifecycleTo('paused'));
+      },
+      serviceReportsAt(s: number) {
+        phone.nextDue = seconds(s) + 180_000;
+      },
+      async toForeground() {
+        phone.foreground = true;
+        fake.state.dutyReports.nextDue = phone.nextDue;
+        act(() => fake.lifecycleTo('resumed'));
+        await settle();
+      },
+    };
+  }
+
+  it('hands over the request the page sends, with the texts of the ongoing notification', async () => {
+    const { fake } = await open({ active: true, answers: { updateLocation: ok({ zone: 'Gasabo' }) } });
+    await settle();
+    expect(fake.state.dutyReports.started).toHaveLength(1);
+    const [page] = requestsTo(fake.state.requests, 'updateLocation');
+    expect(fake.state.dutyReports.started[0]).toEqual({
+      url: '/ridr/index.php?updateLocation',
+      headers: [
+        ['Authorization', 'Bearer ' + riderToken],
+        ['Accept', 'application/json'],
+        ['riderid', '101'],
+        ['rider', 'mugisha'],
+        ['token', ''],
+        ['devicename', 'TECNO KG5'],
+        ['devicetype', 'Android'],
+        ['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8'],
+      ],
+      title: 'On duty',
+      text: 'Your position is sent every 3 minutes',
+    });
+    expect(page?.url).toBe(fake.state.dutyReports.started[0]?.url);
+    expect(page?.headers).toEqual(fake.state.dutyReports.started[0]?.headers);
+  });
+
+  it('in the background leaves the reports to the service; back in the foreground sends the next one due, none doubled, none skipped', async () => {
+    const { fake } = await open({ active: true });
+    const phone = phoneSchedule(fake);
+    const reports = () => requests(fake.state.requests, 'updateLocation');
+    expect(reports()).toBe(1);
+    await at(180);
+    expect(reports()).toBe(2);
+    await at(200);
+    phone.toBackground();
+    // The page's timer may still tick with the app in the background: the report is the service's.
+    await at(360);
+    expect(reports()).toBe(2);
+    phone.serviceReportsAt(390);
+    await at(450);
+    await phone.toForeground();
+    expect(reports()).toBe(2);
+    await at(569.999);
+    expect(reports()).toBe(2);
+    await at(570);
+    expect(reports()).toBe(3);
+    await at(749.999);
+    expect(reports()).toBe(3);
+    await at(750);
+    expect(reports()).toBe(4);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('sends at once a report that fell due while no one could send it', async () => {
+    const { fake } = await open({ active: true });
+    const phone = phoneSchedule(fake);
+    phone.toBackground();
+    await at(400);
+    await phone.toForeground();
+    await at(400.001);
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
+    // And the next one a whole interval later.
+    await at(579.999);
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
+    await at(580.001);
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(3);
+  });
+
+  it('where nothing can be asked the page keeps its own pace (a browser, a schedule that fails)', async () => {
+    const { fake } = await open({ active: true });
+    fake.state.dutyReports.claim = new Error('no plugin');
+    act(() => fake.lifecycleTo('paused'));
+    act(() => fake.lifecycleTo('resumed'));
+    await settle();
+    await at(180);
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
+    expect(fake.state.logs).toContain('The report schedule could not be asked: no plugin');
+  });
+
+  it.each([
+    ['going off duty', async (opened: Awaited<ReturnType<typeof open>>) => {
+      fireEvent.click(dutySwitch());
+      await waitFor(() => expect(opened.store.getBool('isActive')).toBe(false));
+    }],
+    ['signing out', async (opened: Awaited<ReturnType<typeof open>>) => {
+      await act(() => endSession(opened.navigator));
+    }],
+    ['a 401 of the page', async (opened: Awaited<ReturnType<typeof open>>) => {
+      opened.fake.state.http = async () => jsonResponse(401, {});
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      await waitFor(() => expect(topScreen(opened.navigator).name).toBe('LoginScreen'));
+    }],
+  ])('stops the background reports on %s', async (_, act) => {
+    const opened = await open({ active: true });
+    await settle();
+    expect(opened.fake.state.dutyReports.started).toHaveLength(1);
+    expect(opened.fake.state.dutyReports.stops).toBe(0);
+    await act(opened);
+    await settle();
+    expect(opened.fake.state.dutyReports.stops).toBeGreaterThan(0);
+  });
+
+  it('hands nothing over off duty, and hands over when the rider goes on duty', async () => {
+    const { fake } = await open();
+    expect(fake.state.dutyReports.started).toHaveLength(0);
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).toBeChecked());
+    await settle();
+    expect(fake.state.dutyReports.started).toHaveLength(1);
   });
 });

@@ -12,10 +12,8 @@ import { TaskList } from '../components/tasks/TaskList';
 import { taskListAnswerDecoder, type TaskRecord } from '../components/tasks/taskRecord';
 import { Icon, RefreshList, Switch, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
+import { ReportTimer, startBackgroundReports, stopBackgroundReports } from './dashboard/reportTimer';
 import './Dashboard.css';
-
-/** Position reports while on duty, every three minutes. */
-const REPORT_INTERVAL_MS = 180_000;
 
 const DUTY_MESSAGES = {
   onFailed: 'An error occurred while setting on duty shift joined status',
@@ -83,6 +81,7 @@ export function Dashboard() {
   const isWorking = async (value: boolean) => {
     dutyChoices.current++;
     readinessWarning.dutyChosen(value);
+    if (!value) void stopBackgroundReports();
     const accepted = await setDriverOnDuty(value ? 1 : 2);
     if (!accepted && isShown()) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
     // The switch follows the rider's choice even when the backend refused it or could not be reached.
@@ -100,6 +99,9 @@ export function Dashboard() {
   // The timer ticks on, but each tick sees the page as it is now.
   const onReportDue = useEffectEvent(() => void changeLocationAndGetZone());
   const onBackOnTop = useEffectEvent(() => void fetchTasks());
+  const onTimerStart = useEffectEvent(
+    () => void startBackgroundReports({ title: l10n.text('On duty'), text: l10n.text('Your position is sent every 3 minutes') }),
+  );
 
   // A new order shows without a pull.
   useNewOrderRefresh(() => void fetchTasks());
@@ -113,11 +115,13 @@ export function Dashboard() {
     wasTop.current = isTop;
   }, [isTop]);
 
-  // One timer while on duty, none while off; it goes with the page.
+  // One timer while on duty, none while off; it goes with the page. The phone's service, handed the
+  // report as the timer starts, sends the reports due while the app is in the background.
   useEffect(() => {
     if (!onDuty) return;
-    const timer = setInterval(() => onReportDue(), REPORT_INTERVAL_MS);
-    return () => clearInterval(timer);
+    const timer = new ReportTimer(() => onReportDue());
+    onTimerStart();
+    return () => timer.dispose();
   }, [onDuty]);
 
   const dutyText = onDuty ? l10n.text('You are online, Go to offline') : l10n.text('You are offline, Go to online');

@@ -1,7 +1,7 @@
 import type { PositionFix } from '../../platform/ports';
 import { integer, isRecord, record, text, withDefault } from '../decoding/decode';
 import { errorText, log } from '../logging/log';
-import { formBody, positionFields, isPlainSuccess, send } from './envelope';
+import { FORM_CONTENT_TYPE, apiUrl, buildRequestIdentity, formBody, positionFields, isPlainSuccess, send, type Headers } from './envelope';
 import { getCurrentLocation } from './location';
 import { logout } from './session';
 
@@ -53,6 +53,16 @@ export async function updateLocation(): Promise<LocationReport> {
     log('updateLocation failed: ' + errorText(error));
     return [];
   }
+}
+
+/**
+ * The address and headers of the position report as `updateLocation` sends it (the identity headers
+ * in order, then the form's content type), for the phone's background service; null without a session.
+ */
+export async function updateLocationRequest(): Promise<{ url: string; headers: Headers } | null> {
+  const identity = await buildRequestIdentity();
+  if (typeof identity === 'string') return null;
+  return { url: apiUrl('updateLocation'), headers: [...identity, ['Content-Type', FORM_CONTENT_TYPE]] };
 }
 
 /** Goes on duty (1) or off duty (2); true only when the backend took the change. A 401 ends the session. */

@@ -133,12 +133,15 @@ export function jsonTextBody(value: unknown): Body {
   return { kind: 'json', value };
 }
 
+/** The content type of a form body. */
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
 function encodeBody(body: Body): { contentType?: string; text?: string } {
   switch (body.kind) {
     case 'form': {
       const params = new URLSearchParams();
       for (const [key, value] of body.fields) params.append(key, typeof value === 'number' ? String(value) : value);
-      return { contentType: 'application/x-www-form-urlencoded; charset=utf-8', text: params.toString() };
+      return { contentType: FORM_CONTENT_TYPE, text: params.toString() };
     }
     case 'json':
       return { contentType: 'text/plain; charset=utf-8', text: JSON.stringify(body.value) };

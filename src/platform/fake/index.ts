@@ -2,6 +2,7 @@ import { isDialNumber, isOpenableLink } from '../addresses';
 import {
   NetworkError,
   type DeviceInfo,
+  type DutyReportRequest,
   type HttpRequest,
   type HttpResponse,
   type LifecycleState,
@@ -86,6 +87,15 @@ export interface FakeState {
   /** Answers of the link opener: whether the link could be opened, or an error it throws. */
   linkAnswer: boolean | Error;
   map: FakeMap;
+  /** The background reports: each request handed over, how often they were stopped, and the schedule's answers. */
+  dutyReports: {
+    started: DutyReportRequest[];
+    stops: number;
+    claims: number;
+    /** Whether the page sends the report due; a function sees the time asked. */
+    claim: boolean | Error | ((now: number) => boolean);
+    nextDue: number | null;
+  };
   reports: ReportEvent[];
   screenViews: string[];
   logs: string[];
@@ -102,6 +112,8 @@ export interface FakePlatform extends Platform {
   pushOpenedApp(message: PushMessage): void;
   pushBackground(message: PushMessage): Promise<void>;
   tapNotification(payload: string): void;
+  /** A background report was answered 401. */
+  endSessionInBackground(): void;
 }
 
 export function jsonResponse(status: number, body: unknown): HttpResponse {
@@ -143,6 +155,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     links: [],
     linkAnswer: true,
     map: { created: [], markers: [], fits: [], icons: [], destroyed: 0 },
+    dutyReports: { started: [], stops: 0, claims: 0, claim: true, nextDue: null },
     reports: [],
     screenViews: [],
     logs: [],
@@ -157,6 +170,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
   const foreground: Listeners<PushMessage> = new Set();
   const openedApp: Listeners<PushMessage> = new Set();
   const taps: Listeners<string> = new Set();
+  const sessionEnds: Listeners<void> = new Set();
   let background: ((m: PushMessage) => Promise<void>) | null = null;
   const orThrow = <T>(value: T | Error): T => {
     if (value instanceof Error) throw value;
@@ -318,6 +332,23 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
         state.opened.push('exit');
       },
     },
+    dutyReports: {
+      async start(request) {
+        state.dutyReports.started.push(request);
+      },
+      async stop() {
+        state.dutyReports.stops++;
+      },
+      async claim() {
+        state.dutyReports.claims++;
+        const { claim } = state.dutyReports;
+        return typeof claim === 'function' ? claim(Date.now()) : orThrow(claim);
+      },
+      async nextDue() {
+        return state.dutyReports.nextDue;
+      },
+      onSessionEnded: (handler) => subscribe(sessionEnds, handler),
+    },
     errors: {
       async init() {},
       capture(event) {
@@ -346,5 +377,6 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
       await background?.(m);
     },
     tapNotification: (payload) => emit(taps, payload),
+    endSessionInBackground: () => emit(sessionEnds, undefined),
   };
 }

@@ -7,6 +7,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { NativeSettings } from 'capacitor-native-settings';
 import type { Platform } from '../ports';
+import { nativeDutyReports } from './dutyReports';
 import { nativeErrors, type ReportingClient } from './errors';
 import { nativeHttp } from './http';
 import { nativeLifecycle } from './lifecycle';
@@ -14,7 +15,7 @@ import { nativeLocation } from './location';
 import { nativeLog } from './log';
 import { nativeMap } from './map';
 import { nativeNotifications } from './notifications';
-import { AppClosing, DeviceInfo, OrderAlarm, PhoneCall, ReadinessCheck, Ringer, RiderLocation, SystemLog } from './plugins';
+import { AppClosing, DeviceInfo, DutyReports, OrderAlarm, PhoneCall, ReadinessCheck, Ringer, RiderLocation, SystemLog } from './plugins';
 import { nativePush } from './push';
 import { nativeReadiness } from './readiness';
 import { nativeDevice, nativeLinks, nativePhone, nativeRinger } from './simple';
@@ -51,6 +52,7 @@ export function createNativePlatform(scrub: (text: string) => string): Platform 
     links: nativeLinks(AppLauncher),
     map: nativeMap(loadMaps),
     lifecycle: nativeLifecycle(App, AppClosing),
+    dutyReports: nativeDutyReports(DutyReports),
     errors: nativeErrors(loadReporting, FirebaseAnalytics, log, scrub),
     log,
     http: nativeHttp(CapacitorHttp),

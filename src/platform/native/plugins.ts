@@ -84,6 +84,18 @@ export interface AppClosingPlugin {
   addListener(event: 'closing', listener: () => void): Promise<PluginListenerHandle>;
 }
 
+export interface DutyReportsPlugin {
+  /** Rejects when Android refuses the foreground service (no location permission, the app in the background). */
+  start(options: { url: string; headers: [string, string][]; title: string; text: string }): Promise<void>;
+  stop(): Promise<void>;
+  claim(): Promise<{ granted: boolean }>;
+  /** -1 off the schedule. */
+  nextDue(): Promise<{ at: number }>;
+  /** Whether a background report ended the session since last asked; answered once. */
+  takeSessionEnded(): Promise<{ ended: boolean }>;
+  addListener(event: 'sessionEnded', listener: () => void): Promise<PluginListenerHandle>;
+}
+
 export interface SystemLogPlugin {
   log(options: { line: string }): Promise<void>;
 }
@@ -95,4 +107,5 @@ export const DeviceInfo = registerPlugin<DeviceInfoPlugin>('DeviceInfo');
 export const RiderLocation = registerPlugin<RiderLocationPlugin>('RiderLocation');
 export const OrderAlarm = registerPlugin<OrderAlarmPlugin>('OrderAlarm');
 export const AppClosing = registerPlugin<AppClosingPlugin>('AppClosing');
+export const DutyReports = registerPlugin<DutyReportsPlugin>('DutyReports');
 export const SystemLog = registerPlugin<SystemLogPlugin>('SystemLog');

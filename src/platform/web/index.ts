@@ -8,7 +8,7 @@ import { createWebNotifications } from './notifications';
 import { createWebPush } from './push';
 import { createWebReadiness } from './readiness';
 import { webSecrets } from './secrets';
-import { webErrors, webLinks, webLog, webPhone, webRinger } from './simple';
+import { webDutyReports, webErrors, webLinks, webLog, webPhone, webRinger } from './simple';
 
 // The first screen draws without the location service and the map view: their code loads
 // at their first use (sign-in, the route map).
@@ -45,6 +45,7 @@ export function createWebPlatform(): Platform {
     links: webLinks,
     map: lazyWebMap,
     lifecycle: webLifecycle,
+    dutyReports: webDutyReports,
     errors: webErrors,
     log: webLog,
     http: webHttp,

@@ -1,5 +1,5 @@
 import { isDialNumber, isOpenableLink } from '../addresses';
-import type { ErrorReportingPort, LinkPort, LogPort, PhonePort, RingerPort } from '../ports';
+import type { DutyReportsPort, ErrorReportingPort, LinkPort, LogPort, PhonePort, RingerPort } from '../ports';
 
 /** A browser has no ringer to switch: it always plays sound at the page's volume. */
 export const webRinger: RingerPort = {
@@ -53,5 +53,20 @@ export const webErrors: ErrorReportingPort = {
   },
   logScreenView(screenName) {
     console.info('[analytics] screen_view', screenName);
+  },
+};
+
+/** A browser has no background service: the page's timer sends every report, as it always did. */
+export const webDutyReports: DutyReportsPort = {
+  async start() {},
+  async stop() {},
+  async claim() {
+    return true;
+  },
+  async nextDue() {
+    return null;
+  },
+  onSessionEnded() {
+    return () => undefined;
   },
 };

@@ -4,6 +4,7 @@ import androidx.annotation.RequiresApi;
 
 public class NotificationManager {
 
+    public static final int IMPORTANCE_LOW = 2;
     public static final int IMPORTANCE_MAX = 5;
 
     @RequiresApi(26)

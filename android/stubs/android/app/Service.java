@@ -6,9 +6,21 @@ import android.os.IBinder;
 
 public abstract class Service extends ContextWrapper {
 
+    public static final int START_NOT_STICKY = 2;
+
     public Service() {
         super(null);
     }
 
+    public void onCreate() {}
+
+    public int onStartCommand(Intent intent, int flags, int startId) {
+        return 0;
+    }
+
+    public void onDestroy() {}
+
     public abstract IBinder onBind(Intent intent);
+
+    public final void stopSelf() {}
 }

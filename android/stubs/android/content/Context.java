@@ -10,6 +10,8 @@ public abstract class Context {
 
     public abstract void startActivity(Intent intent);
 
+    public abstract boolean stopService(Intent service);
+
     public final <T> T getSystemService(Class<T> serviceClass) {
         return null;
     }

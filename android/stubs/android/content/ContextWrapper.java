@@ -16,4 +16,9 @@ public class ContextWrapper extends Context {
 
     @Override
     public void startActivity(Intent intent) {}
+
+    @Override
+    public boolean stopService(Intent name) {
+        return false;
+    }
 }

@@ -8,6 +8,9 @@ import android.net.Uri;
 public class NotificationCompat {
 
     public static final String CATEGORY_ALARM = "alarm";
+    public static final String CATEGORY_SERVICE = "service";
+    public static final int FOREGROUND_SERVICE_IMMEDIATE = 1;
+    public static final int PRIORITY_LOW = -1;
     public static final int DEFAULT_VIBRATE = 2;
     public static final int DEFAULT_LIGHTS = 4;
     public static final int PRIORITY_HIGH = 1;
@@ -81,6 +84,10 @@ public class NotificationCompat {
         }
 
         public Builder setFullScreenIntent(PendingIntent intent, boolean highPriority) {
+            return this;
+        }
+
+        public Builder setForegroundServiceBehavior(int behavior) {
             return this;
         }
 

@@ -25,6 +25,8 @@ public class AppClosingPlugin extends Plugin {
     @Override
     protected void handleOnPause() {
         if (!getActivity().isFinishing()) return;
+        // Closing ends the duty's session: no report goes out after it, whether or not the page acts in time.
+        DutyReportService.stop(getContext());
         keepPending(true);
         notifyListeners("closing", new JSObject());
     }

@@ -14,6 +14,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(AppClosingPlugin.class);
         registerPlugin(DeviceInfoPlugin.class);
+        registerPlugin(DutyReportPlugin.class);
         registerPlugin(LocationServicePlugin.class);
         registerPlugin(OrderAlarmPlugin.class);
         registerPlugin(PhoneCallPlugin.class);
