@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { browserPerFile } from './browser';
+import { smallHitAreas } from './hitAreas';
+import { chooseEnglish, DEMO_RIDER, openShiftShell, resetSandbox, screenOnTop, shellOpened, signIn } from './rider';
+import { walkDelivery } from './workflow';
+
+const { openPhone } = browserPerFile();
+
+beforeEach(resetSandbox);
+
+/** Measures the hit areas of what shows now, under `name`. */
+function measurer(page: Page) {
+  const small: Record<string, string[]> = {};
+  return {
+    small,
+    async measure(name: string) {
+      if (process.env.DEBUG_SHOTS) await page.screenshot({ path: `${process.env.DEBUG_SHOTS}/${name}.png` });
+      const found = await smallHitAreas(page);
+      if (found.length > 0) small[name] = found;
+      if (process.env.DEBUG_SHOTS) {
+        console.log(name, found);
+        await page.screenshot({ path: `${process.env.DEBUG_SHOTS}/${name}-after.png` });
+      }
+    },
+  };
+}
+
+describe('every control a rider taps answers over 48 × 48 px, or as far as its neighbours allow', () => {
+  it('from the first start through the shells, the calendar, the shifts, the payment and the profile', async () => {
+    const { page, appUrl } = await openPhone({ viewport: { width: 320, height: 640 } });
+    const { small, measure } = measurer(page);
+    await page.goto(appUrl);
+    await page.getByRole('combobox').waitFor();
+    await measure('ChooseLanguage');
+    await chooseEnglish(page);
+    await measure('LoginScreen');
+    await page.getByRole('button', { name: /^Forgot password\?/ }).click();
+    await page.locator('.reset').waitFor();
+    await measure('ForgotPassword');
+    await page.locator('.reset').getByRole('button', { name: 'Back' }).click();
+
+    await signIn(page, DEMO_RIDER);
+    await shellOpened(page);
+    await page.locator('.select-shift__card').first().waitFor();
+    await measure('SelectShift');
+
+    await page.getByRole('tab', { name: /^Shift zange/ }).click();
+    await page.locator('.shift-card', { hasText: 'Assignment Id: 1003' }).waitFor();
+    await measure('Shift');
+    await page.locator('.shift-card', { hasText: 'Assignment Id: 1003' }).click();
+    const tasks = page.locator('[data-screen="ShiftTasks"]');
+    await tasks.getByRole('button', { name: 'Send Money' }).waitFor();
+    await measure('ShiftTasks');
+    await tasks.getByRole('button', { name: 'Send Money' }).click();
+    await page.locator('[data-screen="Payment"]').getByRole('button', { name: 'Send' }).waitFor();
+    await measure('Payment');
+    await page.locator('[data-screen="Payment"]').getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('tab', { name: /^Akazi karangiye/ }).click();
+    await page.locator('[data-screen="FinishedTask"]').waitFor();
+    await measure('FinishedTask');
+    await page.locator('.stack-entry:not([hidden])').last().getByRole('button', { name: 'Calendar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Okay' }).waitFor();
+    await measure('DaysSheet');
+    await page.getByRole('dialog').getByRole('button', { name: 'Okay' }).click();
+
+    await page.getByRole('button', { name: 'Account' }).click();
+    await page.getByRole('menu').waitFor();
+    await measure('AccountMenu');
+    await page.getByRole('menuitem', { name: 'My profile' }).click();
+    await screenOnTop(page, 'UserProfile').getByRole('button', { name: 'Change Password' }).waitFor();
+    await measure('UserProfile');
+
+    expect(small).toEqual({});
+  });
+
+  it('through a delivery, from the order view and its content to the hand-over', async () => {
+    const { page, appUrl, backendUrl } = await openPhone({ viewport: { width: 320, height: 640 } });
+    const { small, measure } = measurer(page);
+    await walkDelivery(page, appUrl, backendUrl, measure);
+    expect(small).toEqual({});
+  });
+
+  it('on the first start at 390 px', async () => {
+    const { page, appUrl } = await openPhone();
+    const { small, measure } = measurer(page);
+    await openShiftShell(page, appUrl);
+    await page.locator('.select-shift__card').first().waitFor();
+    await measure('SelectShift');
+    expect(small).toEqual({});
+  });
+});
