@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
 import { chooseEnglish, DEMO_RIDER, resetSandbox, shellOpened, signIn } from './rider';
+import { onTop, walkDelivery } from './workflow';
 
 const { openPhone } = browserPerFile();
 
@@ -107,5 +108,40 @@ describe('a 320 px phone with the text at 130 %', () => {
     expect(await linesOf(page, '.header__id')).toEqual([1]);
     // The whole page fits the screen's width: nothing scrolls sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  });
+
+  it('cuts nothing a rider needs through a delivery: the order view, its content and every workflow screen', async () => {
+    const { page, appUrl, backendUrl } = await openPhone({ viewport: { width: 320, height: 640 } });
+    const seen: Record<string, string[]> = {};
+    await walkDelivery(page, appUrl, backendUrl, async (name) => {
+      await scaleText(page, 1.3);
+      await shot(page, name);
+      const cut = await cutTexts(page);
+      if (name === 'CommandDetails') {
+        // Its values are cut with an ellipsis as drawn; a tap on a cut row shows the value whole, another folds it.
+        const rows = page.locator('.command-details__row--folding');
+        expect(await rows.count()).toBeGreaterThan(0);
+        const deliverTo = onTop(page, 'CommandDetails').getByRole('button', { name: /^Deliver to/ });
+        await deliverTo.click();
+        expect(await deliverTo.getAttribute('aria-expanded')).toBe('true');
+        expect(await linesOf(page, '.command-details__value--whole')).not.toEqual([1]);
+        await shot(page, 'CommandDetails-open');
+        expect((await cutTexts(page)).filter((text) => text.startsWith('KN ') || text.includes(' # '))).toEqual([]);
+        await deliverTo.click();
+        expect(await deliverTo.getAttribute('aria-expanded')).toBe('false');
+        // What stays cut is a value of a row that opens.
+        const values = await rows.locator('.command-details__value').allTextContents();
+        seen[name] = cut.filter((text) => !values.some((value) => text === value.trim() + ': clipped'));
+      } else if (name === 'IsAtTheMartchant') {
+        // Its heading is drawn on two lines at most, as the merchant's name takes it.
+        seen[name] = cut.filter((text) => !text.startsWith('Uri kujya kuri marchant '));
+        expect(await linesOf(page, '.arrival-check__title')).toEqual([2]);
+      } else {
+        seen[name] = cut;
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    });
+    const cutSomewhere = Object.fromEntries(Object.entries(seen).filter(([, cut]) => cut.length > 0));
+    expect(cutSomewhere).toEqual({});
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
 import { smallHitAreas } from './hitAreas';
-import { chooseEnglish, DEMO_RIDER, openShiftShell, resetSandbox, screenOnTop, shellOpened, signIn } from './rider';
+import { chooseEnglish, dayText, DEMO_RIDER, openShiftShell, resetSandbox, screenOnTop, shellOpened, signIn } from './rider';
 import { walkDelivery } from './workflow';
 
 const { openPhone } = browserPerFile();
@@ -15,13 +15,8 @@ function measurer(page: Page) {
   return {
     small,
     async measure(name: string) {
-      if (process.env.DEBUG_SHOTS) await page.screenshot({ path: `${process.env.DEBUG_SHOTS}/${name}.png` });
       const found = await smallHitAreas(page);
       if (found.length > 0) small[name] = found;
-      if (process.env.DEBUG_SHOTS) {
-        console.log(name, found);
-        await page.screenshot({ path: `${process.env.DEBUG_SHOTS}/${name}-after.png` });
-      }
     },
   };
 }
@@ -46,9 +41,20 @@ describe('every control a rider taps answers over 48 × 48 px, or as far as its 
     await measure('SelectShift');
 
     await page.getByRole('tab', { name: /^Shift zange/ }).click();
-    await page.locator('.shift-card', { hasText: 'Assignment Id: 1003' }).waitFor();
+    await page.locator('.shift-card').first().waitFor();
     await measure('Shift');
-    await page.locator('.shift-card', { hasText: 'Assignment Id: 1003' }).click();
+    // Yesterday's shift, which still holds cash, picked on the calendar.
+    await page.locator('.stack-entry:not([hidden])').last().getByRole('button', { name: 'Calendar' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Okay' }).waitFor();
+    await measure('DaysSheet');
+    const yesterdayCell = sheet.locator(`[data-day="${dayText(new Date(Date.now() - 86_400_000))}"] button`);
+    if ((await yesterdayCell.count()) === 0) await sheet.getByRole('button', { name: 'Go to the Previous Month' }).click();
+    await yesterdayCell.click();
+    await sheet.getByRole('button', { name: 'Okay' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const yesterday = page.locator('.shift-card', { hasText: 'Assignment Id: 1003' });
+    await yesterday.click();
     const tasks = page.locator('[data-screen="ShiftTasks"]');
     await tasks.getByRole('button', { name: 'Send Money' }).waitFor();
     await measure('ShiftTasks');
@@ -60,10 +66,6 @@ describe('every control a rider taps answers over 48 × 48 px, or as far as its 
     await page.getByRole('tab', { name: /^Akazi karangiye/ }).click();
     await page.locator('[data-screen="FinishedTask"]').waitFor();
     await measure('FinishedTask');
-    await page.locator('.stack-entry:not([hidden])').last().getByRole('button', { name: 'Calendar' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Okay' }).waitFor();
-    await measure('DaysSheet');
-    await page.getByRole('dialog').getByRole('button', { name: 'Okay' }).click();
 
     await page.getByRole('button', { name: 'Account' }).click();
     await page.getByRole('menu').waitFor();

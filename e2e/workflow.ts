@@ -105,6 +105,10 @@ export async function walkDelivery(page: Page, appUrl: string, backendUrl: strin
   const toMerchant = onTop(page, 'GoToRestaurant');
   await toMerchant.getByRole('region', { name: 'Order' }).waitFor();
   await visit('GoToRestaurant');
+  await toMerchant.getByRole('button', { name: 'Add notes' }).click();
+  await onTop(page, 'AddNotes').getByRole('textbox').waitFor();
+  await visit('AddNotes');
+  await onTop(page, 'AddNotes').getByRole('button', { name: 'Back' }).click();
   await confirmIn(page, toMerchant, 'Go To Merchant');
   const check = arrivalCheck(page);
   await check.getByRole('group', { name: 'Arrived' }).waitFor();
