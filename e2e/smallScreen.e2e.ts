@@ -135,7 +135,18 @@ describe('a 320 px phone with the text at 130 %', () => {
       } else if (name === 'IsAtTheMartchant') {
         // Its heading is drawn on two lines at most, as the merchant's name takes it.
         seen[name] = cut.filter((text) => !text.startsWith('Uri kujya kuri marchant '));
-        expect(await linesOf(page, '.arrival-check__title')).toEqual([2]);
+        const shownLines = await page.evaluate(`(() => {
+          const title = document.querySelector('.arrival-check__title');
+          const style = getComputedStyle(title);
+          const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+          return Math.round(title.clientHeight / line);
+        })()`);
+        expect(shownLines).toBe(2);
+      } else if (name === 'AtMerchant') {
+        // The client's comment, once its banner is over, stays whole beside the order.
+        await onTop(page, 'AtMerchant').locator('.at-merchant__kept-comment').waitFor();
+        await shot(page, 'AtMerchant-kept');
+        seen[name] = [...cut, ...(await cutTexts(page))];
       } else {
         seen[name] = cut;
       }
