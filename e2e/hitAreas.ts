@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** What a finger needs: a control answers taps over at least this many pixels each way. */
-export const FINGER = 48;
+const FINGER = 48;
 
 /**
  * The controls of the top screen (or dialog) whose hit area is under 48 px along one axis while

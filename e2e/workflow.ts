@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { chooseEnglish, devCall, devRead, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
+import { chooseEnglish, devCall, devRead, dispatchTask, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
 
 export interface Point {
   latitude: number;
@@ -82,7 +82,7 @@ export async function confirmIn(page: Page, scope: Locator, name: string): Promi
  * `visit` look at each screen (or dialog) once it shows, by its name.
  */
 export async function walkDelivery(page: Page, appUrl: string, backendUrl: string, visit: (name: string) => Promise<void>): Promise<void> {
-  const task = await devCall(backendUrl, 'dispatch', { rider: EXCEPTIONAL_RIDER.username }) as { task_id: number; order_id: number };
+  const task = await dispatchTask(backendUrl, EXCEPTIONAL_RIDER.username);
   await openExceptionalDutyPage(page, appUrl);
   await page.locator('.task-card', { hasText: `Task ID: ${task.task_id}` }).waitFor();
   await visit('TaskList');

@@ -5,7 +5,7 @@ import { amountText, type OrderRecord } from '../constant';
 const CASH = 'cod';
 
 /** What the rider takes at the door: the payment type as the task cards write it and, for a cash order with a readable total, the amount. */
-export function toCollect(order: OrderRecord): { paymentType: string; amount: string | null } {
+function toCollect(order: OrderRecord): { paymentType: string; amount: string | null } {
   const amount = order.payment_type === CASH && order.total_w_tax !== null ? amountText(order.total_w_tax) : null;
   return { paymentType: `Payment Type: ${order.payment_type}`, amount };
 }
