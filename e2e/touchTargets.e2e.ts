@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
 import { smallHitAreas } from './hitAreas';
-import { chooseEnglish, dayText, DEMO_RIDER, openShiftShell, resetSandbox, screenOnTop, shellOpened, signIn } from './rider';
+import { chooseEnglish, dayText, DEMO_RIDER, resetSandbox, screenOnTop, shellOpened, signIn } from './rider';
 import { walkDelivery } from './workflow';
 
 const { openPhone } = browserPerFile();
@@ -28,6 +28,10 @@ describe('every control a rider taps answers over 48 × 48 px, or as far as its 
     await page.goto(appUrl);
     await page.getByRole('combobox').waitFor();
     await measure('ChooseLanguage');
+    await page.getByRole('combobox').click();
+    await page.getByRole('listbox').waitFor();
+    await measure('LanguageList');
+    await page.keyboard.press('Escape');
     await chooseEnglish(page);
     await measure('LoginScreen');
     await page.getByRole('button', { name: /^Forgot password\?/ }).click();
@@ -84,12 +88,10 @@ describe('every control a rider taps answers over 48 × 48 px, or as far as its 
     expect(small).toEqual({});
   });
 
-  it('on the first start at 390 px', async () => {
-    const { page, appUrl } = await openPhone();
+  it('through a delivery on a 390 px phone', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
     const { small, measure } = measurer(page);
-    await openShiftShell(page, appUrl);
-    await page.locator('.select-shift__card').first().waitFor();
-    await measure('SelectShift');
+    await walkDelivery(page, appUrl, backendUrl, measure);
     expect(small).toEqual({});
   });
 });
