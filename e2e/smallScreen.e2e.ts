@@ -115,6 +115,8 @@ describe('a 320 px phone with the text at 130 %', () => {
     const seen: Record<string, string[]> = {};
     await walkDelivery(page, appUrl, backendUrl, async (name) => {
       await scaleText(page, 1.3);
+      // What fits itself to the new size (the bottom bar's labels) does so at the next frames.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       await shot(page, name);
       const cut = await cutTexts(page);
       if (name === 'CommandDetails') {
