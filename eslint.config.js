@@ -4,6 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const MAIN_APP = { group: ['**/main/MainApp'], message: 'Only start-up imports MainApp; share what both sides need through a context module.' };
+const MAIN = { group: ['**/main/**', '!**/main/MainApp'], message: 'Start-up only wires the app: what other layers read (build settings, the client factory) lives beneath them.' };
+const APP = {
+  group: ['**/components', '**/components/**', '**/main/**', '**/screens', '**/screens/**', '**/routes/**', '**/l10n/**'],
+  message: 'The platform ports sit beneath the app: move what they need beneath them (src/foundation) or pass it in.',
+};
+const UI = { group: ['**/ui', '**/ui/**'], message: 'The widgets use the stack, never the other way round: pass a widget in.' };
 const SCREENS = {
   group: ['**/screens', '**/screens/**', '**/routes/table'],
   message: 'Components open screens by name (navigator.push(name, params)); they never import a screen.',
@@ -31,7 +37,29 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [MAIN_APP] }] },
   },
   {
+    files: ['src/components/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}', 'src/routes/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [MAIN_APP, MAIN] }] },
+  },
+  {
     files: ['src/components/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [MAIN_APP, SCREENS] }] },
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [MAIN_APP, MAIN, SCREENS] }] },
+  },
+  {
+    files: ['src/components/routing/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [MAIN_APP, MAIN, SCREENS, UI] }] },
+  },
+  // Each layer knows only the ones beneath it: the ports know nothing of the app, and the
+  // foundation (build settings, the record check) nothing at all. Tests may cross layers.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [APP] }] },
+  },
+  {
+    files: ['src/foundation/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../**'], message: 'The foundation imports nothing of the app.' }] }] },
   },
 );

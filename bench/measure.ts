@@ -42,3 +42,29 @@ export async function coldStart(browser: Browser, url: string): Promise<number> 
     await context.close();
   }
 }
+
+/**
+ * Milliseconds from navigation to the page's "shell-screen" mark for a returning user, with a 4x
+ * slower CPU. The profile has opened the page before, as a rider's phone has: `seed` (a page of the
+ * same origin) first leaves it as a signed-in rider leaves it, then one visit at full speed.
+ */
+export async function returningStart(browser: Browser, url: string, seed?: { url: string; mark: string }): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const shown = () => performance.getEntriesByName('shell-screen').length > 0;
+  try {
+    const page = await context.newPage();
+    if (seed) {
+      await page.goto(seed.url);
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, seed.mark, { timeout: 60_000 });
+    }
+    await page.goto(url);
+    await page.waitForFunction(shown, undefined, { timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(shown, undefined, { timeout: 60_000 });
+    return await page.evaluate(() => performance.getEntriesByName('shell-screen')[0]?.startTime ?? Number.NaN);
+  } finally {
+    await context.close();
+  }
+}

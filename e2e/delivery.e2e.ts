@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { browserPerFile } from './browser';
 import { bottomMessage, cardOf, devCall, dispatchTask, EXCEPTIONAL_RIDER, openDutyPage } from './rider';
-import { arrivalCheck, dutyPageOnTop, moveTo, north, onTop, openExceptionalDutyPage, ORDINARY_MERCHANT_TEXT, pointOf, sandboxTask, setStatus, swipeAcross, type Point } from './workflow';
+import { arrivalCheck, dutyPageOnTop, moveTo, north, onTop, openExceptionalDutyPage, ORDINARY_MERCHANT_TEXT, pointOf, sandboxTask, setStatus, stepsOf, swipeAcross, type Point } from './workflow';
 
 const { openPhone } = browserPerFile({ checkSecrets: true });
 
@@ -166,8 +166,8 @@ describe('a delivery', () => {
     expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('ready');
   });
 
-  it('shows the sender\'s message for a step refused by the sandbox, and takes the confirmation again', async () => {
-    const { page, appUrl, backendUrl } = await openPhone();
+  /** The ordinary rider at the merchant of a new task, the wait over, with the order-ready confirmation open. */
+  async function readyConfirmation(page: Page, appUrl: string, backendUrl: string) {
     const task = await dispatchTask(backendUrl);
     await setStatus(backendUrl, task.task_id, 'atmerchant');
     await page.clock.install();
@@ -177,11 +177,16 @@ describe('a delivery', () => {
     await atMerchant.locator('.wait-bar').waitFor();
     await page.clock.runFor(31_000);
     await atMerchant.getByText(ORDINARY_MERCHANT_TEXT).click();
-
-    // Meanwhile the task has moved on elsewhere.
-    await setStatus(backendUrl, task.task_id, 'ready');
     const ready = page.getByRole('dialog', { name: 'Confirmation' });
-    const accept = ready.getByRole('group', { name: 'Accept' });
+    return { task, ready, accept: ready.getByRole('group', { name: 'Accept' }) };
+  }
+
+  it('shows the sender\'s message for a step refused by the sandbox, and takes the confirmation again', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
+    const { task, accept } = await readyConfirmation(page, appUrl, backendUrl);
+
+    // Meanwhile the task has been cancelled elsewhere: no screen to go on to.
+    await setStatus(backendUrl, task.task_id, 'cancelled');
     await swipeAcross(page, accept);
     await bottomMessage(page, 'Error occured!').waitFor();
     await expect.poll(() => accept.getAttribute('aria-busy')).toBeNull();
@@ -192,6 +197,18 @@ describe('a delivery', () => {
     await swipeAcross(page, accept);
     await onTop(page, 'GoToReady').getByRole('button', { name: 'Start Deliverying' }).waitFor();
     expect((await sandboxTask(backendUrl, task.task_id)).status).toBe('ready');
+  });
+
+  it('opens the screen of the status a task was moved on to elsewhere when the sandbox refuses the step, without a message', async () => {
+    const { page, appUrl, backendUrl } = await openPhone();
+    const { task, accept } = await readyConfirmation(page, appUrl, backendUrl);
+    await setStatus(backendUrl, task.task_id, 'started');
+    await swipeAcross(page, accept);
+    await onTop(page, 'AfterStartDelivery').getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
+    expect(await page.locator('.ui-snackbar').count()).toBe(0);
+    const held = await sandboxTask(backendUrl, task.task_id);
+    expect(held.status).toBe('started');
+    expect(stepsOf(held)).not.toContain('atmerchant>ready');
   });
 
   it('shows a task moved on by a workflow screen with its new status when the rider comes back to the duty page', async () => {

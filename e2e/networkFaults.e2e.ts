@@ -44,11 +44,12 @@ function gate(): { opened: Promise<void>; open: () => void } {
 /** How a confirmation fails before it goes through: the network cut off, the request aborted on its way, the sandbox failing. */
 type Failure = 'offline' | 'abort' | 'serverError';
 
-type Fault = 'none' | 'abort' | 'serverError' | 'slow';
+type Fault = 'none' | 'abort' | 'serverError' | 'slow' | 'lost';
 
 /**
  * The line between the app and the sandbox for task updates: it records each update that reaches
- * it (as `current>new`), and aborts the next one, answers it 500 or holds its answer as the journey says.
+ * it (as `current>new`), and aborts the next one, answers it 500, holds its answer or loses it as
+ * the journey says.
  */
 class UpdateLine {
   readonly sent: string[] = [];
@@ -60,7 +61,8 @@ class UpdateLine {
     await page.route('**/ridr/index.php?updateTask', (route) => this.pass(route));
   }
 
-  failNext(fault: 'abort' | 'serverError'): void {
+  /** `lost`: the sandbox takes the step, and the connection is cut before its answer reaches the app. */
+  failNext(fault: 'abort' | 'serverError' | 'lost'): void {
     this.fault = fault;
   }
 
@@ -86,6 +88,9 @@ class UpdateLine {
         return route.abort('internetdisconnected');
       case 'serverError':
         return route.fulfill({ status: 500, json: { error: 'Internal Server Error' } });
+      case 'lost':
+        await route.fetch();
+        return route.abort('connectionreset');
       case 'slow': {
         // The sandbox takes the step at once; only its answer is slow.
         const response = await route.fetch();
@@ -132,8 +137,10 @@ interface Walker {
   readyLabel: string;
   /** Waits at the merchant, and arrives only near it. */
   ordinary: boolean;
-  /** How each step fails, in turn, before its slow answer lets it through. */
+  /** How each step fails, in turn, before it goes through. */
   failures: Failure[];
+  /** How the step then goes through: its answer slow, or lost after the sandbox took it. */
+  passing: 'slow' | 'lost';
 }
 
 const ORDINARY: Walker = {
@@ -143,6 +150,7 @@ const ORDINARY: Walker = {
   readyLabel: 'Accept',
   ordinary: true,
   failures: ['offline', 'abort', 'serverError'],
+  passing: 'slow',
 };
 
 const EXCEPTIONAL: Walker = {
@@ -153,7 +161,11 @@ const EXCEPTIONAL: Walker = {
   ordinary: false,
   // The same texts as for the swipes; here the taps are what is new.
   failures: ['abort'],
+  passing: 'slow',
 };
+
+/** Every step's answer is lost once the sandbox took it; the rider goes on as after the answer. */
+const ANSWERS_LOST: Walker = { ...ORDINARY, failures: [], passing: 'lost' };
 
 const STEPS = ['assigned>acknowledged', 'acknowledged>atmerchant', 'atmerchant>ready', 'ready>started', 'started>inprogress', 'inprogress>successful'];
 
@@ -200,8 +212,21 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
       await context.setOffline(false);
     }
 
-    // A slow answer: busy meanwhile, a second confirmation sends nothing, and nothing moves on before the answer.
     const before = line.count(step.transition);
+    if (walker.passing === 'lost') {
+      // The app hears nothing back; the order, loaded again, shows the step taken, so the rider goes on.
+      line.failNext('lost');
+      await confirm(step);
+      await step.next.waitFor();
+      expect(line.count(step.transition)).toBe(before + 1);
+      expect(await sandboxStatus()).toBe(step.transition.split('>')[1]);
+      await page.clock.runFor(10_000);
+      expect(await messagesShown(page)).toEqual([]);
+      expect(line.count(step.transition)).toBe(before + 1);
+      return;
+    }
+
+    // A slow answer: busy meanwhile, a second confirmation sends nothing, and nothing moves on before the answer.
     const slow = line.holdNext();
     await confirm(step);
     await slow.arrived;
@@ -326,5 +351,10 @@ describe('a delivery on a bad network', () => {
   ])('%s, then slow, is taken once', async (_, walker) => {
     const { page, context, appUrl, backendUrl } = await openPhone();
     await walkWithFaults(page, context, appUrl, backendUrl, walker);
+  });
+
+  it('the ordinary rider, each step\'s answer lost after the sandbox took it: on to the next screen, each step taken once', async () => {
+    const { page, context, appUrl, backendUrl } = await openPhone();
+    await walkWithFaults(page, context, appUrl, backendUrl, ANSWERS_LOST);
   });
 });

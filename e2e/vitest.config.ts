@@ -1,6 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
 // Journeys drive the built app in Chromium against a sandbox backend started for the run.
+
+// The phone is in the service's zone, like the sandbox: the journeys' processes (forked after this)
+// and the Chromium they start run on Kigali's time (or RIDER_TIME_ZONE's), whatever the machine's.
+process.env.TZ = process.env.RIDER_TIME_ZONE?.trim() || 'Africa/Kigali';
+
 export default defineConfig({
   test: {
     // CI collects a JSON summary of every run as well.

@@ -1,10 +1,11 @@
 // npm start: the sandbox backend and the app's development server together.
-// One Ctrl-C ends both. Ports: RIDER_BACKEND_PORT (8787) and RIDER_APP_PORT (5173).
+// One Ctrl-C ends both. Ports: RIDER_BACKEND_PORT (8787) and RIDER_APP_PORT (5173), from the
+// environment or .env.local / .env, as the operator commands read them.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { settingsFromEnv } from '../backend/src/config.js';
+import { commandEnvironment, settingsFromEnv } from '../backend/src/config.js';
 import { describeDemoRiders } from '../backend/src/db/seed.js';
 import { startServer, type RunningServer } from '../backend/src/server.js';
 
@@ -24,13 +25,14 @@ function fail(message: string): never {
 }
 
 async function main(): Promise<void> {
+  const env = commandEnvironment(root);
   let settings;
   try {
-    settings = settingsFromEnv();
+    settings = settingsFromEnv(env);
   } catch (err) {
     fail(err instanceof Error ? err.message : String(err));
   }
-  const appPortText = process.env.RIDER_APP_PORT ?? '5173';
+  const appPortText = env.RIDER_APP_PORT ?? '5173';
   const appPort = Number(appPortText);
   if (!/^\d+$/.test(appPortText) || appPort < 1 || appPort > 65535) fail(`RIDER_APP_PORT must be a port number, not "${appPortText}".`);
 
@@ -73,7 +75,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
 
-  console.log(`\nSandbox backend: ${backend.url}/ridr/index.php  (database ${backend.dbPath}${backend.seeded ? ', demo data seeded' : ''})`);
+  console.log(`\nSandbox backend: ${backend.url}/ridr/index.php  (database ${backend.dbPath}${backend.seeded ? ', demo data seeded' : ''}; time zone ${settings.timeZone})`);
   console.log(`App:             http://127.0.0.1:${appPort}/  (forwards /ridr/ to the sandbox)`);
   console.log(`Demo accounts:\n${describeDemoRiders()}`);
   console.log('Ctrl-C stops both.\n');

@@ -1,5 +1,8 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+import { DEFAULT_TIME_ZONE, ServiceTime } from './time.js';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -17,6 +20,32 @@ export interface Settings {
   bodyLimitBytes: number;
   /** PEM files of the certificate and key: with both, the sandbox speaks HTTPS only. */
   tls: { certPath: string; keyPath: string } | null;
+  /** Firebase service-account file: with it, dispatched orders are also pushed through Firebase Cloud Messaging. */
+  fcmCredentialsPath: string | null;
+  /** The zone of every date and time the sandbox writes or compares. */
+  timeZone: string;
+}
+
+/** The files that may hold settings, read from the folder the command runs in, as the app's server reads them. */
+export const ENV_FILES = ['.env', '.env.local'] as const;
+
+/**
+ * The environment that `npm start`, `npm run backend` and the operator commands all read their
+ * settings from: the process environment over `.env.local` over `.env` (the app's development server
+ * reads the same files the same way), so every command finds the sandbox the others start.
+ */
+export function commandEnvironment(dir = process.cwd(), env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const fromFiles: NodeJS.ProcessEnv = {};
+  for (const name of ENV_FILES) {
+    const file = path.join(dir, name);
+    if (fs.existsSync(file)) Object.assign(fromFiles, parseEnv(fs.readFileSync(file, 'utf8')));
+  }
+  return { ...fromFiles, ...env };
+}
+
+/** The settings of `npm start` and every operator command; throws with a readable message for a bad one. */
+export function commandSettings(dir = process.cwd()): Settings {
+  return settingsFromEnv(commandEnvironment(dir));
 }
 
 function tlsSetting(env: NodeJS.ProcessEnv): Settings['tls'] {
@@ -36,6 +65,11 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number | und
   return value;
 }
 
+function timeZoneSetting(env: NodeJS.ProcessEnv): string {
+  const zone = env.RIDER_TIME_ZONE?.trim() || DEFAULT_TIME_ZONE;
+  return new ServiceTime(zone).zone;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const settle = env.RIDER_PAYMENT_SETTLE_SECONDS;
   const manualOnly = settle !== undefined && ['off', 'never', 'manual'].includes(settle.trim().toLowerCase());
@@ -52,5 +86,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     devEndpoints: env.RIDER_DEV_ENDPOINTS !== '0',
     bodyLimitBytes: intSetting(env, 'RIDER_BODY_LIMIT_BYTES', 64 * 1024, 256) ?? 64 * 1024,
     tls: tlsSetting(env),
+    fcmCredentialsPath: env.RIDER_FCM_CREDENTIALS && env.RIDER_FCM_CREDENTIALS.trim() !== '' ? path.resolve(env.RIDER_FCM_CREDENTIALS.trim()) : null,
+    timeZone: timeZoneSetting(env),
   };
 }

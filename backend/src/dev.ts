@@ -10,6 +10,7 @@ import { reseed } from './db/seed.js';
 import { dispatchToRider } from './dispatch.js';
 import { HttpError, badRequest, conflict, notFound } from './errors.js';
 import { settlePending } from './payments.js';
+import { DEFAULT_PUSH_SHAPE, PUSH_SHAPES, isPushShape } from './pushShape.js';
 import { expireTokens, findRiderByUsername, type RiderRow } from './riders.js';
 import { forceTaskStatus, isStatusWord, taskById, taskEvents, taskListRecord } from './tasks.js';
 import { parseJsonObject } from './validate.js';
@@ -76,7 +77,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
     });
   };
 
-  route('POST', '/dispatch', (req) => {
+  route('POST', '/dispatch', async (req) => {
     const body = jsonBody(req);
     // The operator command names the database it was pointed at; a sandbox serving another one leaves it alone.
     if (body.database !== undefined) {
@@ -84,7 +85,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
       if (path.resolve(body.database) !== path.resolve(dbPath)) throw conflict('This sandbox uses another database');
     }
     const rider = riderNamed(ctx, textOf(body, 'rider'));
-    const result = dispatchToRider(ctx.db, ctx.push, rider.id, ctx.now());
+    const shape = body.shape ?? DEFAULT_PUSH_SHAPE;
+    if (!isPushShape(shape)) throw badRequest(`shape must be one of ${PUSH_SHAPES.join(', ')}`);
+    const result = await dispatchToRider(ctx.db, ctx, rider.id, ctx.now(), shape, ctx.time);
     return { rider: rider.username, ...result };
   });
 
@@ -154,18 +157,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
     const status = textOf(body, 'status');
     if (typeof taskId !== 'number' || !Number.isSafeInteger(taskId)) throw badRequest('task_id must be an integer');
     if (!isStatusWord(status)) throw badRequest('Unknown task status');
-    const task = forceTaskStatus(ctx.db, taskId, status, ctx.now());
+    const task = forceTaskStatus(ctx.db, taskId, status, ctx.now(), ctx.time);
     return { task_id: task.task_id, order_id: task.order_id, status: task.status };
   });
 
   route('POST', '/settle', (req) => {
     const ref = jsonBody(req).ref;
     if (ref !== undefined && typeof ref !== 'string') throw badRequest('ref must be a text');
-    return { settled: settlePending(ctx.db, ctx.now(), ref) };
+    return { settled: settlePending(ctx.db, ctx.now(), ctx.time, ref) };
   });
 
   route('POST', '/reset', async () => {
-    await reseed(ctx.db, ctx.now());
+    await reseed(ctx.db, ctx.time, ctx.now());
     return { reset: true };
   });
 

@@ -1,9 +1,12 @@
 import type { DB } from './db/schema.js';
 import { MERCHANTS } from './db/catalog.js';
 import { addNotification, createOrder, createTask } from './orderFactory.js';
+import type { FcmReport, FcmSender } from './fcm/sender.js';
 import type { PushHub, PushMessage } from './push.js';
+import { fcmMessage, type FcmMessage, type PushShape } from './pushShape.js';
 import { pushTokensOf } from './riders.js';
 import { taskById } from './tasks.js';
+import type { ServiceTime } from './time.js';
 
 const PUSH_CHANNEL = '00000';
 
@@ -12,11 +15,17 @@ export interface DispatchResult {
   order_id: number;
   /** Push streams that received the message (0 when nobody listens). */
   delivered: number;
+  /** The message of the web push streams. */
   message: PushMessage;
+  shape: PushShape;
+  /** The message for phones in that shape, as sent to each push token. */
+  fcm_message: FcmMessage;
+  /** What Firebase Cloud Messaging took; null without credentials. */
+  fcm: FcmReport | null;
 }
 
 /** A new order task for the rider, in the rider's active shift when there is one, with its notification. */
-export function createDispatchedTask(db: DB, riderId: number, now: Date): { taskId: number; orderId: number } {
+export function createDispatchedTask(db: DB, riderId: number, now: Date, time: ServiceTime): { taskId: number; orderId: number } {
   return db.transaction(() => {
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
     const active = db
@@ -30,9 +39,9 @@ export function createDispatchedTask(db: DB, riderId: number, now: Date): { task
       paymentType: n % 3 === 0 ? 'momo' : 'cod',
       amountForm: n % 2 === 0 ? 'int' : 'text',
       createdAt: now,
-    });
-    const taskId = createTask(db, { orderId, riderId, assignmentId: active?.id ?? null, status: 'assigned', assignStarted: now, modified: now });
-    addNotification(db, riderId, orderId, now);
+    }, time);
+    const taskId = createTask(db, { orderId, riderId, assignmentId: active?.id ?? null, status: 'assigned', assignStarted: now, modified: now }, time);
+    addNotification(db, riderId, orderId, now, time);
     return { taskId, orderId };
   })();
 }
@@ -49,9 +58,18 @@ export function pushMessageFor(db: DB, taskId: number): PushMessage {
   };
 }
 
-export function dispatchToRider(db: DB, push: PushHub, riderId: number, now: Date): DispatchResult {
-  const { taskId, orderId } = createDispatchedTask(db, riderId, now);
+export interface PushRoutes {
+  push: PushHub;
+  fcm: FcmSender | null;
+}
+
+/** The task is stored first: a push that fails is logged by the sender and leaves the task in place. */
+export async function dispatchToRider(db: DB, routes: PushRoutes, riderId: number, now: Date, shape: PushShape, time: ServiceTime): Promise<DispatchResult> {
+  const { taskId, orderId } = createDispatchedTask(db, riderId, now, time);
   const message = pushMessageFor(db, taskId);
-  const delivered = push.deliver(pushTokensOf(db, riderId), message);
-  return { task_id: taskId, order_id: orderId, delivered, message };
+  const tokens = pushTokensOf(db, riderId);
+  const delivered = routes.push.deliver(tokens, message);
+  const forPhones = fcmMessage(message, shape);
+  const fcm = routes.fcm ? await routes.fcm.send(tokens, forPhones) : null;
+  return { task_id: taskId, order_id: orderId, delivered, message, shape, fcm_message: forPhones, fcm };
 }

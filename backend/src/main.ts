@@ -1,9 +1,15 @@
-import { settingsFromEnv } from './config.js';
+import { commandSettings, type Settings } from './config.js';
 import { describeDemoRiders } from './db/seed.js';
 import { startServer } from './server.js';
 
 async function main(): Promise<void> {
-  const settings = settingsFromEnv();
+  let settings: Settings;
+  try {
+    settings = commandSettings();
+  } catch (err) {
+    console.error(`[sandbox] Could not start: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  }
   let server;
   try {
     server = await startServer(settings);
@@ -17,8 +23,9 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(`[sandbox] Rider sandbox backend listening on ${server.url}/ridr/index.php`);
-  console.log(`[sandbox] Database: ${server.dbPath}${server.seeded ? ' (demo data seeded)' : ''}`);
+  console.log(`[sandbox] Database: ${server.dbPath}${server.seeded ? ' (demo data seeded)' : ''}; time zone ${settings.timeZone}`);
   console.log(`[sandbox] Demo accounts:\n${describeDemoRiders()}`);
+  if (settings.fcmCredentialsPath) console.log('[sandbox] Dispatched orders also go to phones through Firebase Cloud Messaging (RIDER_FCM_CREDENTIALS)');
   if (settings.devEndpoints) console.log(`[sandbox] Development endpoints enabled under ${server.url}/ridr/dev/`);
   const stop = (): void => {
     void server.close().then(() => process.exit(0));

@@ -1,6 +1,6 @@
 import type { DB } from './db/schema.js';
 import { CLIENTS, MERCHANTS, type PaymentType } from './db/catalog.js';
-import { localDate, localDateTime } from './time.js';
+import type { ServiceTime } from './time.js';
 
 export interface OrderSpec {
   id?: number;
@@ -37,7 +37,7 @@ function pick<T>(list: readonly T[], index: number): T {
   return item;
 }
 
-export function createOrder(db: DB, plan: OrderSpec): number {
+export function createOrder(db: DB, plan: OrderSpec, time: ServiceTime): number {
   const merchant = pick(MERCHANTS, plan.merchant);
   const client = pick(CLIENTS, plan.client);
   const lines = plan.items.map(([menuIndex, qty]) => ({ item: pick(merchant.menu, menuIndex), qty }));
@@ -45,8 +45,6 @@ export function createOrder(db: DB, plan: OrderSpec): number {
   const voucher = plan.voucher ?? 0;
   const tip = plan.tip ?? 0;
   const total = subTotal + DELIVERY_CHARGE + PACKAGING - voucher + tip;
-  const hh = String(plan.createdAt.getHours()).padStart(2, '0');
-  const mm = String(plan.createdAt.getMinutes()).padStart(2, '0');
   const info = db
     .prepare(
       `INSERT INTO orders (id, merchant_id, first_name, last_name, contact_number, city, street, delivery_address,
@@ -57,8 +55,8 @@ export function createOrder(db: DB, plan: OrderSpec): number {
     .run(
       plan.id ?? null, merchant.id, client.first_name, client.last_name, client.contact_number, client.city, client.street,
       client.delivery_address, client.formatted_address, client.location_name, client.latitude, client.longitude,
-      client.instruction, plan.transType ?? 'delivery', plan.paymentType, localDate(plan.createdAt), `${hh}:${mm}`,
-      voucher, DELIVERY_CHARGE, PACKAGING, tip, total, plan.amountForm, localDateTime(plan.createdAt),
+      client.instruction, plan.transType ?? 'delivery', plan.paymentType, time.date(plan.createdAt), time.clock(plan.createdAt),
+      voucher, DELIVERY_CHARGE, PACKAGING, tip, total, plan.amountForm, time.dateTime(plan.createdAt),
     );
   const orderId = Number(info.lastInsertRowid);
   const insertLine = db.prepare(
@@ -71,19 +69,19 @@ export function createOrder(db: DB, plan: OrderSpec): number {
   return orderId;
 }
 
-export function createTask(db: DB, plan: TaskSpec): number {
+export function createTask(db: DB, plan: TaskSpec, time: ServiceTime): number {
   const info = db
     .prepare(
       `INSERT INTO tasks (id, order_id, rider_id, assignment_id, status, assign_started, date_modified, delivered_at, settled_by)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      plan.id ?? null, plan.orderId, plan.riderId, plan.assignmentId, plan.status, localDateTime(plan.assignStarted),
-      localDateTime(plan.modified), plan.deliveredAt ? localDateTime(plan.deliveredAt) : null, plan.settledBy ?? null,
+      plan.id ?? null, plan.orderId, plan.riderId, plan.assignmentId, plan.status, time.dateTime(plan.assignStarted),
+      time.dateTime(plan.modified), plan.deliveredAt ? time.dateTime(plan.deliveredAt) : null, plan.settledBy ?? null,
     );
   return Number(info.lastInsertRowid);
 }
 
-export function addNotification(db: DB, riderId: number, orderId: number, at: Date): void {
-  db.prepare('INSERT INTO notifications (rider_id, order_id, datec) VALUES (?, ?, ?)').run(riderId, orderId, localDateTime(at));
+export function addNotification(db: DB, riderId: number, orderId: number, at: Date, time: ServiceTime): void {
+  db.prepare('INSERT INTO notifications (rider_id, order_id, datec) VALUES (?, ?, ?)').run(riderId, orderId, time.dateTime(at));
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DB } from './db/schema.js';
 import { badRequest, conflict, notFound } from './errors.js';
 import { unsettledCashTasks } from './tasks.js';
-import { localDate, localDateTime } from './time.js';
+import type { ServiceTime } from './time.js';
 
 export interface PaymentRow {
   ref: string;
@@ -24,8 +24,8 @@ export interface PaymentRequest {
   count: number;
 }
 
-function newReference(now: Date): string {
-  return `MP${localDate(now).replaceAll('-', '')}-${randomBytes(4).toString('hex').toUpperCase()}`;
+function newReference(now: Date, time: ServiceTime): string {
+  return `MP${time.date(now).replaceAll('-', '')}-${randomBytes(4).toString('hex').toUpperCase()}`;
 }
 
 export function pendingPaymentOf(db: DB, riderId: number): PaymentRow | undefined {
@@ -35,7 +35,7 @@ export function pendingPaymentOf(db: DB, riderId: number): PaymentRow | undefine
 }
 
 /** Records a mobile-money request for the rider's whole cash balance; the debit is approved later. */
-export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now: Date, settleSeconds: number | null): PaymentRow {
+export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now: Date, time: ServiceTime, settleSeconds: number | null): PaymentRow {
   if (!/^\d{1,9}$/.test(req.amount.trim())) throw badRequest('The amount must be a whole number of francs');
   const amount = Number(req.amount.trim());
   if (!/^\d{9,15}$/.test(req.msisdn)) throw badRequest('The phone number must be 9 to 15 digits, with the country code');
@@ -47,11 +47,11 @@ export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now
     const balance = Math.round(tasks.reduce((s, t) => s + t.total_w_tax, 0));
     if (balance === 0) throw conflict('You have no cash to hand over');
     if (amount !== balance) throw badRequest(`The amount must be the cash you hold: RWF ${balance}`);
-    const ref = newReference(now);
+    const ref = newReference(now, time);
     db.prepare(
       `INSERT INTO payments (ref, rider_id, amount, msisdn, currency, order_count, status, created_at, settle_after_ms)
        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-    ).run(ref, riderId, amount, req.msisdn, req.currency, req.count, localDateTime(now),
+    ).run(ref, riderId, amount, req.msisdn, req.currency, req.count, time.dateTime(now),
       settleSeconds === null ? null : now.getTime() + settleSeconds * 1000);
     const link = db.prepare('INSERT INTO payment_tasks (ref, task_id) VALUES (?, ?)');
     for (const t of tasks) link.run(ref, t.task_id);
@@ -61,11 +61,11 @@ export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now
 }
 
 /** Marks a pending payment settled: its tasks' cash is handed over and their shifts record what was paid. */
-export function settlePayment(db: DB, ref: string, now: Date): boolean {
+export function settlePayment(db: DB, ref: string, now: Date, time: ServiceTime): boolean {
   return db.transaction(() => {
     const payment = db.prepare("SELECT * FROM payments WHERE ref = ? AND status = 'pending'").get(ref) as PaymentRow | undefined;
     if (!payment) return false;
-    const stamp = localDateTime(now);
+    const stamp = time.dateTime(now);
     db.prepare("UPDATE payments SET status = 'settled', settled_at = ? WHERE ref = ?").run(stamp, ref);
     const covered = db
       .prepare(
@@ -95,19 +95,19 @@ export function settlePayment(db: DB, ref: string, now: Date): boolean {
 }
 
 /** Settles every pending payment whose simulated approval time has come. */
-export function settleDuePayments(db: DB, now: Date): string[] {
+export function settleDuePayments(db: DB, now: Date, time: ServiceTime): string[] {
   const due = db
     .prepare("SELECT ref FROM payments WHERE status = 'pending' AND settle_after_ms IS NOT NULL AND settle_after_ms <= ?")
     .all(now.getTime()) as { ref: string }[];
-  return due.map((d) => d.ref).filter((ref) => settlePayment(db, ref, now));
+  return due.map((d) => d.ref).filter((ref) => settlePayment(db, ref, now, time));
 }
 
 /** Operator command: settles the given payment, or every pending one. */
-export function settlePending(db: DB, now: Date, ref?: string): string[] {
+export function settlePending(db: DB, now: Date, time: ServiceTime, ref?: string): string[] {
   const refs = ref !== undefined
     ? [ref]
     : (db.prepare("SELECT ref FROM payments WHERE status = 'pending'").all() as { ref: string }[]).map((r) => r.ref);
-  return refs.filter((r) => settlePayment(db, r, now));
+  return refs.filter((r) => settlePayment(db, r, now, time));
 }
 
 export function paymentOf(db: DB, riderId: number, ref: string): PaymentRow {

@@ -10,6 +10,7 @@ import { FormFields, parseJsonObject } from './validate.js';
 const PROTOCOL_PATH = '/ridr/index.php';
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {
+  for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
   return reply
     .code(answer.status ?? 200)
     .header('content-type', 'application/json; charset=utf-8')
@@ -55,7 +56,7 @@ async function authenticate(ctx: ActionContext, req: FastifyRequest): Promise<{ 
   if (!rider || rider.token_generation !== verified.generation) throw new HttpError(401, SESSION_ERROR);
   if (!isSessionOpen(ctx.db, verified.sessionId, rider.id)) throw new HttpError(401, SESSION_ERROR);
   const pushToken = header(req, 'token') ?? '';
-  if (pushToken !== '') rememberPushToken(ctx.db, rider.id, pushToken, header(req, 'devicename') ?? '', ctx.now());
+  if (pushToken !== '') rememberPushToken(ctx.db, rider.id, pushToken, header(req, 'devicename') ?? '', ctx.now(), ctx.time);
   return { rider, sessionId: verified.sessionId };
 }
 
@@ -74,7 +75,7 @@ export function registerProtocol(app: FastifyInstance, ctx: ActionContext): void
         }
         const session = definition.identity ? await authenticate(ctx, req) : undefined;
         const request: ActionRequest = { ...decodeBody(req, definition), client: req.socket.remoteAddress ?? '', sessionId: session?.sessionId };
-        settleDuePayments(ctx.db, ctx.now());
+        settleDuePayments(ctx.db, ctx.now(), ctx.time);
         return send(reply, await definition.run(ctx, request, session?.rider));
       } catch (err) {
         if (err instanceof HttpError) {

@@ -1,6 +1,6 @@
 import type { DB } from './db/schema.js';
 import type { RiderClaims } from './tokens.js';
-import { localDateTime } from './time.js';
+import type { ServiceTime } from './time.js';
 
 export interface RiderRow {
   id: number;
@@ -68,12 +68,12 @@ export function riderConfiguration(rider: RiderRow): Record<string, unknown> {
 }
 
 /** Keeps an installation's push token, bound to the rider who last used it. */
-export function rememberPushToken(db: DB, riderId: number, token: string, deviceName: string, now: Date): void {
+export function rememberPushToken(db: DB, riderId: number, token: string, deviceName: string, now: Date, time: ServiceTime): void {
   if (token === '' || token.length > 4096) return;
   db.prepare(
     `INSERT INTO push_tokens (token, rider_id, device_name, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT(token) DO UPDATE SET rider_id = excluded.rider_id, device_name = excluded.device_name, updated_at = excluded.updated_at`,
-  ).run(token, riderId, deviceName.slice(0, 200), localDateTime(now));
+  ).run(token, riderId, deviceName.slice(0, 200), time.dateTime(now));
 }
 
 export function pushTokensOf(db: DB, riderId: number): string[] {

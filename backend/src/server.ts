@@ -7,14 +7,26 @@ import { settingsFromEnv, type Settings } from './config.js';
 import { openDatabase, type DB } from './db/schema.js';
 import { seedIfEmpty } from './db/seed.js';
 import { registerDevRoutes } from './dev.js';
-import { AttemptLimiter } from './limiter.js';
+import { FcmSender, googleTransport, type FcmTransport } from './fcm/sender.js';
+import { readServiceAccount } from './fcm/serviceAccount.js';
 import { registerProtocol } from './protocol.js';
 import { PushHub } from './push.js';
+import { SignInLimits } from './signInLimits.js';
+import { ServiceTime } from './time.js';
 import { TokenService, loadSigningSecret } from './tokens.js';
 
 export interface StartOptions extends Partial<Settings> {
   /** Seed the demo data into an empty database (default true). */
   seed?: boolean;
+  /** The network side of Firebase Cloud Messaging (tests replace it); used only with `fcmCredentialsPath`. */
+  fcmTransport?: FcmTransport;
+}
+
+/** The credentials are read and checked at start, so a wrong file stops the start with its reason. */
+function fcmSender(settings: Settings, transport: FcmTransport | undefined): FcmSender | null {
+  if (settings.fcmCredentialsPath === null) return null;
+  const account = readServiceAccount(settings.fcmCredentialsPath);
+  return new FcmSender(account.projectId, transport ?? googleTransport(account));
 }
 
 export interface RunningServer {
@@ -28,8 +40,6 @@ export interface RunningServer {
 }
 
 const json = (body: Record<string, unknown>): string => JSON.stringify(body);
-
-const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 function buildApp(settings: Settings) {
   const https = settings.tls ? { cert: fs.readFileSync(settings.tls.certPath), key: fs.readFileSync(settings.tls.keyPath) } : null;
@@ -65,21 +75,22 @@ function buildApp(settings: Settings) {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const defaults = settingsFromEnv();
   const settings: Settings = { ...defaults, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
+  const time = new ServiceTime(settings.timeZone);
   const db: DB = openDatabase(settings.dbPath);
   try {
-    const seeded = options.seed === false ? false : await seedIfEmpty(db);
+    const seeded = options.seed === false ? false : await seedIfEmpty(db, time);
     const secret = loadSigningSecret(settings.jwtSecret, path.dirname(settings.dbPath));
+    const fcm = fcmSender(settings, options.fcmTransport);
     const push = new PushHub();
     const ctx: ActionContext = {
       db,
-      tokens: new TokenService(secret, settings.tokenTtlSeconds),
+      tokens: new TokenService(secret, settings.tokenTtlSeconds, time),
       push,
-      loginLimiter: new AttemptLimiter(10, FIFTEEN_MINUTES),
-      clientLimiter: new AttemptLimiter(50, FIFTEEN_MINUTES),
-      resetLimiter: new AttemptLimiter(5, FIFTEEN_MINUTES),
-      resetClientLimiter: new AttemptLimiter(20, FIFTEEN_MINUTES),
+      fcm,
+      limits: new SignInLimits(),
       paymentSettleSeconds: settings.paymentSettleSeconds,
       now: () => new Date(),
+      time,
     };
     const app = buildApp(settings);
     const openStreams = new Set<ServerResponse>();

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { DB } from './db/schema.js';
-import { localDateTime } from './time.js';
+import type { ServiceTime } from './time.js';
 
 /** Opens a session of the rider; its id travels in the token. */
-export function openSession(db: DB, riderId: number, now: Date): string {
+export function openSession(db: DB, riderId: number, now: Date, time: ServiceTime): string {
   const id = randomBytes(18).toString('base64url');
-  db.prepare('INSERT INTO sessions (id, rider_id, created_at) VALUES (?, ?, ?)').run(id, riderId, localDateTime(now));
+  db.prepare('INSERT INTO sessions (id, rider_id, created_at) VALUES (?, ?, ?)').run(id, riderId, time.dateTime(now));
   return id;
 }
 

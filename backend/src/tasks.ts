@@ -1,6 +1,6 @@
 import type { DB } from './db/schema.js';
 import { badRequest, conflict, forbidden, notFound } from './errors.js';
-import { localDateTime } from './time.js';
+import type { ServiceTime } from './time.js';
 
 const TASK_FLOW = ['assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful'] as const;
 export type TaskStatus = (typeof TASK_FLOW)[number] | 'cancelled';
@@ -181,7 +181,7 @@ function checkAssignment(db: DB, riderId: number, shiftAssignedId: number): numb
 }
 
 /** Moves one task a single step along the flow, when the rider's view of its status is current. */
-export function applyTransition(db: DB, riderId: number, req: TransitionRequest, now: Date): TaskRow {
+export function applyTransition(db: DB, riderId: number, req: TransitionRequest, now: Date, time: ServiceTime): TaskRow {
   return db.transaction(() => {
     const task = ownTask(db, riderId, req.taskId);
     if (!isStatusWord(req.current) || !isStatusWord(req.next)) throw badRequest('Unknown task status');
@@ -191,7 +191,7 @@ export function applyTransition(db: DB, riderId: number, req: TransitionRequest,
     }
     if (task.status !== req.current) throw conflict(`The task is ${task.status}, not ${req.current}`);
     const assignment = checkAssignment(db, riderId, req.shiftAssignedId);
-    const stamp = localDateTime(now);
+    const stamp = time.dateTime(now);
     db.prepare(
       `UPDATE tasks SET status = ?, date_modified = ?, assignment_id = COALESCE(assignment_id, ?),
        delivered_at = CASE WHEN ? = 'successful' THEN ? ELSE delivered_at END WHERE id = ? AND status = ?`,
@@ -218,15 +218,15 @@ export function taskEvents(db: DB, taskId: number): TaskEvent[] {
 }
 
 /** Acceptance from the order view: an assigned task becomes acknowledged. */
-export function acceptAssignedTask(db: DB, riderId: number, taskId: number, latitude: number, longitude: number, shiftAssignedId: number, now: Date): TaskRow {
+export function acceptAssignedTask(db: DB, riderId: number, taskId: number, latitude: number, longitude: number, shiftAssignedId: number, now: Date, time: ServiceTime): TaskRow {
   const task = ownTask(db, riderId, taskId);
   if (task.status !== 'assigned') throw conflict(`The task is ${task.status} and cannot be accepted`);
-  return applyTransition(db, riderId, { taskId, current: 'assigned', next: 'acknowledged', latitude, longitude, shiftAssignedId }, now);
+  return applyTransition(db, riderId, { taskId, current: 'assigned', next: 'acknowledged', latitude, longitude, shiftAssignedId }, now, time);
 }
 
 /** Operator change of a task's status, outside the rider's flow. */
-export function forceTaskStatus(db: DB, taskId: number, status: TaskStatus, now: Date): TaskRow {
-  const stamp = localDateTime(now);
+export function forceTaskStatus(db: DB, taskId: number, status: TaskStatus, now: Date, time: ServiceTime): TaskRow {
+  const stamp = time.dateTime(now);
   const result = db
     .prepare(`UPDATE tasks SET status = ?, date_modified = ?, delivered_at = CASE WHEN ? = 'successful' THEN COALESCE(delivered_at, ?) ELSE delivered_at END WHERE id = ?`)
     .run(status, stamp, status, stamp, taskId);

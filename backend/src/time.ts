@@ -1,32 +1,102 @@
-// Local-time helpers. The app reads every date text as local time, so the
-// sandbox writes them in the server's local time zone, without a zone suffix.
+// The service's time: every date and time the sandbox writes or compares is the wall clock of one
+// time zone (the setting RIDER_TIME_ZONE), whatever zone the machine runs in. The app reads the
+// texts as local time, so they carry no zone suffix.
+
+export const DEFAULT_TIME_ZONE = 'Africa/Kigali';
+
+interface Wall {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-/** "yyyy-MM-dd" of the local date of `d`. */
-export function localDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+function dayText(w: Wall): string {
+  return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}`;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function localDateTime(d: Date): string {
-  return `${localDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+export class ServiceTime {
+  private readonly format: Intl.DateTimeFormat;
 
-export function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
+  /** Throws for a zone name the runtime does not know. */
+  constructor(readonly zone: string) {
+    try {
+      this.format = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone, hourCycle: 'h23',
+        year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric',
+      });
+    } catch {
+      throw new Error(`Unknown time zone "${zone}" (RIDER_TIME_ZONE takes a name such as ${DEFAULT_TIME_ZONE})`);
+    }
+  }
 
-export function addDays(d: Date, days: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, d.getHours(), d.getMinutes(), d.getSeconds());
-}
+  private wall(d: Date): Wall {
+    const parts: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
+    for (const p of this.format.formatToParts(d)) if (p.type !== 'literal') parts[p.type] = Number(p.value);
+    return {
+      year: parts.year ?? 0, month: parts.month ?? 1, day: parts.day ?? 1,
+      hour: parts.hour ?? 0, minute: parts.minute ?? 0, second: parts.second ?? 0,
+    };
+  }
 
-/** Seconds since the epoch of the next local midnight after `d`. */
-export function endOfDayEpochSeconds(d: Date): number {
-  const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
-  return Math.floor(next.getTime() / 1000);
+  /** Milliseconds the zone's wall clock is ahead of UTC at the instant `ms`. */
+  private offsetAt(ms: number): number {
+    const w = this.wall(new Date(ms));
+    return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(ms / 1000) * 1000;
+  }
+
+  /** The instant the zone's clock shows the given wall time (month and day may overflow, as in Date.UTC). */
+  private instant(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
+    const asUtc = Date.UTC(year, month - 1, day, hour, minute, second);
+    const first = asUtc - this.offsetAt(asUtc);
+    // Near a change of the zone's offset the first guess lands on the other side: correct once.
+    return new Date(asUtc - this.offsetAt(first));
+  }
+
+  /** "yyyy-MM-dd" of the service's day at `d`. */
+  date(d: Date): string {
+    return dayText(this.wall(d));
+  }
+
+  /** "HH:mm" on the service's clock. */
+  clock(d: Date): string {
+    const w = this.wall(d);
+    return `${pad(w.hour)}:${pad(w.minute)}`;
+  }
+
+  /** "yyyy-MM-dd HH:mm:ss" on the service's clock. */
+  dateTime(d: Date): string {
+    const w = this.wall(d);
+    return `${dayText(w)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+  }
+
+  /** The instant the service's clock shows `hours`:`minutes` on the day of `d`, `days` days later. */
+  at(d: Date, hours: number, minutes: number, days = 0): Date {
+    const w = this.wall(d);
+    return this.instant(w.year, w.month, w.day + days, hours, minutes);
+  }
+
+  /** The service's midnight that starts the day of `d`. */
+  startOfDay(d: Date): Date {
+    return this.at(d, 0, 0);
+  }
+
+  /** The same time on the service's clock, `days` days later (or earlier). */
+  addDays(d: Date, days: number): Date {
+    const w = this.wall(d);
+    return this.instant(w.year, w.month, w.day + days, w.hour, w.minute, w.second);
+  }
+
+  /** Seconds since the epoch of the service's next midnight after `d`. */
+  nextMidnightEpochSeconds(d: Date): number {
+    return Math.floor(this.at(d, 0, 0, 1).getTime() / 1000);
+  }
 }
 
 /** True when `text` is a real calendar day written "yyyy-MM-dd". */
@@ -34,6 +104,6 @@ export function isCalendarDay(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return false;
   const [y, mo, da] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(y, mo - 1, da);
-  return d.getFullYear() === y && d.getMonth() === mo - 1 && d.getDate() === da;
+  const d = new Date(Date.UTC(y, mo - 1, da));
+  return d.getUTCFullYear() === y && d.getUTCMonth() === mo - 1 && d.getUTCDate() === da;
 }

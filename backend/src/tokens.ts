@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
-import { endOfDayEpochSeconds } from './time.js';
+import type { ServiceTime } from './time.js';
 
 export interface RiderClaims {
   driver_id: number;
@@ -44,13 +44,14 @@ export class TokenService {
   constructor(
     private readonly key: Uint8Array,
     private readonly ttlSeconds: number | null,
+    private readonly time: ServiceTime,
   ) {}
 
-  /** Expiry: the setting's lifetime, or by default the end of the local day. */
+  /** Expiry: the setting's lifetime, or by default the service's next midnight. */
   expiryFor(now: Date): number {
     return this.ttlSeconds !== null
       ? Math.floor(now.getTime() / 1000) + this.ttlSeconds
-      : endOfDayEpochSeconds(now);
+      : this.time.nextMidnightEpochSeconds(now);
   }
 
   async sign(claims: RiderClaims, generation: number, sessionId: string, now = new Date(), expiresAt = this.expiryFor(now)): Promise<string> {

@@ -1,6 +1,10 @@
+import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { onTestFinished } from 'vitest';
+import { REPO_ROOT } from '../src/config.js';
 import { startServer, type RunningServer, type StartOptions } from '../src/server.js';
 
 export const SECRET = 'test-secret-for-the-sandbox-backend-0123456789';
@@ -14,11 +18,11 @@ export interface Reply {
   status: number;
   body: Record<string, unknown>;
   text: string;
+  headers: Headers;
 }
 
-export interface Sandbox {
-  server: RunningServer;
-  dir: string;
+/** The calls of a test to a sandbox at `url`, wherever it runs. */
+export interface SandboxClient {
   url: string;
   /** POST with a form body. */
   form(action: string, fields: Record<string, string>, token?: string, headers?: Record<string, string>): Promise<Reply>;
@@ -29,6 +33,11 @@ export interface Sandbox {
   raw(pathAndQuery: string, init: RequestInit): Promise<Reply>;
   dev(method: 'GET' | 'POST', devPath: string, body?: unknown): Promise<Reply>;
   login(who?: { username: string; password: string }, pushToken?: string): Promise<string>;
+}
+
+export interface Sandbox extends SandboxClient {
+  server: RunningServer;
+  dir: string;
   stop(): Promise<void>;
 }
 
@@ -42,6 +51,10 @@ function identity(token: string | undefined, extra: Record<string, string> = {})
 
 async function toReply(res: Response): Promise<Reply> {
   const text = await res.text();
+  return replyOf(res.status, text, res.headers);
+}
+
+function replyOf(status: number, text: string, headers: Headers): Reply {
   let body: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(text);
@@ -49,7 +62,30 @@ async function toReply(res: Response): Promise<Reply> {
   } catch {
     // not JSON: the tests look at `text`
   }
-  return { status: res.status, body, text };
+  return { status, body, text, headers };
+}
+
+/** POST with a form body from another loopback address (127.0.0.2, …): another client address for the sandbox. */
+export function formFrom(sandbox: Sandbox, localAddress: string, action: string, fields: Record<string, string>): Promise<Reply> {
+  const body = new URLSearchParams(fields).toString();
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${sandbox.url}/ridr/index.php?${action}`, {
+      method: 'POST',
+      localAddress,
+      headers: { Accept: 'application/json', 'Content-Type': FORM, 'Content-Length': Buffer.byteLength(body) },
+    }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => { text += chunk; });
+      res.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
+        resolve(replyOf(res.statusCode ?? 0, text, headers));
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export async function startSandbox(options: StartOptions = {}): Promise<Sandbox> {
@@ -61,13 +97,24 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     jwtSecret: SECRET,
     paymentSettleSeconds: null,
     devEndpoints: true,
+    fcmCredentialsPath: null,
     ...options,
   });
-  const endpoint = (action: string): string => `${server.url}/ridr/index.php?${action}`;
-  const sandbox: Sandbox = {
+  return {
+    ...sandboxClient(server.url),
     server,
     dir,
-    url: server.url,
+    stop: async () => {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function sandboxClient(url: string): SandboxClient {
+  const endpoint = (action: string): string => `${url}/ridr/index.php?${action}`;
+  const sandbox: SandboxClient = {
+    url,
     form: async (action, fields, token, headers) =>
       toReply(await fetch(endpoint(action), {
         method: 'POST',
@@ -81,9 +128,9 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
         body: JSON.stringify(body),
       })),
     bare: async (method, action, token) => toReply(await fetch(endpoint(action), { method, headers: identity(token) })),
-    raw: async (pathAndQuery, init) => toReply(await fetch(`${server.url}${pathAndQuery}`, init)),
+    raw: async (pathAndQuery, init) => toReply(await fetch(`${url}${pathAndQuery}`, init)),
     dev: async (method, devPath, body) =>
-      toReply(await fetch(`${server.url}/ridr/dev${devPath}`, {
+      toReply(await fetch(`${url}/ridr/dev${devPath}`, {
         method,
         headers: body === undefined ? { 'x-rider-dev': '1' } : { 'x-rider-dev': '1', 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
@@ -92,10 +139,6 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
       const reply = await sandbox.form('login', { username: who.username, password: who.password, firebaseToken: pushToken, latitude: '-1.9536', longitude: '30.0927' });
       if (reply.status !== 200 || typeof reply.body.token !== 'string') throw new Error(`login failed: ${reply.status} ${reply.text}`);
       return reply.body.token;
-    },
-    stop: async () => {
-      await server.close();
-      fs.rmSync(dir, { recursive: true, force: true });
     },
   };
   return sandbox;
@@ -109,16 +152,94 @@ export function dataList(reply: Reply): Record<string, unknown>[] {
   return data as Record<string, unknown>[];
 }
 
-export function localDay(offset = 0): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** The sandbox runs on Kigali's time by default: UTC+2 all year, whatever the machine's zone. */
+const KIGALI_OFFSET_MS = 2 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+
+/** "yyyy-MM-dd" of the day in Kigali, `offset` days from today. */
+export function localDay(offset = 0, now = Date.now()): string {
+  return new Date(now + KIGALI_OFFSET_MS + offset * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Seconds since the epoch of the next midnight in Kigali. */
+export function nextKigaliMidnight(now = Date.now()): number {
+  return (Math.floor((now + KIGALI_OFFSET_MS) / DAY_MS) * DAY_MS + DAY_MS - KIGALI_OFFSET_MS) / 1000;
+}
+
+/** The instant a "yyyy-MM-dd HH:mm:ss" text written on Kigali's clock stands for. */
+export function kigaliInstant(text: string): number {
+  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text)) throw new Error(`not a date and time: ${text}`);
+  return Date.parse(`${text.replace(' ', 'T')}Z`) - KIGALI_OFFSET_MS;
 }
 
 /** The first of the rider's current tasks in the given status, as numbers. */
-export async function taskInStatus(sb: Sandbox, token: string, status: string): Promise<{ taskId: number; orderId: number }> {
+export async function taskInStatus(sb: SandboxClient, token: string, status: string): Promise<{ taskId: number; orderId: number }> {
   const list = dataList(await sb.bare('GET', 'newDriverTasks', token));
   const found = list.find((t) => t.status === status);
   if (!found) throw new Error(`no ${status} task`);
   return { taskId: Number(found.task_id), orderId: Number(found.order_id) };
+}
+
+const TSX = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
+
+/** The environment of a spawned sandbox or command: the machine's, without the sandbox settings it may hold. */
+export function commandEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('RIDER_') && name !== 'TZ'));
+  return { ...inherited, ...settings };
+}
+
+export interface CommandResult {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Runs a backend script (path from the repository root) to its end, in `cwd`, with exactly the given settings. */
+export function runScript(script: string, args: readonly string[], cwd: string, settings: Record<string, string>): Promise<CommandResult> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(TSX, [path.join(REPO_ROOT, script), ...args], { cwd, env: commandEnv(settings) }, (err, stdout, stderr) => {
+      if (err && typeof err.code !== 'number') reject(err);
+      else resolve({ code: err ? Number(err.code) : 0, stdout, stderr });
+    });
+    // A command that never ends (a sandbox that should have refused to start) ends with its test.
+    onTestFinished(() => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+    });
+  });
+}
+
+export interface SandboxProcess {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** `npm run backend` in a process of its own (so the machine zone `TZ` is its own from the start), on a free port. */
+export function spawnSandbox(cwd: string, settings: Record<string, string>): Promise<SandboxProcess> {
+  const child = spawn(TSX, [path.join(REPO_ROOT, 'backend/src/main.ts')], {
+    cwd,
+    env: commandEnv({ RIDER_BACKEND_PORT: '0', RIDER_BACKEND_HOST: '127.0.0.1', ...settings }),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const end = (): void => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  };
+  // Also when the tests stop before their own clean-up.
+  process.once('exit', end);
+  const stop = async (): Promise<void> => {
+    end();
+    process.off('exit', end);
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const collect = (chunk: Buffer): void => {
+      output += chunk.toString();
+      const listening = /listening on (http:\/\/[\d.]+:\d+)\//.exec(output);
+      if (listening?.[1]) resolve({ url: listening[1], stop });
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.once('exit', (code) => reject(new Error(`the sandbox stopped (${String(code)}): ${output}`)));
+  });
 }

@@ -8,6 +8,7 @@ import { EXCEPTIONAL, ORDINARY, dataList, startSandbox, type Sandbox } from './h
 import { REPO_ROOT } from '../src/config.js';
 import { openDatabase } from '../src/db/schema.js';
 import { seedDemo } from '../src/db/seed.js';
+import { ServiceTime } from '../src/time.js';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -108,7 +109,8 @@ describe('push delivery', () => {
     try {
       const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
       const { stdout } = await promisify(execFile)(tsx, [path.join(REPO_ROOT, 'backend/src/cli/dispatch.ts'), '--rider', ORDINARY.username], {
-        env: { ...process.env, RIDER_BACKEND_URL: sb.url, RIDER_DB_PATH: path.join(sb.dir, 'sandbox.sqlite') },
+        cwd: sb.dir,
+        env: { ...process.env, RIDER_BACKEND_HOST: '127.0.0.1', RIDER_BACKEND_PORT: String(sb.server.port), RIDER_DB_PATH: path.join(sb.dir, 'sandbox.sqlite') },
       });
       expect(stdout).toMatch(/Dispatched order \d+ .* to mugisha; push delivered to 1 stream/);
       const { data } = await stream.next();
@@ -121,12 +123,13 @@ describe('push delivery', () => {
   it('writes the task to its own database when the running sandbox serves another one', async () => {
     const otherPath = path.join(sb.dir, 'other.sqlite');
     const other = openDatabase(otherPath);
-    await seedDemo(other);
+    await seedDemo(other, new ServiceTime('Africa/Kigali'));
     other.close();
     const served = (await sb.dev('GET', `/tasks?rider=${ORDINARY.username}`)).body.data;
     const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
     const { stdout } = await promisify(execFile)(tsx, [path.join(REPO_ROOT, 'backend/src/cli/dispatch.ts'), '--rider', ORDINARY.username], {
-      env: { ...process.env, RIDER_BACKEND_URL: sb.url, RIDER_DB_PATH: otherPath },
+      cwd: sb.dir,
+      env: { ...process.env, RIDER_BACKEND_HOST: '127.0.0.1', RIDER_BACKEND_PORT: String(sb.server.port), RIDER_DB_PATH: otherPath },
     });
     expect(stdout).toMatch(/uses another database; wrote order \d+ \(task \d+\) for mugisha to .*other\.sqlite\. No push was sent\./);
     expect((await sb.dev('GET', `/tasks?rider=${ORDINARY.username}`)).body.data).toEqual(served);

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settingsFromEnv } from '../src/config.js';
-import { startSandbox, type Sandbox } from './helpers.js';
+import { runScript, startSandbox, type Sandbox } from './helpers.js';
 
 let dir: string;
 let sb: Sandbox;
@@ -47,6 +47,14 @@ describe('HTTPS', () => {
     expect(await signInOverTls(sb.url)).toBe(200);
     await expect(fetch(sb.url.replace('https://', 'http://') + '/ridr/index.php?login', { method: 'POST' })).rejects.toThrow();
   });
+
+  it('is where the dispatch command finds it, trusting the sandbox\'s own certificate', async () => {
+    const { certPath, keyPath } = files();
+    const run = await runScript('backend/src/cli/dispatch.ts', ['--rider', 'mugisha'], dir, {
+      RIDER_TLS_CERT: certPath, RIDER_TLS_KEY: keyPath, RIDER_BACKEND_PORT: String(sb.server.port), RIDER_DB_PATH: path.join(sb.dir, 'sandbox.sqlite'),
+    });
+    expect(run.stdout).toMatch(/^Dispatched order \d+ \(task \d+\) to mugisha/);
+  }, 60_000);
 
   it('takes both files or neither', () => {
     expect(settingsFromEnv({ RIDER_TLS_CERT: 'a.pem', RIDER_TLS_KEY: 'b.pem' }).tls).toEqual({ certPath: path.resolve('a.pem'), keyPath: path.resolve('b.pem') });

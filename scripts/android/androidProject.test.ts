@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, statSync, existsSync, writeFileSync, mkdirSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { unparsable } from './javaSources';
+import { appSources } from './javaBuild';
 import { networkSecurityConfig, settingsFromEnv, writeNativeSettings } from './nativeSettings';
 
 const android = resolve(import.meta.dirname, '../../android');
@@ -27,6 +27,7 @@ describe('the manifest', () => {
         'android.permission.CALL_PHONE',
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
+        'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
         'android.permission.USE_FULL_SCREEN_INTENT',
         'android.permission.VIBRATE',
       ].sort(),
@@ -68,6 +69,25 @@ describe('the manifest', () => {
     const application = manifest.querySelector('application') as Element;
     expect(attr(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');
     expect(attr(application, 'allowBackup')).toBe('false');
+  });
+});
+
+describe('what leaves the phone with its data', () => {
+  const application = manifest.querySelector('application') as Element;
+  // Every domain of the app's storage, credential-encrypted and device-encrypted.
+  const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+  it('names the data extraction rules of Android 12 and later', () => {
+    expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+  });
+
+  it.each(['cloud-backup', 'device-transfer'])('copies nothing in a %s', (kind) => {
+    const rules = xml(join(main, 'res/xml/data_extraction_rules.xml'));
+    const section = rules.querySelectorAll(`data-extraction-rules > ${kind}`);
+    expect(section).toHaveLength(1);
+    expect(section[0]?.querySelectorAll('include')).toHaveLength(0);
+    const excluded = [...(section[0]?.querySelectorAll('exclude') ?? [])].map((e) => [e.getAttribute('domain'), e.getAttribute('path')]);
+    expect(excluded).toEqual(DOMAINS.map((domain) => [domain, '.']));
   });
 });
 
@@ -175,14 +195,30 @@ describe('the packaged sound and icon', () => {
   });
 });
 
-describe('the Java check', () => {
-  it('passes every source of the project', () => {
-    expect(unparsable(android)).toEqual([]);
+describe('the small notification icon', () => {
+  const icon = xml(join(main, 'res/drawable/ic_stat_order.xml'));
+  const WHITE = ['#FFFFFF', '#FFFFFFFF'];
+
+  it('is a vector drawn in white alone, on transparent', () => {
+    expect(icon.documentElement.tagName).toBe('vector');
+    const paths = [...icon.querySelectorAll('path')];
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) {
+      const colours = ['fillColor', 'strokeColor'].map((name) => attr(path, name)).filter((colour) => colour !== null);
+      expect(colours.length).toBeGreaterThan(0);
+      for (const colour of colours) expect(WHITE).toContain(colour?.toUpperCase());
+    }
+    expect(icon.querySelectorAll('gradient')).toHaveLength(0);
   });
 
-  it('catches a syntax slip', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'rider-java-'));
-    writeFileSync(join(dir, 'Broken.java'), 'class Broken { void f() { int x = ; } }');
-    expect(unparsable(dir)).toEqual([expect.stringMatching(/^Broken\.java: /)]);
+  it('is the icon of the notifications that Android shows by itself', () => {
+    const icon = [...manifest.querySelectorAll('application > meta-data')].find((m) => attr(m, 'name') === 'com.google.firebase.messaging.default_notification_icon');
+    expect(attr(icon as Element, 'resource')).toBe('@drawable/ic_stat_order');
+  });
+
+  it("is the icon of every notification the app's Java posts", () => {
+    const smallIcons = appSources(android).flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/setSmallIcon\(([^)]*)\)/g)].map((m) => m[1]));
+    expect(smallIcons.length).toBeGreaterThan(0);
+    expect(new Set(smallIcons)).toEqual(new Set(['R.drawable.ic_stat_order']));
   });
 });

@@ -1,11 +1,13 @@
 import { resolve } from 'node:path';
-import { javaSources, unparsable } from './javaSources';
+import { buildStubs, checkDir, compileApp, compileTests, type Step } from './javaBuild';
 
-// The Java of android/ cannot be compiled here (no Android SDK); a syntax slip fails this check instead.
+// Compiles every Java source of android/ as the Android build would, short of the SDK (see
+// javaBuild.ts): a wrong method, resource, import or override fails here, not on a phone.
 const android = resolve(import.meta.dirname, '../../android');
-const failures = unparsable(android);
-if (failures.length > 0) {
-  console.error(`Java sources that do not parse:\n${failures.join('\n')}`);
-  process.exit(1);
+const out = checkDir(android);
+
+for (const step of [() => buildStubs(android, out), () => compileApp(android, out), () => compileTests(android, out)]) {
+  const result: Step = await step();
+  if (result.output) (result.ok ? console.log : console.error)(result.output);
+  if (!result.ok) process.exit(1);
 }
-console.log(`${javaSources(android).length} Java sources parse`);

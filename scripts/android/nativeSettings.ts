@@ -1,6 +1,7 @@
 import { X509Certificate } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { readBuildSettings, type BuildSettings } from '../../src/foundation/buildSettings';
 
 /**
  * The build settings that the Android project needs as files (see the README): the backend's own
@@ -12,20 +13,13 @@ export interface NativeSettings {
   backendCa: string;
   /** Path of the Firebase project's google-services.json; empty: the four options below. */
   googleServicesJson: string;
-  firebase: { apiKey: string; appId: string; senderId: string; projectId: string };
+  firebase: BuildSettings['firebase'];
 }
 
+/** The same build settings as the bundle's, plus the Android project's own. */
 export function settingsFromEnv(env: Record<string, string | undefined>): NativeSettings {
-  return {
-    backendCa: env.VITE_BACKEND_CA ?? '',
-    googleServicesJson: env.RIDER_GOOGLE_SERVICES_JSON ?? '',
-    firebase: {
-      apiKey: env.VITE_FIREBASE_API_KEY ?? '',
-      appId: env.VITE_FIREBASE_APP_ID ?? '',
-      senderId: env.VITE_FIREBASE_SENDER_ID ?? '',
-      projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
-    },
-  };
+  const { backendCa, firebase } = readBuildSettings(env);
+  return { backendCa, googleServicesJson: env.RIDER_GOOGLE_SERVICES_JSON ?? '', firebase };
 }
 
 const BACKEND_CA = 'backend_ca';

@@ -53,13 +53,11 @@ const CATALOGUE: [MessageKey, string, string][] = [
   ['Change Language', 'Hindura Ururimi', 'Hindura Ururimi'],
   ['My Location', 'Location yange', 'Location yange'],
   ['My Status', 'Statu yange', 'Statu yange'],
-  // Waiting for its translation: English in both.
-  ['Cash to collect: ', 'Cash to collect: ', 'Cash to collect: '],
 ];
 
 describe('AppLocalizations', () => {
-  it('holds exactly the 50 messages of the catalogue', () => {
-    expect(CATALOGUE).toHaveLength(50);
+  it('holds exactly the 49 messages of the catalogue', () => {
+    expect(CATALOGUE).toHaveLength(49);
     expect(Object.keys(MESSAGES).sort()).toEqual(CATALOGUE.map(([key]) => key).sort());
   });
 

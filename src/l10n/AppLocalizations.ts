@@ -1,6 +1,12 @@
 import { useContext } from 'react';
 import { LocaleContext, type LanguageCode } from './LocaleContext';
-import { MESSAGES, type MessageKey } from './messages';
+import { MESSAGES } from './messages';
+import { DELIVERY_MESSAGES } from './deliveryMessages';
+import { READINESS_MESSAGES } from './readinessMessages';
+
+const TEXTS = { ...MESSAGES, ...READINESS_MESSAGES, ...DELIVERY_MESSAGES };
+
+export type MessageKey = keyof typeof TEXTS;
 
 /** The catalogue of one display language; a message is looked up by its English text. */
 export abstract class AppLocalizations {
@@ -23,14 +29,14 @@ class AppLocalizationsEn extends AppLocalizations {
 class AppLocalizationsFr extends AppLocalizations {
   readonly localeName = 'fr';
   text(key: MessageKey): string {
-    return MESSAGES[key].fr;
+    return TEXTS[key].fr;
   }
 }
 
 class AppLocalizationsRw extends AppLocalizations {
   readonly localeName = 'rw';
   text(key: MessageKey): string {
-    return MESSAGES[key].rw;
+    return TEXTS[key].rw;
   }
 }
 
@@ -44,5 +50,3 @@ const CATALOGUES: Record<LanguageCode, AppLocalizations> = {
 export function useAppLocalizations(): AppLocalizations {
   return AppLocalizations.forLanguage(useContext(LocaleContext));
 }
-
-export type { MessageKey };

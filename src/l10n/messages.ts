@@ -49,7 +49,6 @@ export const MESSAGES = {
   "Change Language": { fr: "Hindura Ururimi", rw: "Hindura Ururimi" },
   "My Location": { fr: "Location yange", rw: "Location yange" },
   "My Status": { fr: "Statu yange", rw: "Statu yange" },
-  "Cash to collect: ": { fr: "Cash to collect: ", rw: "Cash to collect: " },
 } as const;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -151,11 +151,14 @@ export function FirstScreen() {
 /** The stack as the app starts it; the first page is the only named route. */
 export function createAppNavigator(): NavigatorState {
   const navigator = new NavigatorState({
-    screens: new ScreenRegistry(SCREENS),
+    screens: new ScreenRegistry(SCREENS, <CenteredSpinner />),
     onPageChange: (route) => route.routeName && platform().errors.logScreenView(route.routeName),
     onExit: () => void platform().lifecycle.exitApp(),
   });
   void navigator.push({ element: <FirstScreen />, routeName: '/' });
+  // A stored session means the sign-in screen will open the shift shell at once: its code is
+  // fetched while the first frame draws.
+  if (SettingsStore.current()?.getText('authToken') !== undefined) navigator.prefetch('ShiftNavigation');
   navigatorKey.current = navigator;
   return navigator;
 }

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { ReportEvent } from '../platform/ports';
 import { scrub } from '../components/logging/log';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../foundation/appBuildSettings';
 
 /** Every report leaves the device scrubbed of tokens and passwords. */
 export function report(error: unknown, extra?: Record<string, string>): void {

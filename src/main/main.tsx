@@ -1,12 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { SettingsStore } from '../components/settings/SettingsStore';
-import { errorText, log } from '../components/logging/log';
+import { errorText, log, scrub } from '../components/logging/log';
 import { installPlatform, platform, selectPlatform } from '../platform';
 import type { Platform, PushMessage } from '../platform/ports';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../foundation/appBuildSettings';
 import { initErrorReporting, report } from './errorReporting';
 import { createAppNavigator, MainApp } from './MainApp';
-import { installHttpOverrides, MyHttpOverrides } from './MyHttpOverrides';
+import { installHttpOverrides, MyHttpOverrides } from '../components/http/MyHttpOverrides';
 
 // The message handlers' code loads with the first message (or with the sign-in screen, which
 // starts the notification service): the first screen is drawn without it.
@@ -24,7 +24,7 @@ function openedAppMessage(message: PushMessage): void {
 }
 
 /** Start-up: each step finishes before the next begins; a failing push or reporting set-up stops it. */
-export async function main(select: () => Promise<Platform> = selectPlatform): Promise<void> {
+export async function main(select: () => Promise<Platform> = () => selectPlatform(scrub)): Promise<void> {
   installPlatform(await select());
   // Loading the settings overlaps the rest of start-up.
   const settings = SettingsStore.open();

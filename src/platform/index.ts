@@ -23,12 +23,13 @@ function insideAndroidShell(): boolean {
 /**
  * Inside the Android shell the Capacitor plugins serve; elsewhere the browser's APIs. Only the
  * Android build (`vite build --mode android`) holds the native platform at all: in the web build
- * the condition is false when bundling, so none of it is bundled.
+ * the condition is false when bundling, so none of it is bundled. The app hands in how it takes
+ * secrets out of a text: the error reports leave the phone through the platform.
  */
-export async function selectPlatform(): Promise<Platform> {
+export async function selectPlatform(scrub: (text: string) => string): Promise<Platform> {
   if (import.meta.env.MODE === 'android' && insideAndroidShell()) {
     const { createNativePlatform } = await import('./native');
-    return createNativePlatform();
+    return createNativePlatform(scrub);
   }
   return createWebPlatform();
 }

@@ -23,6 +23,9 @@ export interface SecretPort {
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
+/** How exact the granted location is: Android lets the rider grant approximate location only. */
+export type LocationAccuracy = 'precise' | 'approximate' | 'none';
+
 /** One position fix with every field the location service gives. */
 export interface PositionFix {
   latitude: number;
@@ -52,6 +55,9 @@ export interface LocationPort {
   /** Opens this application's page of the system settings. */
   openAppSettings(): Promise<void>;
   getCurrentPosition(): Promise<PositionFix>;
+  checkAccuracy(): Promise<LocationAccuracy>;
+  /** Asks for precise location (on Android the system's dialog that upgrades approximate location); answers the accuracy granted then. */
+  requestPreciseAccuracy(): Promise<LocationAccuracy>;
 }
 
 export interface PushMessage {
@@ -134,8 +140,51 @@ export interface RingerPort {
   openDoNotDisturbSettings(): Promise<void>;
 }
 
+/** What decides whether a new-order alarm is seen and heard at once, and whether a position is good enough, in the order the rider sees them. */
+export const READINESS_ITEMS = [
+  'notifications',
+  'alarmChannel',
+  'doNotDisturbAccess',
+  'fullScreenAlerts',
+  'batteryOptimisation',
+  'preciseLocation',
+  'locationService',
+] as const;
+
+export type ReadinessItem = (typeof READINESS_ITEMS)[number];
+
+/** 'unknown': this platform cannot tell; 'notApplicable': there is nothing to set here. Neither is a failure. */
+export type ReadinessState = 'ready' | 'missing' | 'unknown' | 'notApplicable';
+
+export type Readiness = Record<ReadinessItem, ReadinessState>;
+
+/** A verdict with every item, each as `stateOf` tells it. */
+export function readinessOf(stateOf: (item: ReadinessItem) => ReadinessState): Readiness {
+  return {
+    notifications: stateOf('notifications'),
+    alarmChannel: stateOf('alarmChannel'),
+    doNotDisturbAccess: stateOf('doNotDisturbAccess'),
+    fullScreenAlerts: stateOf('fullScreenAlerts'),
+    batteryOptimisation: stateOf('batteryOptimisation'),
+    preciseLocation: stateOf('preciseLocation'),
+    locationService: stateOf('locationService'),
+  };
+}
+
+export interface ReadinessPort {
+  check(): Promise<Readiness>;
+  /**
+   * Opens the settings page where the rider changes the item (or asks for it, where the platform
+   * asks itself); answers false when this platform has no such page.
+   */
+  openSettings(item: ReadinessItem): Promise<boolean>;
+}
+
 export interface PhonePort {
-  /** Dials at once, without showing the dialler; answers whether the call was placed. */
+  /**
+   * Dials at once, without showing the dialler; answers whether the call was placed, or handed to
+   * the dialler with the number filled in where the phone refuses a direct call.
+   */
   call(number: string): Promise<boolean>;
 }
 
@@ -223,6 +272,7 @@ export interface Platform {
   push: PushPort;
   notifications: LocalNotificationsPort;
   ringer: RingerPort;
+  readiness: ReadinessPort;
   phone: PhonePort;
   device: DevicePort;
   links: LinkPort;

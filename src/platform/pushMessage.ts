@@ -1,5 +1,5 @@
 import type { PushMessage } from './ports';
-import { isRecord } from '../components/decoding/decode';
+import { isRecord } from '../foundation/records';
 
 /** Reads a push message as the messaging service hands it over; null for anything else. */
 export function decodePushMessage(value: unknown): PushMessage | null {

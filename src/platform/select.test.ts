@@ -15,17 +15,17 @@ describe('selectPlatform', () => {
   it('gives the native platform to the Android build inside the Android shell', async () => {
     vi.stubEnv('MODE', 'android');
     androidShell();
-    expect((await selectPlatform()).kind).toBe('native');
+    expect((await selectPlatform((text) => text)).kind).toBe('native');
   });
 
   it('gives the web platform to the Android build opened in a browser', async () => {
     vi.stubEnv('MODE', 'android');
-    expect((await selectPlatform()).kind).toBe('web');
+    expect((await selectPlatform((text) => text)).kind).toBe('web');
   });
 
   it('gives the web platform to the web build, which holds no native platform', async () => {
     vi.stubEnv('MODE', 'production');
     androidShell();
-    expect((await selectPlatform()).kind).toBe('web');
+    expect((await selectPlatform((text) => text)).kind).toBe('web');
   });
 });

@@ -1,8 +1,7 @@
-import { Fragment, useEffect, useState } from 'react';
-import { request } from '../components/answers/reaction';
+import { Fragment, useState } from 'react';
+import { useRecordsLoad } from '../components/answers/useRecordsLoad';
 import { formBody, type Call } from '../components/constant';
-import { useEntry, useNavigator } from '../components/routing/navigator';
-import { useShown } from '../components/answers/useShown';
+import { useEntry } from '../components/routing/navigator';
 import { AppBar } from '../components/ui';
 import { PulsingCircles } from '../components/workflow/PulsingCircles';
 import { FoldingRow } from './commandDetails/FoldingRow';
@@ -19,23 +18,10 @@ const LOAD_TEXTS = {
 
 /** The order content: the ordered lines with their add-ons and comments, and the amounts. */
 export function CommandDetails({ orderId }: { orderId: number }) {
-  const navigator = useNavigator();
   const entry = useEntry();
-  const shown = useShown();
   const [lines, setLines] = useState<OrderLineRecord[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    const getOrderDetails = async () => {
-      setLoading(true);
-      const call: Call = { action: 'getOrderDetailsOnMerchant', body: formBody([['order_id', orderId]]) };
-      const loaded = await request(navigator, call, LOAD_TEXTS, orderLinesAnswer, shown);
-      if (!shown()) return;
-      if (loaded) setLines(loaded);
-      setLoading(false);
-    };
-    void getOrderDetails();
-  }, [navigator, orderId, shown]);
+  const getOrderDetails: Call = { action: 'getOrderDetailsOnMerchant', body: formBody([['order_id', orderId]]) };
+  const loading = useRecordsLoad(getOrderDetails, LOAD_TEXTS, orderLinesAnswer, setLines);
 
   const first = lines[0];
   return (

@@ -5,6 +5,7 @@ import { useOnCreate, useShown, type IsShown } from '../components/answers/useSh
 import { amountText, dayLabel, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNewOrderRefresh } from '../components/notification';
+import { useDutyReadinessWarning } from '../components/readiness/DutyReadinessWarning';
 import { useEntry, useNavigator, type NavigatorState } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { TaskList } from '../components/tasks/TaskList';
@@ -44,6 +45,8 @@ export function Dashboard() {
   const isShown = useShown();
   // Counts the rider's flips of the switch, so that a restore read before a flip cannot undo it.
   const dutyChoices = useRef(0);
+  // Beside the duty change, never in its way: a warning when the phone would not ring for orders.
+  const readinessWarning = useDutyReadinessWarning();
 
   const fetchTasks = async () => {
     const loaded = await loadDriverTasks(navigator, isShown);
@@ -79,6 +82,7 @@ export function Dashboard() {
 
   const isWorking = async (value: boolean) => {
     dutyChoices.current++;
+    readinessWarning.dutyChosen(value);
     const accepted = await setDriverOnDuty(value ? 1 : 2);
     if (!accepted && isShown()) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
     // The switch follows the rider's choice even when the backend refused it or could not be reached.
@@ -123,6 +127,7 @@ export function Dashboard() {
         <span className="dashboard__date">{dayLabel(new Date())}</span>
         <Switch className="dashboard__switch" label={dutyText} checked={onDuty} onChange={(value) => void isWorking(value)} />
       </div>
+      {readinessWarning.warning}
       <div className="dashboard__zone">
         <span className="dashboard__zone-name">
           <Icon name="location_on" size={18} />

@@ -4,6 +4,7 @@ import { ChangeStatus, DUTY_CHIPS } from '../components/controls/ChangeStatus';
 import { ProceedButton } from '../components/controls/proceed_button';
 import { errorText, log } from '../components/logging/log';
 import { NotificationWidget } from '../components/notification';
+import { ReadyForOrders } from '../components/readiness/ReadyForOrders';
 import { useEntry } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { AppBar, ConfirmationBand, DropDown, TextField, showMessage, useTimedFlag } from '../components/ui';
@@ -134,6 +135,7 @@ export function UserProfile() {
           }}
         />
         {passwordChanged && <ConfirmationBand text="Success!" />}
+        <ReadyForOrders />
       </main>
     </div>
   );

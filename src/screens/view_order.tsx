@@ -1,10 +1,11 @@
-import { useEffect, useId, useState } from 'react';
-import { refusalText, request } from '../components/answers/reaction';
+import { useId, useState } from 'react';
+import { refusalText } from '../components/answers/reaction';
+import { useRecordsLoad } from '../components/answers/useRecordsLoad';
 import { formBody, type Call } from '../components/constant';
-import { useEntry, useNavigator } from '../components/routing/navigator';
+import { useEntry } from '../components/routing/navigator';
 import { useShown } from '../components/answers/useShown';
 import { AppBar, showMessage } from '../components/ui';
-import { clientOrderAnswer, type ClientOrderRecord } from '../components/workflow/clientOrderRecord';
+import { clientOrderAnswer, type ClientOrderAnswer, type ClientOrderRecord } from '../components/workflow/clientOrderRecord';
 import { PulsingCircles } from '../components/workflow/PulsingCircles';
 import { ViewOrderByClient } from '../components/workflow/view_order_by_client';
 import './view_order.css';
@@ -19,30 +20,21 @@ const LOAD_TEXTS = {
 
 /** One order, opened from a notification, a finished task or a workflow screen: a card per task. */
 export function ViewOrder({ orderId }: { orderId: number }) {
-  const navigator = useNavigator();
   const entry = useEntry();
   const shown = useShown();
   const [records, setRecords] = useState<ClientOrderRecord[]>([]);
-  const [loading, setLoading] = useState(true);
   const headingId = useId();
 
-  // Counts the loads asked for: the first display, and each answered acceptance, after which the order may have moved on.
-  const [loads, setLoads] = useState(1);
+  // Counts the loads asked for after the first: each answered acceptance, after which the order may have moved on.
+  const [loads, setLoads] = useState(0);
 
-  useEffect(() => {
-    const getOrderDetailsByClient = async () => {
-      const call: Call = { action: 'getOrderDetailsOnClient', body: formBody([['client_id', orderId]]) };
-      const answer = await request(navigator, call, LOAD_TEXTS, clientOrderAnswer, shown);
-      if (!shown()) return;
-      setLoading(false);
-      if (answer?.kind === 'records') setRecords(answer.records);
-      if (answer?.kind !== 'refused') return;
-      // The view stays open; the next call elsewhere meets the ended session.
-      const text = await refusalText(answer.error);
-      if (shown()) showMessage(text);
-    };
-    void getOrderDetailsByClient();
-  }, [navigator, orderId, shown, loads]);
+  const getOrderDetailsByClient: Call = { action: 'getOrderDetailsOnClient', body: formBody([['client_id', orderId]]) };
+  const loading = useRecordsLoad(getOrderDetailsByClient, LOAD_TEXTS, clientOrderAnswer, (answer: ClientOrderAnswer) => {
+    if (answer.kind === 'records') setRecords(answer.records);
+    if (answer.kind !== 'refused') return;
+    // The view stays open; the next call elsewhere meets the ended session.
+    void refusalText(answer.error).then((text) => shown() && showMessage(text));
+  }, loads);
 
   return (
     <div className="screen view-order" data-screen="ViewOrder" data-order-id={orderId}>

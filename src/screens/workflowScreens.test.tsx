@@ -44,7 +44,7 @@ describe('the workflow screens', () => {
     const tabs = within(bar).getAllByRole('tab');
     expect(tabs.map((tab) => tab.textContent)).toEqual(['Akazi katararangira', 'Akazi karangiye', 'Shift zange']);
     // Icons on their 40 by 40 squares, never highlighted.
-    expect(tabs.every((tab) => tab.querySelector('.nav-item-square svg') && !tab.querySelector('.nav-item-square--selected'))).toBe(true);
+    expect(tabs.every((tab) => tab.querySelector('.nav-item-square .ui-icon[data-icon]') && !tab.querySelector('.nav-item-square--selected'))).toBe(true);
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
     await userEvent.click(tabs[page] as HTMLElement);
     expect(topScreen(navigator)).toEqual({ name: 'Navigation', props: { page } });

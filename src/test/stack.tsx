@@ -5,7 +5,7 @@ import { ScreenRegistry } from '../components/routing/screenRegistry';
 import { SCREENS } from '../routes/table';
 import type { ScreenTable } from '../routes/types';
 import { SettingsStore } from '../components/settings/SettingsStore';
-import { MessageHost } from '../components/ui';
+import { CenteredSpinner, MessageHost } from '../components/ui';
 import { LocaleContext, type LanguageCode } from '../l10n/LocaleContext';
 import { jsonResponse } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
@@ -39,7 +39,7 @@ export const standIn = (text: string) => ({ component: () => <p>{text}</p> });
 
 /** A stack with the app's route table, some screens replaced if need be. */
 export function testNavigator(screens: Partial<ScreenTable> = {}): NavigatorState {
-  return new NavigatorState({ screens: new ScreenRegistry({ ...SCREENS, ...screens }) });
+  return new NavigatorState({ screens: new ScreenRegistry({ ...SCREENS, ...screens }, <CenteredSpinner />) });
 }
 
 export const riderToken = tokenWith({ driver_id: 101, username: 'mugisha' });

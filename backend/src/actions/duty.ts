@@ -1,5 +1,4 @@
 import { cashBalance } from '../tasks.js';
-import { localDateTime } from '../time.js';
 import { zoneAt } from '../zones.js';
 import { ok, riderAction, type ActionSpec } from './types.js';
 
@@ -7,7 +6,7 @@ const NOTIFICATION_LIMIT = 20;
 
 const isWorking = riderAction('POST', 'form', (ctx, { form }, rider) => {
   const duty = Number(form.oneOf('duty', ['1', '2'] as const));
-  const stamp = localDateTime(ctx.now());
+  const stamp = ctx.time.dateTime(ctx.now());
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE riders SET on_duty = ? WHERE id = ?').run(duty, rider.id);
     ctx.db.prepare('INSERT INTO duty_events (rider_id, duty, at) VALUES (?, ?, ?)').run(rider.id, duty, stamp);
@@ -22,7 +21,7 @@ const updateLocation = riderAction('POST', 'form', (ctx, { form }, rider) => {
   const zone = zoneAt(latitude, longitude);
   ctx.db
     .prepare('INSERT INTO location_reports (rider_id, latitude, longitude, full_request, zone, at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(rider.id, latitude, longitude, JSON.stringify(fix), zone, localDateTime(ctx.now()));
+    .run(rider.id, latitude, longitude, JSON.stringify(fix), zone, ctx.time.dateTime(ctx.now()));
   return ok({ zone, cod_balance: cashBalance(ctx.db, rider.id) });
 });
 

@@ -13,6 +13,7 @@ const makePayment = riderAction('POST', 'form', (ctx, { form }, rider) => {
       count: form.int('count', 0),
     },
     ctx.now(),
+    ctx.time,
     ctx.paymentSettleSeconds,
   );
   return ok({ data: payment.ref, message: `Approve the debit of RWF ${payment.amount} on your phone` });

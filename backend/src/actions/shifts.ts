@@ -1,7 +1,6 @@
 import type { DB } from '../db/schema.js';
 import { HttpError, conflict, notFound } from '../errors.js';
 import { unpaidCashElsewhere } from '../tasks.js';
-import { localDate, localDateTime } from '../time.js';
 import { selectedDates } from '../validate.js';
 import { ok, riderAction, type ActionSpec } from './types.js';
 
@@ -55,7 +54,7 @@ export function ownAssignment(db: DB, riderId: number, id: number): AssignmentRo
 
 /** Today's assignments and any assignment still active. */
 const getDriverShiftsByStatus = riderAction('POST', 'none', (ctx, _req, rider) => {
-  const today = localDate(ctx.now());
+  const today = ctx.time.date(ctx.now());
   const rows = ctx.db
     .prepare(
       `${ASSIGNMENT_SELECT} WHERE a.rider_id = ? AND (a.statusid = 2 OR ? BETWEEN substr(a.start_at, 1, 10) AND substr(a.end_at, 1, 10))
@@ -76,14 +75,14 @@ const changeShiftStatus = riderAction('POST', 'form', (ctx, { form }, rider) => 
   const assignment = ownAssignment(ctx.db, rider.id, id);
   if (assignment.statusid === 2) return ok({ message: 'Shift already joined' });
   if (assignment.statusid !== 1) throw conflict('This shift can no longer be joined');
-  const today = localDate(ctx.now());
+  const today = ctx.time.date(ctx.now());
   if (assignment.end_at.slice(0, 10) < today) throw conflict('This shift has ended');
   if (assignment.start_at.slice(0, 10) > today) throw conflict(`This shift starts on ${assignment.start_at.slice(0, 10)}`);
   const unpaid = unpaidCashElsewhere(ctx.db, rider.id, id);
   if (unpaid > 0) {
     throw new HttpError(403, `Firstly drop the money from previous shift (RWF ${unpaid})`);
   }
-  ctx.db.prepare('UPDATE shift_assignments SET statusid = 2, modified_at = ? WHERE id = ? AND statusid = 1').run(localDateTime(ctx.now()), id);
+  ctx.db.prepare('UPDATE shift_assignments SET statusid = 2, modified_at = ? WHERE id = ? AND statusid = 1').run(ctx.time.dateTime(ctx.now()), id);
   return ok({ message: 'Shift joined' });
 });
 

@@ -6,7 +6,6 @@ import {
   acceptAssignedTask, activeTasksOf, applyTransition, finishedRecord, finishedTasksOfAssignment, finishedTasksOnDays,
   taskById, taskListRecord, tasksOfOrder, type TaskRow,
 } from '../tasks.js';
-import { localDateTime } from '../time.js';
 import { selectedDates, type FormFields } from '../validate.js';
 import { ownAssignment } from './shifts.js';
 import { ok, riderAction, type ActionSpec } from './types.js';
@@ -42,7 +41,7 @@ const updateTask = riderAction('POST', 'form', (ctx, { form }, rider) => {
   const next = form.text('status', { max: 32 });
   const current = form.text('currentstatus', { max: 32 });
   const { latitude, longitude } = position(form);
-  const task = applyTransition(ctx.db, rider.id, { taskId, current, next, latitude, longitude, shiftAssignedId }, ctx.now());
+  const task = applyTransition(ctx.db, rider.id, { taskId, current, next, latitude, longitude, shiftAssignedId }, ctx.now(), ctx.time);
   return ok({ message: `Task ${task.task_id} is ${task.status}`, status: task.status });
 });
 
@@ -50,7 +49,7 @@ const acceptTask = riderAction('POST', 'form', (ctx, { form }, rider) => {
   const taskId = form.int('task_id');
   const shiftAssignedId = form.int('shiftAssignedId', 0);
   const { latitude, longitude } = position(form);
-  const task = acceptAssignedTask(ctx.db, rider.id, taskId, latitude, longitude, shiftAssignedId, ctx.now());
+  const task = acceptAssignedTask(ctx.db, rider.id, taskId, latitude, longitude, shiftAssignedId, ctx.now(), ctx.time);
   return ok({ message: `Task ${task.task_id} accepted`, status: task.status });
 });
 
@@ -84,7 +83,7 @@ const addNoteOnOrder = riderAction('POST', 'form', (ctx, { form }, rider) => {
   if (task.order_id !== orderId) throw badRequest('The task does not belong to this order');
   const info = ctx.db
     .prepare('INSERT INTO notes (task_id, order_id, rider_id, latitude, longitude, notes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(taskId, orderId, rider.id, latitude, longitude, notes, localDateTime(ctx.now()));
+    .run(taskId, orderId, rider.id, latitude, longitude, notes, ctx.time.dateTime(ctx.now()));
   return ok({ message: 'Note added', data: { note_id: Number(info.lastInsertRowid), task_id: taskId, order_id: orderId, notes } });
 });
 

@@ -1,7 +1,9 @@
 import type { DB } from '../db/schema.js';
-import type { AttemptLimiter } from '../limiter.js';
+import type { FcmSender } from '../fcm/sender.js';
 import type { PushHub } from '../push.js';
 import type { RiderRow } from '../riders.js';
+import type { SignInLimits } from '../signInLimits.js';
+import type { ServiceTime } from '../time.js';
 import type { TokenService } from '../tokens.js';
 import type { FormFields } from '../validate.js';
 import { HttpError, SESSION_ERROR } from '../errors.js';
@@ -10,16 +12,15 @@ export interface ActionContext {
   db: DB;
   tokens: TokenService;
   push: PushHub;
-  /** Failed sign-ins per account. */
-  loginLimiter: AttemptLimiter;
-  /** Failed sign-ins per client address, so that a flood of made-up names is cut off early. */
-  clientLimiter: AttemptLimiter;
-  /** Password reset requests per phone number, and per client address. */
-  resetLimiter: AttemptLimiter;
-  resetClientLimiter: AttemptLimiter;
+  /** Pushes to phones through Firebase Cloud Messaging; null without credentials. */
+  fcm: FcmSender | null;
+  /** The budgets of sign-in and password reset against guessing. */
+  limits: SignInLimits;
   /** Seconds until a pending payment settles by itself; null: only by operator command. */
   paymentSettleSeconds: number | null;
   now(): Date;
+  /** The service's clock: how `now` is written and which day it is. */
+  time: ServiceTime;
 }
 
 export interface ActionRequest {
@@ -35,6 +36,7 @@ export interface ActionRequest {
 export interface Answer {
   status?: number;
   body: Record<string, unknown>;
+  headers?: Record<string, string>;
 }
 
 export type BodyKind = 'form' | 'json' | 'none';

@@ -1,15 +1,15 @@
 // npm run settle [-- --ref REF]
-// Settles the given pending mobile-money payment, or every pending one.
+// Settles the given pending mobile-money payment, or every pending one, in the sandbox's database.
 import { parseArgs } from 'node:util';
-import { settingsFromEnv } from '../config.js';
-import { openDatabase } from '../db/schema.js';
 import { settlePending } from '../payments.js';
+import { ServiceTime } from '../time.js';
+import { openSandboxDatabase, operatorSettings } from './operator.js';
 
 const { values } = parseArgs({ options: { ref: { type: 'string' } } });
-const { dbPath } = settingsFromEnv();
-const db = openDatabase(dbPath);
+const settings = operatorSettings();
+const db = openSandboxDatabase(settings);
 try {
-  const settled = settlePending(db, new Date(), values.ref);
+  const settled = settlePending(db, new Date(), new ServiceTime(settings.timeZone), values.ref);
   if (settled.length === 0) console.log(values.ref ? `No pending payment ${values.ref}.` : 'No pending payment.');
   else console.log(`Settled: ${settled.join(', ')}`);
 } finally {

@@ -178,7 +178,16 @@ const DATA_TABLES = [
 
 export function openDatabase(dbPath: string): DB {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
+  return prepared(new Database(dbPath));
+}
+
+/** The database at `dbPath` when that file exists; never creates one (for the operator commands). */
+export function openExistingDatabase(dbPath: string): DB | undefined {
+  if (!fs.existsSync(dbPath)) return undefined;
+  return prepared(new Database(dbPath, { fileMustExist: true }));
+}
+
+function prepared(db: DB): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

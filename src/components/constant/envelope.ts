@@ -1,5 +1,5 @@
-import { buildSettings } from '../../main/buildSettings';
-import { httpClient } from '../../main/MyHttpOverrides';
+import { buildSettings } from '../../foundation/appBuildSettings';
+import { httpClient } from '../http/MyHttpOverrides';
 import { NetworkError, type HttpRequest } from '../../platform/ports';
 import { DecodeError, integer, isRecord, oneOf, record, text, withDefault, type Decoder } from '../decoding/decode';
 import { log, errorText } from '../logging/log';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeStatus, DUTY_CHIPS } from './ChangeStatus';
 import { ProceedButton } from './proceed_button';
-import { iconOutline } from '../../test/icon';
+import { shownIcon } from '../../test/icon';
 
 describe('ProceedButton', () => {
   it('calls its action on a tap, whatever its colour', async () => {
@@ -34,7 +34,7 @@ describe('ChangeStatus', () => {
     render(<ChangeStatus {...DUTY_CHIPS[state]} />);
     const chip = screen.getByText(label).parentElement;
     expect(chip).toHaveStyle({ backgroundColor: background });
-    expect(chip?.querySelector('path')?.getAttribute('d')).toBe(iconOutline(icon));
+    expect(shownIcon(chip)).toBe(icon);
   });
 
   it('takes a tap and changes nothing', async () => {

@@ -1,3 +1,5 @@
+import { isRecord } from '../../foundation/records';
+
 /**
  * Checked decoding of what the backend answers. A decoder either gives a value of its type
  * or throws `DecodeError` naming the field that did not fit; nothing is ever cast.
@@ -14,9 +16,7 @@ export class DecodeError extends Error {
 
 export type Decoder<T> = (value: unknown, path?: string) => T;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 export const text: Decoder<string> = (value, path = '') => {
   if (typeof value !== 'string') throw new DecodeError(path, 'a text');

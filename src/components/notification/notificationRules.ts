@@ -45,7 +45,7 @@ export function channelFor(channelId: string): NotificationChannel {
  * notifications play through the notification audio stream (`AudioAttributes.USAGE_NOTIFICATION`).
  */
 export const ALERT_DETAILS = {
-  smallIcon: '@mipmap/ic_launcher',
+  smallIcon: '@drawable/ic_stat_order',
   priority: 'high',
   category: 'alarm',
   ticker: 'ticker',

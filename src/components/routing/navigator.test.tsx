@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ScreenTable } from '../../routes/types';
 import { NavigatorState, NavigatorView, useBackGuard, useEntry, type Route } from './navigator';
 import { ScreenRegistry } from './screenRegistry';
+import { installFake } from '../../test/platform';
 
 /** A screen with a repeating timer, like the duty page's position report. */
 function Ticking({ name, onTick }: { name: string; onTick: (name: string) => void }) {
@@ -78,7 +79,7 @@ describe('navigation stack', () => {
     const onExit = vi.fn();
     // A plain screen: only the table can refuse for it.
     const table: Partial<ScreenTable> = { ForgotPassword: { component: () => <p>plain screen</p>, refusesBack } };
-    const navigator = new NavigatorState({ screens: new ScreenRegistry(table as ScreenTable), onExit });
+    const navigator = new NavigatorState({ screens: new ScreenRegistry(table as ScreenTable, null), onExit });
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.push(screenRoute('beneath')));
     act(() => void navigator.push('ForgotPassword'));
@@ -135,6 +136,41 @@ describe('navigation stack', () => {
     act(() => void navigator.replace(screenRoute('new')));
     await expect(waiting).resolves.toBeUndefined();
     expect(navigator.current().map((e) => e.id)).toHaveLength(1);
+  });
+});
+
+describe('screens whose code loads when first opened', () => {
+  function lazyTable(load: () => Promise<() => ReactElement>) {
+    const table: Partial<ScreenTable> = { ForgotPassword: { load } };
+    const navigator = new NavigatorState({ screens: new ScreenRegistry(table as ScreenTable, <p role="progressbar">busy</p>) });
+    render(<NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  it('shows the busy indicator, then the screen as soon as its code is there', async () => {
+    let arrive: (screen: () => ReactElement) => void = () => {};
+    const navigator = lazyTable(() => new Promise((resolve) => (arrive = resolve)));
+    act(() => void navigator.push('ForgotPassword'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => arrive(() => <p>arrived</p>));
+    expect(screen.getByText('arrived')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('fetches code that failed to arrive again after 3 seconds, and draws the screen then', async () => {
+    const fake = installFake();
+    vi.useFakeTimers();
+    const load = vi.fn<() => Promise<() => ReactElement>>().mockRejectedValueOnce(new Error('connection lost')).mockResolvedValue(() => <p>second try</p>);
+    const navigator = lazyTable(load);
+    await act(async () => void navigator.push('ForgotPassword'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(2999));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByText('second try')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(fake.state.logs.some((line) => line.includes('connection lost'))).toBe(true);
+    vi.useRealTimers();
   });
 });
 

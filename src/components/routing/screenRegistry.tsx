@@ -1,12 +1,14 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { ScreenName, ScreenProps, ScreenTable } from '../../routes/types';
 import { errorText, log } from '../logging/log';
-import { CenteredSpinner } from '../ui';
 
 // The table pairs each name with its props' type; past that check the registry holds the
 // screens under one type, and `element` only ever hands a screen the props of its own name.
 type Props = Record<string, unknown>;
 type Screen = ComponentType<Props>;
+
+/** How long a screen whose code failed to arrive waits before it is fetched again. */
+const RETRY_MS = 3000;
 
 /**
  * The screens of the route table, drawn by name. A screen loads the first time it is needed
@@ -17,7 +19,11 @@ export class ScreenRegistry {
   private readonly loading = new Map<ScreenName, Promise<Screen>>();
   private readonly lazies = new Map<ScreenName, Screen>();
 
-  constructor(readonly table: ScreenTable) {
+  /** `busy` is drawn while a screen's code is on its way. */
+  constructor(
+    readonly table: ScreenTable,
+    readonly busy: ReactNode,
+  ) {
     for (const name of Object.keys(table) as ScreenName[]) {
       const component = table[name].component as Screen | undefined;
       if (component) this.loaded.set(name, component);
@@ -33,10 +39,11 @@ export class ScreenRegistry {
   element<N extends ScreenName>(name: N, props: ScreenProps<N>): ReactNode {
     const component = this.loaded.get(name);
     if (component) return createElement(component, props);
-    return <Suspense fallback={<CenteredSpinner />}>{createElement(this.lazyOf(name), props)}</Suspense>;
+    return <Arriving registry={this} name={name} props={props as Props} />;
   }
 
-  private load(name: ScreenName): Promise<Screen> {
+  /** The screen's code, fetched once (with the screens fetched with it). */
+  load(name: ScreenName): Promise<Screen> {
     const known = this.loaded.get(name);
     if (known) return Promise.resolve(known);
     let pending = this.loading.get(name);
@@ -53,13 +60,30 @@ export class ScreenRegistry {
     }
     return pending;
   }
+}
 
-  private lazyOf(name: ScreenName): Screen {
-    let component = this.lazies.get(name);
-    if (!component) {
-      component = lazy(() => this.load(name).then((loaded) => ({ default: loaded })));
-      this.lazies.set(name, component);
-    }
-    return component;
-  }
+/**
+ * A screen whose code is still on its way: the busy indicator, then the screen the moment its code
+ * arrives. Not a Suspense boundary, which React holds back after its fallback for up to 300 ms.
+ */
+function Arriving({ registry, name, props }: { registry: ScreenRegistry; name: ScreenName; props: Props }) {
+  const [screen, setScreen] = useState<{ component: Screen } | null>(null);
+  useEffect(() => {
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      registry.load(name).then(
+        (component) => live && setScreen({ component }),
+        (error: unknown) => {
+          log('Loading a screen failed: ' + errorText(error));
+          if (live) retry = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    void attempt();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [registry, name]);
+  return screen ? createElement(screen.component, props) : registry.busy;
 }

@@ -100,10 +100,9 @@ export class SettingsStore {
       const entry = decode(raw);
       if (entry && !SECRET_KEYS.has(key as SettingKey)) this.entries.set(key, entry);
     }
-    for (const key of SECRET_KEYS) {
-      const value = await this.host.secrets.read(key);
-      if (value !== null) this.entries.set(key, { type: 'text', value });
-    }
+    // Unsealed side by side: each read waits on the protected storage, not on the others.
+    const secrets = await Promise.all([...SECRET_KEYS].map(async (key) => [key, await this.host.secrets.read(key)] as const));
+    for (const [key, value] of secrets) if (value !== null) this.entries.set(key, { type: 'text', value });
   }
 
   /** The value of a key, of the key's type; absent when missing or held under another type. */

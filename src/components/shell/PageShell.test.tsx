@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleContext } from '../../l10n/LocaleContext';
 import { installFake } from '../../test/platform';
-import { iconOutline } from '../../test/icon';
+import { shownIcon } from '../../test/icon';
 import { fingerOn } from '../../test/pointer';
 import { NavigatorState, NavigatorView } from '../routing/navigator';
 import { PageShell, type ShellPage } from './PageShell';
@@ -66,8 +66,7 @@ describe('page shell', () => {
     open(0);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.querySelector('.ui-bottom-nav-label')?.textContent)).toEqual(['Akazi katararangira', 'Akazi karangiye', 'Shift zange']);
-    const outlines = tabs.map((t) => t.querySelector('.nav-item-square svg path')?.getAttribute('d'));
-    expect(outlines).toEqual(['view_list', 'view_array', 'view_comfy_alt'].map(iconOutline));
+    expect(tabs.map((t) => shownIcon(t.querySelector('.nav-item-square')))).toEqual(['view_list', 'view_array', 'view_comfy_alt']);
   });
 
   it('on a tap highlights the item at once and moves over 200 ms, creating the pages it passes and disposing those it leaves', () => {

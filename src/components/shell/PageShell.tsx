@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { NavItemIcon } from '../constant/navItem';
 import { Header } from './header';
 import { easeOut, linear, pagesInView, positionAt, settleDuration, settlePage, type Curve } from './pager';
-import { AppBar, BottomNavBar, type BottomNavItem } from '../ui';
+import { addIconRules, AppBar, BottomNavBar, type BottomNavItem } from '../ui';
+import { ICON_PATHS } from '../ui/iconPaths';
 import './PageShell.css';
 
 export interface ShellPage {
@@ -11,6 +12,9 @@ export interface ShellPage {
   /** Called whenever the page comes into view: a page is created anew each time. */
   render: () => ReactNode;
 }
+
+// The shells bring every icon's outline with their code, so their first frame draws them all.
+addIconRules(ICON_PATHS);
 
 /** A tap on the bottom bar moves the view over 200 ms, at an even speed. */
 const TAP_DURATION_MS = 200;
@@ -61,6 +65,10 @@ export function PageShell({ name, pages, initialPage }: { name: string; pages: S
     frame.current = null;
   };
   useEffect(() => stopAnimation, []);
+  // The returning rider's start ends with this first frame of a shell (the benchmark waits for it).
+  useEffect(() => {
+    if (performance.getEntriesByName('shell-screen').length === 0) performance.mark('shell-screen');
+  }, []);
 
   const animateTo = (target: number, duration: number, curve: Curve) => {
     stopAnimation();

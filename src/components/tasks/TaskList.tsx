@@ -51,7 +51,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
     setBusyState(true);
     try {
       if (status === 'assigned') {
-        if (await sendTransition('accept', taskId, navigator, isShown)) {
+        if (await sendTransition('accept', { taskId, orderId }, navigator, isShown)) {
           await (await SettingsStore.open()).setText('taskStatus', 'inprogress');
           void navigator.push('GoToRestaurant', { orderId });
         }

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/fake';
 import { NetworkError, type HttpResponse } from '../../platform/ports';
-import { message, openOnStack, topScreen, type Answers } from '../../test/stack';
+import { message, openOnStack, requestsTo, topScreen, type Answers } from '../../test/stack';
 import { heldAnswer } from '../../test/workflow';
 import type { TransitionName } from '../constant';
 import { loadOrder, sendTransition } from './taskReactions';
@@ -17,7 +17,7 @@ async function sent(name: TransitionName, answers: Answers, settings: Record<str
   const phone = await openOnStack(<p>sender</p>, { answers, settings });
   let moved = false;
   await act(async () => {
-    moved = await sendTransition(name, 31, phone.navigator);
+    moved = await sendTransition(name, { taskId: 31, orderId: 5001 }, phone.navigator);
   });
   return { ...phone, moved };
 }
@@ -64,7 +64,7 @@ describe('the senders of the six transitions', () => {
     for (const updateTask of [refused, unreachable, async () => jsonResponse(401, {}), async () => jsonResponse(200, {})]) {
       const phone = await openOnStack(<p>sender</p>, { answers: { updateTask } });
       await act(async () => {
-        expect(await sendTransition('orderReady', 31, phone.navigator, () => false)).toBe(false);
+        expect(await sendTransition('orderReady', { taskId: 31, orderId: 5001 }, phone.navigator, () => false)).toBe(false);
       });
       expect(message()).toBe('');
       expect(topScreen(phone.navigator).name).toBe('under test');
@@ -80,12 +80,12 @@ describe('the senders of the six transitions', () => {
     let closedSender: Promise<boolean> = Promise.resolve(true);
     let openedAnew: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
-      closedSender = sendTransition('arriveAtMerchant', 31, phone.navigator, () => false);
-      openedAnew = sendTransition('arriveAtMerchant', 31, phone.navigator);
+      closedSender = sendTransition('arriveAtMerchant', { taskId: 31, orderId: 5001 }, phone.navigator, () => false);
+      openedAnew = sendTransition('arriveAtMerchant', { taskId: 31, orderId: 5001 }, phone.navigator);
     });
     // Another task's step is its own.
     await act(async () => {
-      await sendTransition('arriveAtMerchant', 32, phone.navigator);
+      await sendTransition('arriveAtMerchant', { taskId: 32, orderId: 5001 }, phone.navigator);
     });
     expect(message()).toBe('Internet Error');
     act(() => clearMessages());
@@ -94,20 +94,20 @@ describe('the senders of the six transitions', () => {
       expect(await closedSender).toBe(false);
       expect(await openedAnew).toBe(true);
     });
-    expect(phone.fake.state.requests.map((request) => new URLSearchParams(request.body).get('task_id'))).toEqual(['31', '32']);
+    expect(requestsTo(phone.fake.state.requests, 'updateTask').map((request) => new URLSearchParams(request.body).get('task_id'))).toEqual(['31', '32']);
 
     await act(async () => {
-      expect(await sendTransition('arriveAtMerchant', 31, phone.navigator)).toBe(false);
+      expect(await sendTransition('arriveAtMerchant', { taskId: 31, orderId: 5001 }, phone.navigator)).toBe(false);
     });
     expect(message()).toBe('Error occured. try again');
-    expect(phone.fake.state.requests).toHaveLength(3);
+    expect(requestsTo(phone.fake.state.requests, 'updateTask')).toHaveLength(3);
   });
 
   it('shows the location error and sends nothing when no position can be had', async () => {
     const phone = await openOnStack(<p>sender</p>, { answers: { updateTask: refused } });
     phone.fake.state.permission = 'deniedForever';
     await act(async () => {
-      expect(await sendTransition('orderReady', 31, phone.navigator)).toBe(false);
+      expect(await sendTransition('orderReady', { taskId: 31, orderId: 5001 }, phone.navigator)).toBe(false);
     });
     expect(message()).toBe('Location permissions are permanently denied.');
     expect(phone.fake.state.requests).toHaveLength(0);

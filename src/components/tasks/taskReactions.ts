@@ -1,9 +1,11 @@
+import { endSession } from '../answers/endSession';
 import { reactToStatus } from '../answers/reaction';
 import type { IsShown } from '../answers/useShown';
 import { TRANSITIONS, getOrderDetails, updateTask, type OrderRecord, type TransitionName } from '../constant';
 import { errorText, log } from '../logging/log';
 import type { NavigatorState } from '../routing/navigator';
 import { showMessage } from '../ui';
+import { workflowScreenFor } from './taskRoutes';
 
 const alwaysShown: IsShown = () => true;
 
@@ -25,22 +27,70 @@ function updateOnce(name: TransitionName, taskId: number): Promise<number> {
   return update;
 }
 
+/** The task a confirmation is for, and its order, which is loaded again when the answer is not known. */
+export interface TaskRef {
+  taskId: number;
+  orderId: number;
+}
+
 /**
- * Sends one transition and reacts to every answer but 200 as all senders do; true on 200, when
+ * Sends one transition and settles its answer as all senders do; true when the step was taken and
  * the sender moves on. A position that cannot be had is shown as the location error's text.
  * An answer that arrives after the sender closed shows nothing and gives false.
  */
-export async function sendTransition(name: TransitionName, taskId: number, navigator: NavigatorState, isShown: IsShown = alwaysShown): Promise<boolean> {
+export async function sendTransition(name: TransitionName, task: TaskRef, navigator: NavigatorState, isShown: IsShown = alwaysShown): Promise<boolean> {
   let code: number;
   try {
-    code = await updateOnce(name, taskId);
+    code = await updateOnce(name, task.taskId);
   } catch (error) {
     log('No position for the task update: ' + errorText(error));
     if (isShown()) showMessage(errorText(error));
     return false;
   }
   if (!isShown()) return false;
-  return reactToStatus(code, navigator, { other: TRANSITIONS[name].failureText });
+  return settleStep(name, task, code, navigator, isShown);
+}
+
+/** What the order loaded again says of the task: its status, none (not loaded, or without the task), or the session's end. */
+type TaskNow = { kind: 'status'; status: string | null } | { kind: 'sessionEnded' };
+
+async function taskNow(task: TaskRef): Promise<TaskNow> {
+  const { data, statusCode } = await getOrderDetails(task.orderId);
+  if (statusCode === 401) return { kind: 'sessionEnded' };
+  const record = statusCode === 200 ? data.find((candidate) => candidate.task_id === task.taskId) : undefined;
+  return { kind: 'status', status: record?.status ?? null };
+}
+
+/**
+ * The reaction to a step's status code: 200 takes it, 401 ends the session. Any other code may
+ * be an answer lost after the backend took the step, so the order is loaded once more: a task
+ * already in the step's new status counts as taken; a task moved elsewhere opens the screen of
+ * its status; otherwise (still in the old status, or no word from the backend) the sender's text
+ * for the code is shown. True when the step was taken.
+ */
+export async function settleStep(name: TransitionName, task: TaskRef, code: number, navigator: NavigatorState, isShown: IsShown = alwaysShown): Promise<boolean> {
+  if (code === 200) return true;
+  const { current, next, failureText } = TRANSITIONS[name];
+  if (code !== 401) {
+    const now = await taskNow(task);
+    if (!isShown()) return false;
+    if (now.kind === 'sessionEnded') {
+      await endSession(navigator);
+      return false;
+    }
+    const { status } = now;
+    if (status === next) {
+      log(`Task ${task.taskId}: the ${name} answer was lost, the step was taken`);
+      return true;
+    }
+    const screen = status === null || status === current ? null : workflowScreenFor(status);
+    if (screen) {
+      log(`Task ${task.taskId} is ${status}: its screen opens instead of the ${name} step`);
+      void navigator.push(screen, { orderId: task.orderId });
+      return false;
+    }
+  }
+  return reactToStatus(code, navigator, { other: failureText });
 }
 
 export interface OrderLoadOptions {

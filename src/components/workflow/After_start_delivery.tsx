@@ -22,7 +22,7 @@ export function AfterStartDelivery({ orderId }: { orderId: number }) {
   const order = orders[0];
 
   const updateInProgress = () => {
-    if (order) void update.send(order.task_id, () => void navigator.push('StartDelivery', { orderId }));
+    if (order) void update.send({ taskId: order.task_id, orderId }, () => void navigator.push('StartDelivery', { orderId }));
   };
 
   return (

@@ -26,7 +26,7 @@ export function ReadyDialog({ merchantText, taskId, orderId }: ReadyDialogProps)
   const update = useStatusUpdate('orderReady');
   const swipe = swipeStatuses.includes('ready');
 
-  const sendRequest = () => void update.send(taskId, () => void navigator.push('GoToReady', { orderId }));
+  const sendRequest = () => void update.send({ taskId, orderId }, () => void navigator.push('GoToReady', { orderId }));
 
   return (
     <Dialog className="workflow-dialog ready-dialog" title="Confirmation">

@@ -23,7 +23,7 @@ export function AreYouSure({ taskId, orderId }: AreYouSureProps) {
   const swipeStatuses = useStoredValue(loadRiderStatusSwype, NO_SWIPES);
   const update = useStatusUpdate('startDelivery');
 
-  const startDeliverying = () => void update.send(taskId, () => void navigator.push('AfterStartDelivery', { orderId }));
+  const startDeliverying = () => void update.send({ taskId, orderId }, () => void navigator.push('AfterStartDelivery', { orderId }));
 
   return (
     <Dialog className="workflow-dialog" dismissible={false} title={<span className="workflow-dialog__question">Ugiye gutangira kujyana order?</span>}>

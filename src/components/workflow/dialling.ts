@@ -21,7 +21,8 @@ export function orderViewNumber(contactNumber: string): string {
 }
 
 /**
- * Dials at once, without the dialler; a call that cannot be placed is logged. A text that is no
+ * Dials at once, without the dialler (or through it where the phone refuses a direct call); a call
+ * that cannot be placed is logged. A text that is no
  * phone number (anything but digits and a leading "+") is refused: nothing else may reach the
  * calling service's address.
  */

@@ -31,7 +31,7 @@ export function FinishDelivery({ orders }: FinishDeliveryProps) {
     const order = orders[0];
     // Opened before the order had loaded: there is nothing to report.
     if (!order) return;
-    void update.send(order.task_id, async () => {
+    void update.send({ taskId: order.task_id, orderId: order.order_id }, async () => {
       await (await SettingsStore.open()).setText('taskStatus', 'successful');
       toTaskList();
     });

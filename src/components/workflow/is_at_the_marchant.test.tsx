@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePosition } from '../../platform/fake';
+import type { LocationAccuracy } from '../../platform/ports';
 import { message, openOnStack, requestsTo, topName, topScreen, type Answers } from '../../test/stack';
 import { answered, heldAnswer, orderOf, swipeAcross } from '../../test/workflow';
 import { clearMessages } from '../ui';
@@ -22,7 +23,16 @@ const MERCHANT = { latitude: -1.9536, longitude: 30.0925 };
 const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const north = (metres: number) => ({ ...samplePosition, latitude: MERCHANT.latitude + metres / METRES_PER_DEGREE, longitude: MERCHANT.longitude });
 
-async function open({ startAt = 2_000, threshold = 'i:100', exceptional = 'b:0', answers = {} }: { startAt?: number; threshold?: string | null; exceptional?: string; answers?: Answers } = {}) {
+interface OpenOptions {
+  startAt?: number;
+  threshold?: string | null;
+  exceptional?: string;
+  answers?: Answers;
+  /** The location granted when the check opens, and after the rider answered a request for precise location. */
+  accuracy?: [LocationAccuracy, LocationAccuracy];
+}
+
+async function open({ startAt = 2_000, threshold = 'i:100', exceptional = 'b:0', answers = {}, accuracy = ['precise', 'precise'] }: OpenOptions = {}) {
   const settings: Record<string, string> = { isExceptionDriver: exceptional };
   if (threshold !== null) settings.riderDistanceMerchant = threshold;
   const phone = await openOnStack(<p>go to restaurant</p>, {
@@ -31,6 +41,7 @@ async function open({ startAt = 2_000, threshold = 'i:100', exceptional = 'b:0',
     name: 'GoToRestaurant',
   });
   phone.fake.state.position = north(startAt);
+  [phone.fake.state.accuracy, phone.fake.state.accuracyAfterRequest] = accuracy;
   const positions = vi.spyOn(phone.fake.location, 'getCurrentPosition');
   act(() => openArrivalCheck(phone.navigator, { orders: [orderOf('acknowledged')], orderId: 5021, merchantName: 'Java House Kigali Heights' }));
   await settle();
@@ -189,5 +200,34 @@ describe('the arrival check', () => {
     await settle();
     expect(topName(phone.navigator)).toBe('GoToRestaurant');
     expect(message()).toBe('');
+  });
+
+  describe('with approximate location only', () => {
+    const REFUSED = 'Precise location is off: the arrival check may not see that you reached the merchant.';
+
+    it('asks once for precise location and, granted, measures on without a message', async () => {
+      const phone = await open({ accuracy: ['approximate', 'precise'] });
+      expect(phone.fake.state.preciseRequests).toBe(1);
+      expect(message()).toBe('');
+      await readingAt(phone, 1_000);
+      await readingAt(phone, 400);
+      expect(ring()).toHaveTextContent('80%');
+      expect(phone.fake.state.preciseRequests).toBe(1);
+    });
+
+    it('says so at the bottom when the rider refuses, and measures on all the same', async () => {
+      const phone = await open({ accuracy: ['approximate', 'approximate'] });
+      expect(phone.fake.state.preciseRequests).toBe(1);
+      expect(message()).toBe(REFUSED);
+      await readingAt(phone, 1_000);
+      expect(ring()).toHaveTextContent('50%');
+      expect(phone.fake.state.preciseRequests).toBe(1);
+    });
+
+    it.each<LocationAccuracy>(['precise', 'none'])('does not ask when the location granted is %s', async (granted) => {
+      const phone = await open({ accuracy: [granted, granted] });
+      expect(phone.fake.state.preciseRequests).toBe(0);
+      expect(message()).toBe('');
+    });
   });
 });

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizations';
 import { getCurrentLocation, type OrderRecord } from '../constant';
 import { CustomSwipeButton } from '../controls/CustomSwipeButton';
 import { errorText, log } from '../logging/log';
 import { useEntry, useNavigator, type NavigatorState } from '../routing/navigator';
 import { SettingsStore } from '../settings/SettingsStore';
-import { Dialog, Icon, IconButton } from '../ui';
+import { Dialog, Icon, IconButton, showMessage } from '../ui';
 import { IDLE_GREY } from '../ui/colour';
 import { useControlTexts } from '../../l10n/controlTexts';
+import { platform } from '../../platform';
 import { SKIP_RADIUS_M, getDistance, isNear, progressValue } from './arrival';
 import { ProgressRing } from './ProgressRing';
 import { useShown } from '../answers/useShown';
@@ -63,6 +64,8 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
   const measure = useRef<Measure>({ merchant: merchantOf(orders[0]), initialDistance: 0, threshold: 0, last: null });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
+  const tellPreciseRefused = useEffectEvent(() => showMessage(l10n.text('Precise location is off: the arrival check may not see that you reached the merchant.')));
+
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
@@ -99,8 +102,16 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
       setProgress(progressValue(distance, m.initialDistance, m.threshold));
     };
 
+    // Approximate positions can be more than a kilometre off, beyond any arrival radius: the rider is asked once for precise location.
+    const askForPreciseLocation = async () => {
+      const location = platform().location;
+      if ((await location.checkAccuracy()) !== 'approximate') return;
+      if ((await location.requestPreciseAccuracy()) !== 'precise' && shown()) tellPreciseRefused();
+    };
+
     if (measure.current.merchant === null) log(`Order ${orderId}: the merchant's position cannot be read`);
     void getSavedLocation().catch((error: unknown) => log('No initial position for the arrival check: ' + errorText(error)));
+    void askForPreciseLocation().catch((error: unknown) => log('Precise location not asked for: ' + errorText(error)));
     // startLocationUpdates: each tick finishes on its own, a slow one does not hold back the next.
     timer.current = setInterval(() => void tick(), MEASURE_INTERVAL_MS);
     return stopTimer;
@@ -108,7 +119,7 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
 
   const isAtMarchant = (taskId: number) => {
     stopTimer();
-    void report.send(taskId, () => void navigator.push('AtMerchant', { orderId }));
+    void report.send({ taskId, orderId }, () => void navigator.push('AtMerchant', { orderId }));
   };
 
   const taskId = orders[0]?.task_id;

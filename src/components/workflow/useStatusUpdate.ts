@@ -2,20 +2,21 @@ import { useRef, useState } from 'react';
 import type { TransitionName } from '../constant';
 import { errorText, log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
-import { sendTransition } from '../tasks/taskReactions';
+import { sendTransition, type TaskRef } from '../tasks/taskReactions';
 import { useShown } from '../answers/useShown';
 
 export interface StatusUpdate {
   /** The update is outstanding: the confirming control shows its busy state. */
   busy: boolean;
   /**
-   * Reports the transition for the task; `onSuccess` runs on 200 while the sender is still open.
-   * A confirmation while one is outstanding is ignored.
+   * Reports the transition for the task; `onSuccess` runs once the step was taken (on 200, or
+   * found taken after an answer that was lost) while the sender is still open. A confirmation
+   * while one is outstanding is ignored.
    */
-  send: (taskId: number, onSuccess: () => void | Promise<void>) => Promise<void>;
+  send: (task: TaskRef, onSuccess: () => void | Promise<void>) => Promise<void>;
 }
 
-/** The status update shared by the workflow's senders: busy while outstanding, idle again whatever the outcome. */
+/** The status update shared by the workflow's senders: busy while outstanding (and while a lost answer is looked into), idle again whatever the outcome. */
 export function useStatusUpdate(name: TransitionName): StatusUpdate {
   const navigator = useNavigator();
   const shown = useShown();
@@ -23,12 +24,12 @@ export function useStatusUpdate(name: TransitionName): StatusUpdate {
   // Read synchronously, so that a second tap before the redraw cannot send a second update.
   const outstanding = useRef(false);
 
-  const send = async (taskId: number, onSuccess: () => void | Promise<void>) => {
+  const send = async (task: TaskRef, onSuccess: () => void | Promise<void>) => {
     if (outstanding.current) return;
     outstanding.current = true;
     setBusy(true);
     try {
-      if (await sendTransition(name, taskId, navigator, shown)) await onSuccess();
+      if (await sendTransition(name, task, navigator, shown)) await onSuccess();
     } catch (error) {
       log(`The ${name} update failed: ` + errorText(error));
     } finally {

@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizations';
 import { reactToStatus } from '../answers/reaction';
-import { TRANSITIONS, acceptTask, getOrderDetails } from '../constant';
+import { acceptTask, getOrderDetails } from '../constant';
 import { CustomSwipeButton } from '../controls/CustomSwipeButton';
 import { ProceedButton } from '../controls/proceed_button';
 import { errorText, log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
+import { SettingsStore } from '../settings/SettingsStore';
+import { settleStep } from '../tasks/taskReactions';
 import { useShown } from '../answers/useShown';
 import { showMessage } from '../ui';
 import { BRAND_GREEN, IDLE_GREY } from '../ui/colour';
@@ -16,6 +18,9 @@ import { AcknowledgedAt, CardHeading, CardLine, DeliveryTimeLine, MerchantSectio
 import { dateAndTime, timeOfDay } from './orderFormat';
 import { cardAction, screenAfterFetch } from './orderViewActions';
 import './orderCard.css';
+
+/** What an acceptance that was not taken reports to the settling of a step: a refusal, not a network failure. */
+const REFUSED = 400;
 
 export interface ViewOrderByClientProps {
   records: readonly ClientOrderRecord[];
@@ -41,17 +46,24 @@ export function ViewOrderByClient({ records, onAcceptanceAnswered }: ViewOrderBy
     acceptingNow.current = true;
     setAccepting(true);
     // Not waited for: the view goes on, and hears of the outcome when it comes.
-    acceptTask(record.task_id, record.order_id).then(
-      (accepted) => {
-        if (!shown()) return;
-        if (!accepted) showMessage(TRANSITIONS.accept.failureText);
-        onAcceptanceAnswered();
-      },
-      (error: unknown) => {
-        log('No position for the acceptance: ' + errorText(error));
-        if (shown()) showMessage(errorText(error));
-      },
-    );
+    void settleAcceptance(record);
+  };
+
+  const settleAcceptance = async ({ task_id: taskId, order_id: orderId }: ClientOrderRecord) => {
+    let accepted: boolean;
+    try {
+      accepted = await acceptTask(taskId, orderId);
+    } catch (error) {
+      log('No position for the acceptance: ' + errorText(error));
+      if (shown()) showMessage(errorText(error));
+      return;
+    }
+    if (!shown()) return;
+    // A refusal and a lost answer both read false: the order, loaded again, tells them apart.
+    if (!accepted && (await settleStep('accept', { taskId, orderId }, REFUSED, navigator, shown))) {
+      await (await SettingsStore.open()).setInt('orderId', orderId);
+    }
+    if (shown()) onAcceptanceAnswered();
   };
 
   const getOrderDetailss = async (orderId: number) => {

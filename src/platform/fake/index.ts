@@ -7,12 +7,14 @@ import {
   type LifecycleState,
   type LatLng,
   type LocalNotification,
+  type LocationAccuracy,
   type LocationPermission,
   type MapMarker,
   type NotificationChannel,
   type Platform,
   type PositionFix,
   type PushMessage,
+  type Readiness,
   type ReportEvent,
   type RingerMode,
 } from '../ports';
@@ -59,6 +61,10 @@ export interface FakeState {
   locationServiceAnswers: boolean[];
   permission: LocationPermission;
   permissionAfterRequest: LocationPermission;
+  accuracy: LocationAccuracy;
+  accuracyAfterRequest: LocationAccuracy;
+  /** How often precise location was asked for. */
+  preciseRequests: number;
   position: PositionFix | Error;
   opened: string[];
   pushToken: string | null | Error;
@@ -69,6 +75,9 @@ export interface FakeState {
   /** How often the ringer was asked to go to normal. */
   ringerSwitches: number;
   dndAccess: boolean | Error;
+  readiness: Readiness | Error;
+  /** Whether the readiness settings pages exist here; an opened one is noted in `opened` as "settings:ITEM". */
+  readinessSettings: boolean;
   calls: string[];
   device: DeviceInfo | Error;
   links: string[];
@@ -104,6 +113,9 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     locationServiceAnswers: [true],
     permission: 'whileInUse',
     permissionAfterRequest: 'whileInUse',
+    accuracy: 'precise',
+    accuracyAfterRequest: 'precise',
+    preciseRequests: 0,
     position: samplePosition,
     opened: [],
     pushToken: 'fake-push-token',
@@ -113,6 +125,16 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     ringer: 'normal',
     ringerSwitches: 0,
     dndAccess: true,
+    readiness: {
+      notifications: 'ready',
+      alarmChannel: 'ready',
+      doNotDisturbAccess: 'ready',
+      fullScreenAlerts: 'ready',
+      batteryOptimisation: 'ready',
+      preciseLocation: 'ready',
+      locationService: 'ready',
+    },
+    readinessSettings: true,
     calls: [],
     device: { brand: 'TECNO', model: 'KG5' },
     links: [],
@@ -188,6 +210,14 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
       async getCurrentPosition() {
         return orThrow(state.position);
       },
+      async checkAccuracy() {
+        return state.accuracy;
+      },
+      async requestPreciseAccuracy() {
+        state.preciseRequests++;
+        state.accuracy = state.accuracyAfterRequest;
+        return state.accuracy;
+      },
     },
     push: {
       async initialize() {},
@@ -225,6 +255,15 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
       },
       async openDoNotDisturbSettings() {
         state.opened.push('doNotDisturbSettings');
+      },
+    },
+    readiness: {
+      async check() {
+        return { ...orThrow(state.readiness) };
+      },
+      async openSettings(item) {
+        if (state.readinessSettings) state.opened.push('settings:' + item);
+        return state.readinessSettings;
       },
     },
     phone: {

@@ -57,6 +57,22 @@ describe('error reports on the phone', () => {
     expect(JSON.stringify(sent)).not.toContain('mugisha123');
   });
 
+  it.each([
+    ['a bearer token in its message', { message: 'GET /ridr failed, Authorization: Bearer eyJhbGciOiJIUzI1NiJ9.eyJkcml2ZXJfaWQiOjF9.c2ln' }],
+    ['a password in its data', { category: 'fetch', data: { body: 'username=mugisha&password=mugisha123' } }],
+  ])('scrub a breadcrumb carrying %s before it is kept', async (_what, breadcrumb) => {
+    installFake();
+    const { client, port } = reporting();
+    await port.init(settings);
+    const beforeBreadcrumb = client.init.mock.calls[0]?.[0].beforeBreadcrumb;
+    if (!beforeBreadcrumb) throw new Error('no scrubbing of breadcrumbs');
+    const kept = JSON.stringify(beforeBreadcrumb(breadcrumb, {}));
+    expect(kept).not.toContain('eyJhbGciOiJIUzI1NiJ9.eyJkcml2ZXJfaWQiOjF9.c2ln');
+    expect(kept).not.toContain('mugisha123');
+    // What is not secret stays, so that the breadcrumb still tells what happened.
+    expect(kept).toMatch(/GET \/ridr failed|username=mugisha/);
+  });
+
   it('send a report with its message, stack and details', async () => {
     const { client, port } = reporting();
     await port.init(settings);

@@ -6,7 +6,6 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { NativeSettings } from 'capacitor-native-settings';
-import { scrub } from '../../components/logging/log';
 import type { Platform } from '../ports';
 import { nativeErrors, type ReportingClient } from './errors';
 import { nativeHttp } from './http';
@@ -15,8 +14,9 @@ import { nativeLocation } from './location';
 import { nativeLog } from './log';
 import { nativeMap } from './map';
 import { nativeNotifications } from './notifications';
-import { AppClosing, DeviceInfo, OrderAlarm, PhoneCall, Ringer, RiderLocation, SystemLog } from './plugins';
+import { AppClosing, DeviceInfo, OrderAlarm, PhoneCall, ReadinessCheck, Ringer, RiderLocation, SystemLog } from './plugins';
 import { nativePush } from './push';
+import { nativeReadiness } from './readiness';
 import { nativeDevice, nativeLinks, nativePhone, nativeRinger } from './simple';
 import { nativeKeyValue, nativeSecrets } from './storage';
 
@@ -31,8 +31,11 @@ async function loadReporting(): Promise<ReportingClient> {
   };
 }
 
-/** The phone's services through Capacitor plugins; loaded only inside the Android shell. */
-export function createNativePlatform(): Platform {
+/**
+ * The phone's services through Capacitor plugins; loaded only inside the Android shell. `scrub`
+ * takes the secrets out of what the error reports carry.
+ */
+export function createNativePlatform(scrub: (text: string) => string): Platform {
   const log = nativeLog(SystemLog);
   return {
     kind: 'native',
@@ -42,6 +45,7 @@ export function createNativePlatform(): Platform {
     push: nativePush(PushNotifications, OrderAlarm),
     notifications: nativeNotifications(OrderAlarm),
     ringer: nativeRinger(Ringer),
+    readiness: nativeReadiness(ReadinessCheck),
     phone: nativePhone(PhoneCall),
     device: nativeDevice(DeviceInfo),
     links: nativeLinks(AppLauncher),

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AndroidSettings } from 'capacitor-native-settings';
 import { getCurrentLocation } from '../../components/constant/location';
+import { platform } from '..';
 import { installFake } from '../../test/platform';
 import { nativeLocation } from './location';
 import type { LocationPermissions, NativeFix, PermissionAnswer } from './plugins';
@@ -91,5 +92,27 @@ describe('the position on the phone', () => {
     await expect(getCurrentLocation()).rejects.toThrow('Location permissions are permanently denied.');
     expect(settings.openAndroid).toHaveBeenCalledWith({ option: AndroidSettings.ApplicationDetails });
     expect(plugin.getCurrentPosition).not.toHaveBeenCalled();
+  });
+});
+
+describe('how exact the granted location is on the phone', () => {
+  it.each<[PermissionAnswer, PermissionAnswer, string]>([
+    ['granted', 'granted', 'precise'],
+    ['prompt', 'granted', 'approximate'],
+    ['denied', 'granted', 'approximate'],
+    ['prompt', 'prompt', 'none'],
+    ['denied', 'denied', 'none'],
+  ])('precise %s with approximate %s is %s', async (location, coarseLocation, accuracy) => {
+    phone({ permission: { location, coarseLocation } });
+    await expect(platform().location.checkAccuracy()).resolves.toBe(accuracy);
+  });
+
+  it.each<[LocationPermissions, string]>([
+    [states('granted'), 'precise'],
+    [states('denied', 'granted'), 'approximate'],
+  ])('asks for precise location, approximate included, and answers what the rider granted', async (afterRequest, accuracy) => {
+    const { plugin } = phone({ permission: states('prompt', 'granted'), afterRequest });
+    await expect(platform().location.requestPreciseAccuracy()).resolves.toBe(accuracy);
+    expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] });
   });
 });

@@ -1,11 +1,17 @@
 import { AndroidSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
-import type { LocationPermission, LocationPort, PositionFix } from '../ports';
+import type { LocationAccuracy, LocationPermission, LocationPort, PositionFix } from '../ports';
 import type { LocationPermissions, NativeFix, RiderLocationPlugin } from './plugins';
 
 /** Granted in either form is 'whileInUse' (the app never asks for background location); 'denied' means asking shows nothing any more. */
 function permissionOf(answer: LocationPermissions): LocationPermission {
   if (answer.location === 'granted' || answer.coarseLocation === 'granted') return 'whileInUse';
   return answer.location === 'denied' ? 'deniedForever' : 'denied';
+}
+
+/** "location" holds precise (with approximate) location, "coarseLocation" approximate alone. */
+function accuracyOf(answer: LocationPermissions): LocationAccuracy {
+  if (answer.location === 'granted') return 'precise';
+  return answer.coarseLocation === 'granted' ? 'approximate' : 'none';
 }
 
 function toFix(fix: NativeFix): PositionFix {
@@ -49,6 +55,13 @@ export function nativeLocation(location: RiderLocationPlugin, settings: Pick<Nat
     },
     async getCurrentPosition() {
       return toFix(await location.getCurrentPosition());
+    },
+    async checkAccuracy() {
+      return accuracyOf(await location.checkPermissions());
+    },
+    async requestPreciseAccuracy() {
+      // With approximate location granted, Android 12 and later answer this with the dialog that upgrades it.
+      return accuracyOf(await location.requestPermissions({ permissions: ['location'] }));
     },
   };
 }

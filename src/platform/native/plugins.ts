@@ -13,9 +13,19 @@ export interface RingerPlugin {
   openDoNotDisturbSettings(): Promise<void>;
 }
 
+export interface ReadinessPlugin {
+  /** Each item's state by its name: "ready", "missing", "unknown" or "notApplicable". */
+  check(): Promise<Record<string, unknown>>;
+  /** `opened` is false when this phone has no settings page for the item. */
+  openSettings(options: { item: string }): Promise<{ opened: boolean }>;
+}
+
 export interface PhoneCallPlugin {
-  /** Asks for the call permission first when it is missing; `placed` is false when it was refused. */
-  call(options: { number: string }): Promise<{ placed: boolean }>;
+  /**
+   * Asks for the call permission first when it is missing; without it (refused now or for good)
+   * opens the dialler with the number instead: `placed` is false, `dialler` true.
+   */
+  call(options: { number: string }): Promise<{ placed: boolean; dialler: boolean }>;
 }
 
 export interface DeviceInfoPlugin {
@@ -78,6 +88,7 @@ export interface SystemLogPlugin {
 }
 
 export const Ringer = registerPlugin<RingerPlugin>('Ringer');
+export const ReadinessCheck = registerPlugin<ReadinessPlugin>('Readiness');
 export const PhoneCall = registerPlugin<PhoneCallPlugin>('PhoneCall');
 export const DeviceInfo = registerPlugin<DeviceInfoPlugin>('DeviceInfo');
 export const RiderLocation = registerPlugin<RiderLocationPlugin>('RiderLocation');

@@ -29,14 +29,18 @@ describe('the ringer on the phone', () => {
 });
 
 describe('a direct call', () => {
-  it.each([true, false])('dials the number as given and answers whether it was placed (%s)', async (placed) => {
-    const phone = { call: vi.fn(async () => ({ placed })) };
-    await expect(nativePhone(phone).call('+250788123456')).resolves.toBe(placed);
+  it.each([
+    ['placed', { placed: true, dialler: false }, true],
+    ['handed to the dialler, the call permission refused', { placed: false, dialler: true }, true],
+    ['neither, the phone having no calling application', { placed: false, dialler: false }, false],
+  ])('dials the number as given and answers whether the call was placed or handed on: %s', async (_, answer, handed) => {
+    const phone = { call: vi.fn(async () => answer) };
+    await expect(nativePhone(phone).call('+250788123456')).resolves.toBe(handed);
     expect(phone.call).toHaveBeenCalledWith({ number: '+250788123456' });
   });
 
   it.each(['0788;ext=1', '+250 788/../x', 'javascript:alert(1)', '0788\n123'])('refuses to dial %j', async (number) => {
-    const phone = { call: vi.fn(async () => ({ placed: true })) };
+    const phone = { call: vi.fn(async () => ({ placed: true, dialler: false })) };
     await expect(nativePhone(phone).call(number)).resolves.toBe(false);
     expect(phone.call).not.toHaveBeenCalled();
   });

@@ -25,7 +25,9 @@ export function nativePhone(phone: PhoneCallPlugin): PhonePort {
   return {
     async call(number) {
       if (!isDialNumber(number)) return false;
-      return (await phone.call({ number })).placed;
+      const { placed, dialler } = await phone.call({ number });
+      // The dialler, opened with the number, leaves the rider one tap from the call.
+      return placed || dialler;
     },
   };
 }

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../main/buildSettings';
+import { buildSettings } from '../../foundation/appBuildSettings';
 import type { LocationPort, MapPort, Platform } from '../ports';
 import { webDevice } from './device';
 import { webHttp } from './http';
@@ -6,6 +6,7 @@ import { webKeyValue } from './keyValue';
 import { webLifecycle } from './lifecycle';
 import { createWebNotifications } from './notifications';
 import { createWebPush } from './push';
+import { createWebReadiness } from './readiness';
 import { webSecrets } from './secrets';
 import { webErrors, webLinks, webLog, webPhone, webRinger } from './simple';
 
@@ -19,6 +20,8 @@ const lazyWebLocation: LocationPort = {
   requestPermission: async () => (await loadLocation()).requestPermission(),
   openAppSettings: async () => (await loadLocation()).openAppSettings(),
   getCurrentPosition: async () => (await loadLocation()).getCurrentPosition(),
+  checkAccuracy: async () => (await loadLocation()).checkAccuracy(),
+  requestPreciseAccuracy: async () => (await loadLocation()).requestPreciseAccuracy(),
 };
 
 const loadMap = () => import('./map').then((module) => module.webMap);
@@ -36,6 +39,7 @@ export function createWebPlatform(): Platform {
     push: createWebPush(buildSettings.apiBase, webSecrets),
     notifications: createWebNotifications(),
     ringer: webRinger,
+    readiness: createWebReadiness(lazyWebLocation),
     phone: webPhone,
     device: webDevice,
     links: webLinks,

@@ -1,4 +1,4 @@
-import type { LocationPermission, LocationPort, PositionFix } from '../ports';
+import type { LocationAccuracy, LocationPermission, LocationPort, PositionFix } from '../ports';
 
 // One status for the page's life: it follows the permission as it changes, and each status the
 // browser hands out stays alive with its observer, so asking anew at every report piles them up.
@@ -20,6 +20,9 @@ function fromState(state: PermissionState | null): LocationPermission {
   if (state === 'denied') return 'deniedForever';
   return 'denied';
 }
+
+// A browser grants location in one form only, as exact as the device can give it.
+const accuracyOf = (permission: LocationPermission): LocationAccuracy => (permission === 'whileInUse' ? 'precise' : 'none');
 
 function currentPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject));
@@ -65,6 +68,12 @@ export const webLocation: LocationPort = {
     }
   },
   async openAppSettings() {},
+  async checkAccuracy() {
+    return accuracyOf(await webLocation.checkPermission());
+  },
+  async requestPreciseAccuracy() {
+    return accuracyOf(await webLocation.requestPermission());
+  },
   async getCurrentPosition() {
     try {
       return toFix(await currentPosition());

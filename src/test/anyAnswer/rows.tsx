@@ -20,7 +20,7 @@
  */
 import { fireEvent } from '@testing-library/react';
 import fc from 'fast-check';
-import { acceptTask, getOrderDetails, joinedShiftStatus, setDriverOnDuty, updateLocation, updateTask, type OrderDetailsResult } from '../../components/constant';
+import { acceptTask, getOrderDetails, joinedShiftStatus, orderRecordDecoder, setDriverOnDuty, updateLocation, updateTask, type OrderDetailsResult } from '../../components/constant';
 import { Header } from '../../components/shell/header';
 import { TaskList } from '../../components/tasks/TaskList';
 import { AfterStartDelivery } from '../../components/workflow/After_start_delivery';
@@ -425,14 +425,93 @@ function lineOf(card: HTMLElement, caption: string): string | undefined {
 const taskIdOf = (card: HTMLElement) => lineOf(card, 'Task ID: ');
 const orderIdOf = (card: HTMLElement) => lineOf(card, 'Order No. ');
 
-/** The acceptance of an assigned task, by the status `updateTask` reports. */
-function acceptanceOutcome(d: Delivered): Outcomes {
-  return updateTaskStatus(d).map((code): Outcome => {
-    if (code === 200) return { opens: 'GoToRestaurant' };
-    if (code === 401) return ended;
-    if (code === 503) return { message: 'Internet Error' };
-    return { message: 'An error occurred while accepting order' };
-  });
+// Task 9001 is the task the list reports: an order loaded again after a step often holds it.
+const orderRecord = object({
+  task_id: optional(integer(fc.constantFrom(9001))),
+  order_id: optional(integer()),
+  status: optional(text(fc.constantFrom('assigned', 'acknowledged', 'atmerchant', 'ready', 'started', 'inprogress', 'successful', 'cancelled', 'Ready'))),
+  date_modified: optional(text(dateTime().fits.map((s) => s.value as string))),
+  first_name: optional(text()),
+  last_name: optional(text()),
+  contact_number: optional(text()),
+  city: optional(text()),
+  real_delivery_address: optional(text()),
+  location_name: optional(text()),
+  client_latitude: optional(decimalText()),
+  client_longitude: optional(decimalText()),
+  restaurant_name: optional(text()),
+  restaurant_latitude: optional(decimalText()),
+  restaurant_longitude: optional(decimalText()),
+  json_details: optional(text(fc.constantFrom('[{"notes":"no onions"}]', '[]', '{', 'null'))),
+  last_delivery: optional(object({ last_name: optional(text()), first_name: optional(text()), phone: optional(text()), notes: optional(text()) })),
+  payment_type: optional(text(fc.constantFrom('cod', 'momo', 'COD'))),
+  total_w_tax: optional(shownAsText(fc.constantFrom(10200, '10200.5', '-3', 'ten'))),
+});
+
+const orderAnswer = object({ data: required(records(orderRecord, 3)) });
+
+/** A confirmation of the delivery: the pair it reports, the sender's text for a refusal and the screen it leads to. */
+interface StepRule {
+  current: string;
+  next: string;
+  failureText: string;
+  opens: ScreenName;
+}
+
+const STEPS = {
+  accept: { current: 'assigned', next: 'acknowledged', failureText: 'An error occurred while accepting order', opens: 'GoToRestaurant' },
+  arriveAtMerchant: { current: 'acknowledged', next: 'atmerchant', failureText: 'Error occured. try again', opens: 'AtMerchant' },
+  orderReady: { current: 'atmerchant', next: 'ready', failureText: 'Error occured!', opens: 'GoToReady' },
+  startDelivery: { current: 'ready', next: 'started', failureText: 'Error occured occured', opens: 'AfterStartDelivery' },
+  arriveAtClient: { current: 'started', next: 'inprogress', failureText: 'Error occured. try again', opens: 'StartDelivery' },
+  finishDelivery: { current: 'inprogress', next: 'successful', failureText: 'Error occured. try again', opens: 'Navigation' },
+} as const satisfies Record<string, StepRule>;
+
+/**
+ * A step's own answer, by the status `updateTask` reports: the next screen on 200, the end of the
+ * session on 401. Any other code may be an answer lost on its way: nothing shows before the order,
+ * loaded again, says whether the step was taken.
+ */
+function stepOutcome(d: Delivered, step: StepRule): Outcomes {
+  return updateTaskStatus(d).map((code): Outcome => (code === 200 ? { opens: step.opens } : code === 401 ? ended : {}));
+}
+
+/** The task's status in an order loaded again, as the app reads its records: null when the load failed or lacks the task. */
+function statusInReload(d: Delivered, taskId: number): string | null | 'ended' {
+  const [result] = orderDetails(d) as readonly { statusCode: number }[];
+  if (result?.statusCode === 401) return 'ended';
+  if (result?.statusCode !== 200) return null;
+  return (recordsOf(d) ?? []).map((record) => orderRecordDecoder(record)).find((record) => record.task_id === taskId)?.status ?? null;
+}
+
+/**
+ * The order loaded again after a step's answer other than 200 and 401: the step taken leads on as
+ * after a 200, a task found in another status with a screen opens it, else the sender's text for
+ * the step's own code.
+ */
+function reloadOutcome(reload: Delivered, update: Delivered, step: StepRule): Outcomes {
+  const status = statusInReload(reload, Number(formOf(update.request).get('task_id')));
+  if (status === 'ended') return ended;
+  if (status === step.next) return { opens: step.opens };
+  const screen = status === null || status === step.current ? undefined : SCREEN_OF_STATUS[status];
+  if (screen) return { opens: screen };
+  return updateTaskStatus(update)
+    .filter((code) => code !== 200 && code !== 401)
+    .map((code): Outcome => ({ message: code === 503 ? 'Internet Error' : step.failureText }));
+}
+
+/** The step's answer that an order load follows up, when the load is the order loaded again after it. */
+function updateBefore(d: Delivered, run: Run<unknown>): Delivered | undefined {
+  return run.delivered.slice(0, run.delivered.indexOf(d)).filter((earlier) => earlier.action === 'updateTask').at(-1);
+}
+
+/** A step's answers: its own, and the order loaded again after it; `other` for any other answer. */
+function stepAnswer(step: StepRule, other: (d: Delivered) => Outcomes) {
+  return (d: Delivered, run: Run<unknown>): Outcomes => {
+    if (d.action === 'updateTask') return stepOutcome(d, step);
+    const update = d.action === 'getOrderDetails' ? updateBefore(d, run) : undefined;
+    return update ? reloadOutcome(d, update, step) : other(d);
+  };
 }
 
 const DUTY_FAILED = {
@@ -456,7 +535,7 @@ function possibleReports(reports: Delivered[]): Set<string> {
 
 const dutyPage: Row<Duty> = {
   name: 'duty page',
-  answers: { newDriverTasks: object({ data: required(records(taskRecord)) }), updateLocation: locationReport, isWorking: object({ error: optional(text()) }), updateTask: object({}) },
+  answers: { newDriverTasks: object({ data: required(records(taskRecord)) }), updateLocation: locationReport, isWorking: object({ error: optional(text()) }), updateTask: object({}), getOrderDetails: orderAnswer },
   params: fc.record({ active: fc.boolean(), flips: fc.boolean(), card: fc.nat(3) }),
   setup: ({ active }) => ({ settings: { lastLogin: signedInNow(), isActive: active ? 'b:1' : 'b:0' } }),
   mount: () => ({ element: <Dashboard />, name: 'Dashboard' }),
@@ -480,7 +559,7 @@ const dutyPage: Row<Duty> = {
       return screenName ? { opens: screenName } : undefined;
     },
   ],
-  outcome: (d) => {
+  outcome: (d, run) => {
     if (d.action === 'newDriverTasks') {
       return ownCall(
         d,
@@ -489,7 +568,7 @@ const dutyPage: Row<Duty> = {
       );
     }
     if (d.action === 'updateLocation') return {};
-    if (d.action === 'updateTask') return acceptanceOutcome(d);
+    if (d.action === 'updateTask' || d.action === 'getOrderDetails') return stepAnswer(STEPS.accept, () => [])(d, run);
     const onDuty = formOf(d.request).get('duty') === '1';
     if (isPlainSuccess(d)) return {};
     // A 401 ends the session without opening the sign-in screen; the rider sees the switch's message.
@@ -588,11 +667,11 @@ const headerBell: Row<null> = {
 
 const acceptance: Row<null> = {
   name: "task list's acceptance",
-  answers: { updateTask: object({}) },
+  answers: { updateTask: object({}), getOrderDetails: orderAnswer },
   params: fc.constant(null),
   mount: () => ({ element: <TaskList tasks={[taskOf('assigned', 1, '2026-12-05 10:00:00')]} />, name: 'Dashboard' }),
   taps: [({ screen }) => void fireEvent.click(screen.querySelector('.task-card__button') as HTMLButtonElement)],
-  outcome: acceptanceOutcome,
+  outcome: stepAnswer(STEPS.accept, () => []),
   check: (run) => {
     const { name, props } = topScreen(run.navigator);
     if (name !== 'GoToRestaurant') return;
@@ -636,28 +715,6 @@ function sharedCall({ name, action, shape, call, allowed, summary = (result) => 
     runs: 750,
   };
 }
-
-const orderRecord = object({
-  task_id: optional(integer()),
-  order_id: optional(integer()),
-  status: optional(text(fc.constantFrom('acknowledged', 'ready', 'successful', 'Ready'))),
-  date_modified: optional(text(dateTime().fits.map((s) => s.value as string))),
-  first_name: optional(text()),
-  last_name: optional(text()),
-  contact_number: optional(text()),
-  city: optional(text()),
-  real_delivery_address: optional(text()),
-  location_name: optional(text()),
-  client_latitude: optional(decimalText()),
-  client_longitude: optional(decimalText()),
-  restaurant_name: optional(text()),
-  restaurant_latitude: optional(decimalText()),
-  restaurant_longitude: optional(decimalText()),
-  json_details: optional(text(fc.constantFrom('[{"notes":"no onions"}]', '[]', '{', 'null'))),
-  last_delivery: optional(object({ last_name: optional(text()), first_name: optional(text()), phone: optional(text()), notes: optional(text()) })),
-  payment_type: optional(text(fc.constantFrom('cod', 'momo', 'COD'))),
-  total_w_tax: optional(shownAsText(fc.constantFrom(10200, '10200.5', '-3', 'ten'))),
-});
 
 /** The records of a 200 answer whose `data` is a list: its elements that are objects (the others are left out). */
 function recordsOf(d: Delivered): Record<string, unknown>[] | null {
@@ -1066,7 +1123,6 @@ const commandDetails: Row<null> = {
 
 // The workflow legs -----------------------------------------------------------------------------
 
-const orderAnswer = object({ data: required(records(orderRecord, 3)) });
 
 /** A workflow screen's load of its order: the shared reaction to the status `getOrderDetails` reports. */
 function orderLoadOutcome(d: Delivered, networkText = 'Internet Error'): Outcomes {
@@ -1074,15 +1130,6 @@ function orderLoadOutcome(d: Delivered, networkText = 'Internet Error'): Outcome
     if (statusCode === 200) return {};
     if (statusCode === 401) return ended;
     return { message: statusCode === 503 ? networkText : 'Error occured while getting data' };
-  });
-}
-
-/** A confirmed step of the delivery, by the status `updateTask` reports: the next screen on 200. */
-function stepOutcome(d: Delivered, failureText: string, next: ScreenName): Outcomes {
-  return updateTaskStatus(d).map((code): Outcome => {
-    if (code === 200) return { opens: next };
-    if (code === 401) return ended;
-    return { message: code === 503 ? 'Internet Error' : failureText };
   });
 }
 
@@ -1113,9 +1160,9 @@ const goToReady: Row<null> = {
     ({ screen }) => (confirmIn(screen) ? { opens: 'AreYouSure' } : undefined),
     () => void confirmIn(openDialog()),
   ],
-  outcome: (d) => (d.action === 'getOrderDetails' ? orderLoadOutcome(d) : stepOutcome(d, 'Error occured occured', 'AfterStartDelivery')),
+  outcome: stepAnswer(STEPS.startDelivery, (d) => orderLoadOutcome(d)),
   // The question is a stack entry of its own: with the screen beneath it closed, it still hears its answer.
-  late: (d) => (d.action === 'updateTask' ? stepOutcome(d, 'Error occured occured', 'AfterStartDelivery') : {}),
+  late: stepAnswer(STEPS.startDelivery, () => ({})),
   busyAllowed: withoutOrder,
   check: (run) => {
     const load = run.delivered.find((d) => d.action === 'getOrderDetails');
@@ -1134,7 +1181,7 @@ const afterStartDelivery: Row<null> = {
   setup: () => ({ settings: { shiftAssignedId: 'i:1001' } }),
   mount: () => ({ element: <AfterStartDelivery orderId={5001} />, name: 'AfterStartDelivery' }),
   taps: [({ screen }) => void confirmIn(screen)],
-  outcome: (d) => (d.action === 'getOrderDetails' ? orderLoadOutcome(d) : stepOutcome(d, 'Error occured. try again', 'StartDelivery')),
+  outcome: stepAnswer(STEPS.arriveAtClient, (d) => orderLoadOutcome(d)),
   busyAllowed: withoutOrder,
   check: (run) => {
     const { name, props } = topScreen(run.navigator);
@@ -1158,9 +1205,9 @@ const startDelivery: Row<null> = {
     () => void confirmIn(openDialog()),
   ],
   // Here a network failure of the load shows the data error too.
-  outcome: (d) => (d.action === 'getOrderDetails' ? orderLoadOutcome(d, 'Error occured while getting data') : stepOutcome(d, 'Error occured. try again', 'Navigation')),
+  outcome: stepAnswer(STEPS.finishDelivery, (d) => orderLoadOutcome(d, 'Error occured while getting data')),
   // The question is a stack entry of its own: with the screen beneath it closed, it still hears its answer.
-  late: (d) => (d.action === 'updateTask' ? stepOutcome(d, 'Error occured. try again', 'Navigation') : {}),
+  late: stepAnswer(STEPS.finishDelivery, () => ({})),
   busyAllowed: withoutOrder,
   check: (run) => {
     const delivered = topScreen(run.navigator).name === 'Navigation';
@@ -1193,9 +1240,9 @@ const goToRestaurant: Row<null> = {
       if (arrived) swipeAcross(arrived, 250);
     },
   ],
-  outcome: (d) => (d.action === 'getOrderDetails' ? orderLoadOutcome(d) : stepOutcome(d, 'Error occured. try again', 'AtMerchant')),
+  outcome: stepAnswer(STEPS.arriveAtMerchant, (d) => orderLoadOutcome(d)),
   // The arrival check is a stack entry of its own: with the screen beneath it closed, it still hears its answer.
-  late: (d) => (d.action === 'updateTask' ? stepOutcome(d, 'Error occured. try again', 'AtMerchant') : {}),
+  late: stepAnswer(STEPS.arriveAtMerchant, () => ({})),
   busyAllowed: withoutOrder,
   check: (run) => {
     const names = run.navigator.current().map((entry) => entry.route.name);
@@ -1230,9 +1277,9 @@ const atMerchant: Row<{ exceptional: boolean }> = {
     },
     () => void confirmIn(openDialog()),
   ],
-  outcome: (d) => (d.action === 'getOrderDetails' ? orderLoadOutcome(d) : stepOutcome(d, 'Error occured!', 'GoToReady')),
+  outcome: stepAnswer(STEPS.orderReady, (d) => orderLoadOutcome(d)),
   // The confirmation is a stack entry of its own: with the screen beneath it closed, it still hears its answer.
-  late: (d) => (d.action === 'updateTask' ? stepOutcome(d, 'Error occured!', 'GoToReady') : {}),
+  late: stepAnswer(STEPS.orderReady, () => ({})),
   busyAllowed: withoutOrder,
   check: (run) => {
     const { name, props } = topScreen(run.navigator);

@@ -14,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(LocationServicePlugin.class);
         registerPlugin(OrderAlarmPlugin.class);
         registerPlugin(PhoneCallPlugin.class);
+        registerPlugin(ReadinessPlugin.class);
         registerPlugin(RingerPlugin.class);
         registerPlugin(SystemLogPlugin.class);
         super.onCreate(savedInstanceState);

@@ -13,51 +13,13 @@ import android.net.Uri;
 import android.os.Build;
 import androidx.core.app.NotificationCompat;
 import androidx.core.app.NotificationManagerCompat;
-import java.util.Map;
 
 /**
- * The loud new-order alert: the notification channel it rings on and the notifications posted on
- * it, in the foreground for the app and in the background by the messaging service. The values
- * mirror the app's notification module; a unit test holds both to the same table.
+ * The loud new-order alert on the phone: the notification channel it rings on and the
+ * notifications posted on it, in the foreground for the app and in the background by the
+ * messaging service, as {@link NotificationRules} says.
  */
 final class OrderAlarm {
-
-    // The channel made when the app starts.
-    static final String CHANNEL_ID = "00000";
-    static final String CHANNEL_NAME = "channel";
-    static final String CHANNEL_DESCRIPTION = "Your channel description";
-    static final int CHANNEL_IMPORTANCE = NotificationManager.IMPORTANCE_MAX;
-    static final boolean CHANNEL_SHOW_BADGE = true;
-    static final boolean CHANNEL_VIBRATION = true;
-    static final boolean CHANNEL_LIGHTS = false;
-
-    // The raw sound resource of every alert.
-    static final String SOUND = "slow_spring_board";
-
-    // A channel that a notification names and that does not exist yet is made with these.
-    static final int NOTIFICATION_CHANNEL_IMPORTANCE = NotificationManager.IMPORTANCE_MAX;
-    static final boolean NOTIFICATION_CHANNEL_SHOW_BADGE = true;
-    static final boolean NOTIFICATION_CHANNEL_VIBRATION = true;
-    static final boolean NOTIFICATION_CHANNEL_LIGHTS = true;
-
-    // Every posted notification.
-    static final int PRIORITY = NotificationCompat.PRIORITY_HIGH;
-    static final String CATEGORY = NotificationCompat.CATEGORY_ALARM;
-    static final String TICKER = "ticker";
-    static final boolean AUTO_CANCEL = false;
-    static final boolean SHOW_WHEN = true;
-    static final boolean ONGOING = false;
-    static final boolean SILENT = false;
-    static final boolean ONLY_ALERT_ONCE = false;
-    static final boolean COLORIZED = false;
-
-    // A message that arrives while the app is not in the foreground.
-    static final int BACKGROUND_NOTIFICATION_ID = 2;
-    static final String ORDER_ID_KEY = "order_id";
-    static final String CHANNEL_ID_KEY = "channel_id";
-    static final String BODY_SEPARATOR = " \n ";
-    static final String BACKGROUND_PAYLOAD = "";
-    static final boolean BACKGROUND_FULL_SCREEN = true;
 
     // How the app learns that it was opened by one of these notifications.
     static final String ACTION_TAP = "rw.delivery.rider.NOTIFICATION_TAP";
@@ -66,103 +28,47 @@ final class OrderAlarm {
 
     private OrderAlarm() {}
 
-    /** What one alert shows. */
-    static final class Alert {
-
-        final int id;
-        final String title;
-        final String body;
-        final String channelId;
-        final String sound;
-        final boolean fullScreen;
-        final String payload;
-
-        Alert(int id, String title, String body, String channelId, String sound, boolean fullScreen, String payload) {
-            this.id = id;
-            this.title = title;
-            this.body = body;
-            this.channelId = channelId;
-            this.sound = sound;
-            this.fullScreen = fullScreen;
-            this.payload = payload;
-        }
-    }
-
     /** The channel the app rings on, made at start so that it is there before any message. */
     static void ensureAppChannel(Context context) {
-        ensureChannel(
-            context,
-            CHANNEL_ID,
-            CHANNEL_NAME,
-            CHANNEL_DESCRIPTION,
-            CHANNEL_IMPORTANCE,
-            CHANNEL_SHOW_BADGE,
-            SOUND,
-            CHANNEL_VIBRATION,
-            CHANNEL_LIGHTS
-        );
+        ensureChannel(context, NotificationRules.APP_CHANNEL);
     }
 
-    /** Makes the channel unless one with this id exists: a channel's sound and importance are fixed once made. */
-    static void ensureChannel(
-        Context context,
-        String id,
-        String name,
-        String description,
-        int importance,
-        boolean showBadge,
-        String sound,
-        boolean vibration,
-        boolean lights
-    ) {
+    /** Makes the channel unless one with its id exists: a channel's sound and importance are fixed once made. */
+    static void ensureChannel(Context context, NotificationRules.Channel settings) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return;
         NotificationManager manager = context.getSystemService(NotificationManager.class);
-        if (manager == null || manager.getNotificationChannel(id) != null) return;
-        NotificationChannel channel = new NotificationChannel(id, name, importance);
-        channel.setDescription(description);
-        channel.setShowBadge(showBadge);
-        channel.enableVibration(vibration);
-        channel.enableLights(lights);
+        if (manager == null || manager.getNotificationChannel(settings.id) != null) return;
+        NotificationChannel channel = new NotificationChannel(settings.id, settings.name, settings.importance);
+        channel.setDescription(settings.description);
+        channel.setShowBadge(settings.showBadge);
+        channel.enableVibration(settings.vibration);
+        channel.enableLights(settings.lights);
         AudioAttributes usage = new AudioAttributes.Builder()
             .setUsage(AudioAttributes.USAGE_NOTIFICATION)
             .setContentType(AudioAttributes.CONTENT_TYPE_SONIFICATION)
             .build();
-        channel.setSound(soundUri(context, sound), usage);
+        channel.setSound(soundUri(context, settings.sound), usage);
         manager.createNotificationChannel(channel);
     }
 
     /** Posts an alert, first making its channel (named after itself) when it is missing. */
     // Without the notification permission Android refuses with a SecurityException, caught below.
     @SuppressLint("MissingPermission")
-    static void post(Context context, Alert alert) {
-        if (CHANNEL_ID.equals(alert.channelId)) {
-            ensureAppChannel(context);
-        } else {
-            ensureChannel(
-                context,
-                alert.channelId,
-                alert.channelId,
-                alert.channelId,
-                NOTIFICATION_CHANNEL_IMPORTANCE,
-                NOTIFICATION_CHANNEL_SHOW_BADGE,
-                alert.sound,
-                NOTIFICATION_CHANNEL_VIBRATION,
-                NOTIFICATION_CHANNEL_LIGHTS
-            );
-        }
+    static void post(Context context, NotificationRules.Alert alert) {
+        ensureChannel(context, NotificationRules.channelFor(alert.channelId, alert.sound));
         NotificationCompat.Builder builder = new NotificationCompat.Builder(context, alert.channelId)
-            .setSmallIcon(R.mipmap.ic_launcher)
+            .setSmallIcon(R.drawable.ic_stat_order)
             .setContentTitle(alert.title)
             .setContentText(alert.body)
-            .setPriority(PRIORITY)
-            .setCategory(CATEGORY)
-            .setTicker(TICKER)
-            .setAutoCancel(AUTO_CANCEL)
-            .setShowWhen(SHOW_WHEN)
-            .setOngoing(ONGOING)
-            .setSilent(SILENT)
-            .setOnlyAlertOnce(ONLY_ALERT_ONCE)
-            .setColorized(COLORIZED)
+            .setPriority(NotificationRules.PRIORITY)
+            .setCategory(NotificationRules.CATEGORY)
+            .setTicker(NotificationRules.TICKER)
+            .setAutoCancel(NotificationRules.AUTO_CANCEL)
+            .setShowWhen(NotificationRules.SHOW_WHEN)
+            .setOngoing(NotificationRules.ONGOING)
+            .setSilent(NotificationRules.SILENT)
+            .setOnlyAlertOnce(NotificationRules.ONLY_ALERT_ONCE)
+            .setColorized(NotificationRules.COLORIZED)
             // Before Android 8 the notification carries its own sound, vibration and lights.
             .setSound(soundUri(context, alert.sound), AudioManager.STREAM_NOTIFICATION)
             .setDefaults(NotificationCompat.DEFAULT_VIBRATE | NotificationCompat.DEFAULT_LIGHTS)
@@ -175,27 +81,12 @@ final class OrderAlarm {
         }
     }
 
-    /** The alert for a message that arrived while the app was not in the foreground. */
-    static Alert backgroundAlert(String title, String body, Map<String, String> data) {
-        String orderId = data.get(ORDER_ID_KEY);
-        String channelId = data.get(CHANNEL_ID_KEY);
-        return new Alert(
-            BACKGROUND_NOTIFICATION_ID,
-            title == null ? "" : title,
-            (body == null ? "" : body) + BODY_SEPARATOR + (orderId == null ? "" : orderId),
-            channelId == null || channelId.isEmpty() ? CHANNEL_ID : channelId,
-            SOUND,
-            BACKGROUND_FULL_SCREEN,
-            BACKGROUND_PAYLOAD
-        );
-    }
-
     private static Uri soundUri(Context context, String sound) {
         return Uri.parse(ContentResolver.SCHEME_ANDROID_RESOURCE + "://" + context.getPackageName() + "/raw/" + sound);
     }
 
     /** A tap opens the app with the alert's payload; the full-screen intent only brings it up, over the lock screen. */
-    private static PendingIntent openApp(Context context, String action, Alert alert) {
+    private static PendingIntent openApp(Context context, String action, NotificationRules.Alert alert) {
         Intent intent = new Intent(context, MainActivity.class)
             .setAction(action)
             .addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP)

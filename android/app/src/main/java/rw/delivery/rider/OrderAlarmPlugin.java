@@ -57,14 +57,16 @@ public class OrderAlarmPlugin extends Plugin {
         }
         OrderAlarm.ensureChannel(
             getContext(),
-            id,
-            call.getString("name", id),
-            call.getString("description", id),
-            call.getInt("importance", OrderAlarm.CHANNEL_IMPORTANCE),
-            call.getBoolean("showBadge", true),
-            call.getString("sound", OrderAlarm.SOUND),
-            call.getBoolean("vibration", true),
-            call.getBoolean("lights", false)
+            new NotificationRules.Channel(
+                id,
+                call.getString("name", id),
+                call.getString("description", id),
+                call.getInt("importance", NotificationRules.IMPORTANCE_MAX),
+                call.getBoolean("showBadge", true),
+                call.getString("sound", NotificationRules.SOUND),
+                call.getBoolean("vibration", true),
+                call.getBoolean("lights", false)
+            )
         );
         call.resolve();
     }
@@ -77,12 +79,12 @@ public class OrderAlarmPlugin extends Plugin {
             call.reject("Must provide an id and a channel id");
             return;
         }
-        OrderAlarm.Alert alert = new OrderAlarm.Alert(
+        NotificationRules.Alert alert = new NotificationRules.Alert(
             id,
             call.getString("title", ""),
             call.getString("body", ""),
             channelId,
-            call.getString("sound", OrderAlarm.SOUND),
+            call.getString("sound", NotificationRules.SOUND),
             call.getBoolean("fullScreenIntent", true),
             call.getString("payload", "")
         );

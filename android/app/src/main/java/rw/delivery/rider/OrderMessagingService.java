@@ -32,7 +32,7 @@ public class OrderMessagingService extends MessagingService {
         try {
             OrderAlarm.post(
                 this,
-                OrderAlarm.backgroundAlert(
+                NotificationRules.backgroundAlert(
                     notification == null ? null : notification.getTitle(),
                     notification == null ? null : notification.getBody(),
                     message.getData()

@@ -14,7 +14,11 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 
-/** Dials a number at once, without the dialler; asks for the call permission the first time. */
+/**
+ * Dials a number at once, without the dialler, asking for the call permission the first time;
+ * without the permission it opens the dialler with the number instead (see {@link DirectCall}).
+ * Answers `placed` (the call was started) and `dialler` (the dialler was opened instead).
+ */
 @CapacitorPlugin(name = "PhoneCall", permissions = { @Permission(alias = "call", strings = { Manifest.permission.CALL_PHONE }) })
 public class PhoneCallPlugin extends Plugin {
 
@@ -25,37 +29,62 @@ public class PhoneCallPlugin extends Plugin {
             call.reject("Must provide a number");
             return;
         }
-        if (getPermissionState("call") == PermissionState.GRANTED) {
-            dial(call, number);
-        } else {
-            requestPermissionForAlias("call", call, "callPermissionAnswered");
-        }
+        take(call, DirectCall.first(granted()));
     }
 
     @PermissionCallback
     private void callPermissionAnswered(PluginCall call) {
-        if (getPermissionState("call") == PermissionState.GRANTED) {
-            dial(call, call.getString("number"));
-        } else {
-            answer(call, false);
+        take(call, DirectCall.afterAnswer(granted()));
+    }
+
+    private boolean granted() {
+        return getPermissionState("call") == PermissionState.GRANTED;
+    }
+
+    private void take(PluginCall call, DirectCall.Step step) {
+        switch (step) {
+            case CALL:
+                dial(call);
+                break;
+            case ASK:
+                requestPermissionForAlias("call", call, "callPermissionAnswered");
+                break;
+            default:
+                openDialler(call);
         }
     }
 
     // Reached only with the call permission granted.
     @SuppressLint("MissingPermission")
-    private void dial(PluginCall call, String number) {
+    private void dial(PluginCall call) {
         try {
-            getActivity().startActivity(new Intent(Intent.ACTION_CALL, Uri.fromParts("tel", number, null)));
-            answer(call, true);
-        } catch (ActivityNotFoundException | SecurityException e) {
-            // No calling application, or the permission was withdrawn meanwhile.
-            answer(call, false);
+            getActivity().startActivity(new Intent(Intent.ACTION_CALL, telUri(call)));
+            answer(call, true, false);
+        } catch (SecurityException e) {
+            take(call, DirectCall.afterCallRefused());
+        } catch (ActivityNotFoundException e) {
+            // No calling application.
+            answer(call, false, false);
         }
     }
 
-    private static void answer(PluginCall call, boolean placed) {
+    private void openDialler(PluginCall call) {
+        try {
+            getActivity().startActivity(new Intent(Intent.ACTION_DIAL, telUri(call)));
+            answer(call, false, true);
+        } catch (ActivityNotFoundException e) {
+            answer(call, false, false);
+        }
+    }
+
+    private static Uri telUri(PluginCall call) {
+        return Uri.fromParts("tel", call.getString("number"), null);
+    }
+
+    private static void answer(PluginCall call, boolean placed, boolean dialler) {
         JSObject result = new JSObject();
         result.put("placed", placed);
+        result.put("dialler", dialler);
         call.resolve(result);
     }
 }

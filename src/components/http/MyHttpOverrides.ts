@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import type { HttpPort } from '../platform/ports';
+import { platform } from '../../platform';
+import type { HttpPort } from '../../platform/ports';
 
 /**
  * The one factory through which every HTTP client of the app is made. It hands out the

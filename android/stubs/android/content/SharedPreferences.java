@@ -1,0 +1,14 @@
+package android.content;
+
+public interface SharedPreferences {
+
+    boolean getBoolean(String key, boolean defValue);
+
+    Editor edit();
+
+    interface Editor {
+        Editor putBoolean(String key, boolean value);
+
+        boolean commit();
+    }
+}

@@ -1,0 +1,14 @@
+package android.view;
+
+public abstract class Window {
+
+    public abstract View getDecorView();
+
+    /** @deprecated since API 35: drawn edge to edge, the bar shows what is behind it. */
+    @Deprecated
+    public abstract void setStatusBarColor(int color);
+
+    /** @deprecated since API 35: drawn edge to edge, the bar shows what is behind it. */
+    @Deprecated
+    public abstract void setNavigationBarColor(int color);
+}

@@ -1,0 +1,17 @@
+package androidx.core.location;
+
+import android.location.LocationManager;
+import java.util.concurrent.Executor;
+
+public final class LocationManagerCompat {
+
+    public static boolean isLocationEnabled(LocationManager locationManager) {
+        return false;
+    }
+
+    public static boolean registerGnssStatusCallback(LocationManager locationManager, Executor executor, GnssStatusCompat.Callback callback) {
+        return false;
+    }
+
+    public static void unregisterGnssStatusCallback(LocationManager locationManager, GnssStatusCompat.Callback callback) {}
+}

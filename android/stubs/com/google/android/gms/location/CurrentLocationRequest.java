@@ -1,0 +1,17 @@
+package com.google.android.gms.location;
+
+public final class CurrentLocationRequest {
+
+    public static final class Builder {
+
+        public Builder() {}
+
+        public Builder setPriority(int priority) {
+            return this;
+        }
+
+        public CurrentLocationRequest build() {
+            return null;
+        }
+    }
+}

@@ -1,0 +1,6 @@
+package com.google.android.gms.tasks;
+
+public abstract class CancellationToken {
+
+    public abstract boolean isCancellationRequested();
+}

@@ -1,0 +1,50 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n/AppLocalizations';
+import type { ReadinessItem } from '../../platform/ports';
+import { useShown } from '../answers/useShown';
+import { Button } from '../ui';
+import { ITEM_TEXTS, alarmGaps } from './readinessItems';
+import { checkReadiness } from './useReadiness';
+import './readiness.css';
+
+/**
+ * The warning shown when the rider goes on duty while something would silence or delay an order
+ * alarm. It changes nothing about going on duty: the check runs beside it, and the rider dismisses it.
+ */
+export function useDutyReadinessWarning(): { dutyChosen: (onDuty: boolean) => void; warning: ReactNode } {
+  const l10n = useAppLocalizations();
+  const isShown = useShown();
+  const [gaps, setGaps] = useState<ReadinessItem[]>([]);
+  // Counts the rider's choices, so that a check answered after going off duty again shows nothing.
+  const choices = useRef(0);
+
+  /** Going on duty checks the phone; going off duty takes the warning away. */
+  const dutyChosen = useCallback(
+    (onDuty: boolean) => {
+      const choice = ++choices.current;
+      setGaps([]);
+      if (!onDuty) return;
+      void checkReadiness().then((readiness) => {
+        if (isShown() && choices.current === choice) setGaps(alarmGaps(readiness));
+      });
+    },
+    [isShown],
+  );
+
+  const warning =
+    gaps.length === 0 ? null : (
+      <div className="duty-warning" role="alert">
+        <p className="duty-warning__title">{l10n.text('Orders may not ring on this phone:')}</p>
+        <ul className="duty-warning__items">
+          {gaps.map((item) => (
+            <li key={item}>{l10n.text(ITEM_TEXTS[item].title)}</li>
+          ))}
+        </ul>
+        <p className="duty-warning__hint">{l10n.text('Fix it in My profile, under Ready for orders.')}</p>
+        <Button variant="text" onClick={() => setGaps([])}>
+          {l10n.text('Dismiss')}
+        </Button>
+      </div>
+    );
+  return { dutyChosen, warning };
+}

@@ -1,0 +1,58 @@
+import { useAppLocalizations } from '../../l10n/AppLocalizations';
+import { platform } from '../../platform';
+import { READINESS_ITEMS, type ReadinessItem } from '../../platform/ports';
+import { errorText, log } from '../logging/log';
+import { Button, showMessage } from '../ui';
+import { ITEM_TEXTS, STATE_TEXTS } from './readinessItems';
+import { useReadiness } from './useReadiness';
+import './readiness.css';
+
+/**
+ * "Ready for orders": what would silence or delay an order alarm on this phone, each item with
+ * its state, what happens without it, and a button to the settings page that changes it.
+ * It only reads the phone's settings and sends nothing.
+ */
+export function ReadyForOrders() {
+  const l10n = useAppLocalizations();
+  const { readiness, recheck } = useReadiness();
+
+  const openSettings = async (item: ReadinessItem) => {
+    let opened = false;
+    try {
+      opened = await platform().readiness.openSettings(item);
+    } catch (error) {
+      log(`Settings of ${item} not opened: ${errorText(error)}`);
+    }
+    if (!opened) showMessage(l10n.text('This setting cannot be opened from here: change it in the settings of the browser or the phone.'));
+    // Where the platform asked the rider itself (the browser), the answer is in already.
+    await recheck();
+  };
+
+  return (
+    <section className="readiness" aria-labelledby="readiness-title">
+      <h2 id="readiness-title" className="readiness__heading">
+        {l10n.text('Ready for orders')}
+      </h2>
+      <ul className="readiness__items">
+        {READINESS_ITEMS.map((item) => {
+          const state = readiness?.[item];
+          const texts = ITEM_TEXTS[item];
+          return (
+            <li key={item} className="readiness__item" data-item={item} data-state={state ?? 'checking'}>
+              <div className="readiness__head">
+                <span className="readiness__title">{l10n.text(texts.title)}</span>
+                {state && <span className="readiness__state">{l10n.text(STATE_TEXTS[state])}</span>}
+              </div>
+              <p className="readiness__without">{l10n.text(texts.without)}</p>
+              {state && state !== 'notApplicable' && (
+                <Button variant="outlined" className="readiness__open" ariaLabel={`${l10n.text('Open settings')}: ${l10n.text(texts.title)}`} onClick={() => void openSettings(item)}>
+                  {l10n.text('Open settings')}
+                </Button>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
