@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
 import { chooseEnglish, DEMO_RIDER, resetSandbox, shellOpened, signIn } from './rider';
+import { onTop, walkDelivery } from './workflow';
 
 const { openPhone } = browserPerFile();
 
@@ -107,5 +108,53 @@ describe('a 320 px phone with the text at 130 %', () => {
     expect(await linesOf(page, '.header__id')).toEqual([1]);
     // The whole page fits the screen's width: nothing scrolls sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  });
+
+  it('cuts nothing a rider needs through a delivery: the order view, its content and every workflow screen', async () => {
+    const { page, appUrl, backendUrl } = await openPhone({ viewport: { width: 320, height: 640 } });
+    const seen: Record<string, string[]> = {};
+    await walkDelivery(page, appUrl, backendUrl, async (name) => {
+      await scaleText(page, 1.3);
+      // What fits itself to the new size (the bottom bar's labels) does so at the next frames.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await shot(page, name);
+      const cut = await cutTexts(page);
+      if (name === 'CommandDetails') {
+        // Its values are cut with an ellipsis as drawn; a tap on a cut row shows the value whole, another folds it.
+        const rows = page.locator('.command-details__row--folding');
+        expect(await rows.count()).toBeGreaterThan(0);
+        const deliverTo = onTop(page, 'CommandDetails').getByRole('button', { name: /^Deliver to/ });
+        await deliverTo.click();
+        expect(await deliverTo.getAttribute('aria-expanded')).toBe('true');
+        expect(await linesOf(page, '.command-details__value--whole')).not.toEqual([1]);
+        await shot(page, 'CommandDetails-open');
+        expect((await cutTexts(page)).filter((text) => text.startsWith('KN ') || text.includes(' # '))).toEqual([]);
+        await deliverTo.click();
+        expect(await deliverTo.getAttribute('aria-expanded')).toBe('false');
+        // What stays cut is a value of a row that opens.
+        const values = await rows.locator('.command-details__value').allTextContents();
+        seen[name] = cut.filter((text) => !values.some((value) => text === value.trim() + ': clipped'));
+      } else if (name === 'IsAtTheMartchant') {
+        // Its heading is drawn on two lines at most, as the merchant's name takes it.
+        seen[name] = cut.filter((text) => !text.startsWith('Uri kujya kuri marchant '));
+        const shownLines = await page.evaluate(`(() => {
+          const title = document.querySelector('.arrival-check__title');
+          const style = getComputedStyle(title);
+          const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+          return Math.round(title.clientHeight / line);
+        })()`);
+        expect(shownLines).toBe(2);
+      } else if (name === 'AtMerchant') {
+        // The client's comment, once its banner is over, stays whole beside the order.
+        await onTop(page, 'AtMerchant').locator('.at-merchant__kept-comment').waitFor();
+        await shot(page, 'AtMerchant-kept');
+        seen[name] = [...cut, ...(await cutTexts(page))];
+      } else {
+        seen[name] = cut;
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    });
+    const cutSomewhere = Object.fromEntries(Object.entries(seen).filter(([, cut]) => cut.length > 0));
+    expect(cutSomewhere).toEqual({});
   });
 });

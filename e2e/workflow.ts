@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { chooseEnglish, devCall, devRead, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
+import { chooseEnglish, devCall, devRead, dispatchTask, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
 
 export interface Point {
   latitude: number;
@@ -65,4 +65,82 @@ export async function openExceptionalDutyPage(page: Page, appUrl: string): Promi
   await shellOpened(page);
   await page.getByRole('article').filter({ hasText: 'Assignment Id: 2001' }).getByRole('button', { name: 'Start Shift' }).click();
   await page.locator('.dashboard').waitFor();
+}
+
+/** Confirms by the swipe where the rider's list asks for one, else by the tap box of the same name. */
+export async function confirmIn(page: Page, scope: Locator, name: string): Promise<void> {
+  const swipe = scope.getByRole('group', { name });
+  const tap = scope.getByRole('button', { name, exact: true });
+  await swipe.or(tap).first().waitFor();
+  if ((await swipe.count()) > 0) await swipeAcross(page, swipe);
+  else await tap.click();
+}
+
+/**
+ * Walks a new task of the exceptional demo rider (no wait at the merchant) through every screen
+ * of the delivery, from the order view and its content to the hand-over confirmation, and lets
+ * `visit` look at each screen (or dialog) once it shows, by its name.
+ */
+export async function walkDelivery(page: Page, appUrl: string, backendUrl: string, visit: (name: string) => Promise<void>): Promise<void> {
+  const task = await dispatchTask(backendUrl, EXCEPTIONAL_RIDER.username);
+  await openExceptionalDutyPage(page, appUrl);
+  await page.locator('.task-card', { hasText: `Task ID: ${task.task_id}` }).waitFor();
+  await visit('TaskList');
+
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.getByRole('menu', { name: 'Notifications' }).waitFor();
+  await visit('Notifications');
+  await page.getByRole('menu', { name: 'Notifications' }).getByRole('menuitem', { name: new RegExp(`order ${task.order_id} from`) }).click();
+  const view = onTop(page, 'ViewOrder');
+  await view.getByRole('article', { name: `Task ID: ${task.task_id}` }).getByText('Kureba commande').waitFor();
+  await visit('ViewOrder');
+  await view.getByRole('button', { name: 'Kureba commande' }).click();
+  const content = onTop(page, 'CommandDetails');
+  await content.getByRole('region', { name: `Order No : ${task.order_id}` }).getByText('Total', { exact: true }).waitFor();
+  await visit('CommandDetails');
+  await content.getByRole('button', { name: 'Back' }).click();
+  await view.getByRole('button', { name: 'Back' }).click();
+
+  await confirmIn(page, page.locator('.task-card', { hasText: `Task ID: ${task.task_id}` }), 'Accept');
+  const toMerchant = onTop(page, 'GoToRestaurant');
+  await toMerchant.getByRole('region', { name: 'Order' }).waitFor();
+  await visit('GoToRestaurant');
+  await toMerchant.getByRole('button', { name: 'Add notes' }).click();
+  await onTop(page, 'AddNotes').getByRole('textbox').waitFor();
+  await visit('AddNotes');
+  await onTop(page, 'AddNotes').getByRole('button', { name: 'Back' }).click();
+  await confirmIn(page, toMerchant, 'Go To Merchant');
+  const check = arrivalCheck(page);
+  await check.getByRole('group', { name: 'Arrived' }).waitFor();
+  await visit('IsAtTheMartchant');
+  await swipeAcross(page, check.getByRole('group', { name: 'Arrived' }));
+
+  const atMerchant = onTop(page, 'AtMerchant');
+  await atMerchant.locator('.wait-bar--ready').waitFor();
+  await visit('AtMerchant');
+  await atMerchant.locator('.wait-bar--ready').click();
+  const ready = page.getByRole('dialog', { name: 'Confirmation' });
+  await ready.waitFor();
+  await visit('ReadyDialog');
+  await confirmIn(page, ready, (await ready.getByRole('group', { name: 'Accept' }).count()) > 0 ? 'Accept' : 'Comfirm');
+
+  const goToReady = onTop(page, 'GoToReady');
+  await goToReady.getByRole('button', { name: 'Start Deliverying' }).waitFor();
+  await visit('GoToReady');
+  await goToReady.getByRole('button', { name: 'Start Deliverying' }).click();
+  const sure = page.getByRole('dialog', { name: 'Ugiye gutangira kujyana order?' });
+  await sure.waitFor();
+  await visit('AreYouSure');
+  await confirmIn(page, sure, 'Comfirm');
+
+  const ride = onTop(page, 'AfterStartDelivery');
+  await ride.getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
+  await visit('AfterStartDelivery');
+  await confirmIn(page, ride, 'Arrived at Client');
+  const atClient = onTop(page, 'StartDelivery');
+  await atClient.getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
+  await visit('StartDelivery');
+  await atClient.getByRole('button', { name: 'Delivered Order' }).click();
+  await page.getByRole('dialog', { name: 'Ese wahereje order umukiraya?' }).waitFor();
+  await visit('FinishDelivery');
 }

@@ -1,9 +1,10 @@
 import { useContext } from 'react';
 import { LocaleContext, type LanguageCode } from './LocaleContext';
 import { MESSAGES } from './messages';
+import { DELIVERY_MESSAGES } from './deliveryMessages';
 import { READINESS_MESSAGES } from './readinessMessages';
 
-const TEXTS = { ...MESSAGES, ...READINESS_MESSAGES };
+const TEXTS = { ...MESSAGES, ...READINESS_MESSAGES, ...DELIVERY_MESSAGES };
 
 export type MessageKey = keyof typeof TEXTS;
 

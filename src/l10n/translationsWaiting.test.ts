@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DELIVERY_MESSAGES } from './deliveryMessages';
 import { MESSAGES } from './messages';
 import { READINESS_MESSAGES } from './readinessMessages';
 
@@ -13,11 +14,12 @@ function waitingInReadme(): Set<string> {
 
 describe('texts waiting for translation', () => {
   it('lists in the README every catalogue text whose Kinyarwanda is still the English', () => {
-    const catalogue: Record<string, { fr: string; rw: string }> = { ...MESSAGES, ...READINESS_MESSAGES };
+    const catalogue: Record<string, { fr: string; rw: string }> = { ...MESSAGES, ...READINESS_MESSAGES, ...DELIVERY_MESSAGES };
     const untranslated = Object.entries(catalogue)
       .filter(([english, { fr, rw }]) => fr === english || rw === english)
       .map(([english]) => english);
     expect(untranslated).toContain('Ready for orders');
+    expect(untranslated).toContain('Cash to collect: ');
     const listed = waitingInReadme();
     expect(untranslated.filter((english) => !listed.has(english))).toEqual([]);
   });

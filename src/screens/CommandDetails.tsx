@@ -4,7 +4,8 @@ import { formBody, type Call } from '../components/constant';
 import { useEntry } from '../components/routing/navigator';
 import { AppBar } from '../components/ui';
 import { PulsingCircles } from '../components/workflow/PulsingCircles';
-import { amountRows, lineView, orderLinesAnswer, orderRows, type OrderLineRecord, type SummaryRow } from './commandDetails/orderLines';
+import { FoldingRow } from './commandDetails/FoldingRow';
+import { amountRows, lineView, orderLinesAnswer, orderRows, type OrderLineRecord } from './commandDetails/orderLines';
 import './CommandDetails.css';
 
 // The answer is read before its status: an unreadable one is always the load failure.
@@ -33,32 +34,23 @@ export function CommandDetails({ orderId }: { orderId: number }) {
       ) : (
         <section className="command-details__panel" aria-label={`Order No : ${orderId}`}>
           {first === undefined ? (
-            <Row row={{ label: '', value: `Order No : ${orderId}` }} />
+            <FoldingRow row={{ label: '', value: `Order No : ${orderId}` }} />
           ) : (
             <>
               {orderRows(orderId, first).map((row) => (
-                <Row key={row.label} row={row} />
+                <FoldingRow key={row.label} row={row} />
               ))}
               <hr className="command-details__divider" />
               {lines.map((line, position) => (
                 <Line key={position} line={line} position={position} />
               ))}
               {amountRows(first).map((row) => (
-                <Row key={row.label} row={row} />
+                <FoldingRow key={row.label} row={row} />
               ))}
             </>
           )}
         </section>
       )}
-    </div>
-  );
-}
-
-function Row({ row }: { row: SummaryRow }) {
-  return (
-    <div className="command-details__row">
-      {row.label && <span className="command-details__label">{row.label}</span>}
-      <span className={row.bold ? 'command-details__value command-details__bold' : 'command-details__value'}>{row.value}</span>
     </div>
   );
 }

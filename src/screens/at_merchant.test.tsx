@@ -80,13 +80,34 @@ describe('AtMerchant', () => {
     expect(topName(navigator)).toBe('AtMerchant');
   });
 
-  it('shows the merchant comment for 2 seconds after the order first shows', async () => {
+  it('shows the merchant comment in its banner for 2 seconds after the order first shows, then keeps it beside the order', async () => {
     await open(ordinary(30));
-    expect(screen.getByText('Comment: Please pack the sauce separately')).toBeInTheDocument();
+    const banner = () => document.querySelector('.at-merchant__comment');
+    const kept = () => document.querySelector('.at-merchant__kept-comment');
+    expect(banner()).toHaveTextContent('Comment: Please pack the sauce separately');
+    expect(kept()).toBeNull();
     await after(1_999);
-    expect(screen.getByText('Comment: Please pack the sauce separately')).toBeInTheDocument();
+    expect(banner()).toHaveTextContent('Comment: Please pack the sauce separately');
     await after(1);
-    expect(screen.queryByText(/^Comment: /)).toBeNull();
+    expect(banner()).toBeNull();
+    expect(kept()).toHaveTextContent(/^Comment: Please pack the sauce separately$/);
+    await after(60_000);
+    expect(screen.getByText('Comment: Please pack the sauce separately')).toBe(kept());
+  });
+
+  const LONG = 'Please pack the sauce separately, no onions at all, two spoons, and call the client at the gate: the bell does not work. '.repeat(4).trim();
+
+  it.each([
+    ['no comment', '[]', null],
+    ['a blank comment', JSON.stringify([{ notes: '   ' }]), null],
+    ['a long comment', JSON.stringify([{ notes: LONG }]), 'Comment: ' + LONG],
+  ])('after the banner keeps %s as it is', async (_, details, shown) => {
+    await open(ordinary(30), orderJson('atmerchant', { json_details: details }));
+    await after(2_000);
+    const kept = document.querySelector('.at-merchant__kept-comment');
+    if (shown === null) expect(kept).toBeNull();
+    else expect(kept?.textContent).toBe(shown);
+    expect(bar()).toBeInTheDocument();
   });
 
   it.each([

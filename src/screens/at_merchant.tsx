@@ -66,6 +66,8 @@ export function AtMerchant({ orderId }: { orderId: number }) {
       {order ? (
         <>
           {bannerShown && comment !== '' && <p className="at-merchant__comment">{'Comment: ' + comment}</p>}
+          {/* After its banner the comment stays, quieter, for a rider who looked away. */}
+          {!bannerShown && comment.trim() !== '' && <p className="at-merchant__kept-comment">{'Comment: ' + comment}</p>}
           <OrderDetails orders={orders} />
           <div className="workflow-screen__control">
             <button type="button" className={wait.ready ? 'wait-bar wait-bar--ready' : 'wait-bar'} aria-disabled={!wait.ready || undefined} onClick={openDialog}>

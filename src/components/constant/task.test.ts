@@ -28,10 +28,12 @@ const decoded = {
   restaurant_longitude: '30.05',
   json_details: '[{"notes":"no onions"}]',
   last_delivery: { last_name: '', first_name: 'Eric', restaurant_name: '', phone: '0788', last_delivery_date: '', notes: '' },
+  payment_type: 'cod',
+  total_w_tax: 5000,
 };
 
-/** The same order as the backend sends it: a position as a JSON number, an earlier delivery with some of its fields, and a field the screens do not read. */
-const record = { ...decoded, client_longitude: 30.06, last_delivery: { first_name: 'Eric', phone: '0788' }, total_w_tax: 5000 };
+/** The same order as the backend sends it: a position as a JSON number, an earlier delivery with some of its fields, the total as a decimal text, and a field the screens do not read. */
+const record = { ...decoded, client_longitude: 30.06, last_delivery: { first_name: 'Eric', phone: '0788' }, total_w_tax: '5000', rider_notes: [] };
 
 describe('status words', () => {
   it.each([

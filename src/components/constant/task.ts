@@ -1,6 +1,6 @@
 import { BLACK, type Argb } from '../ui/colour';
 import { isRecord, record, type Decoder } from '../decoding/decode';
-import { integerField, positionText, recordField, recordList, textField, textOrEmpty } from '../decoding/fields';
+import { integerField, numberField, positionText, recordField, recordList, textField, textOrEmpty } from '../decoding/fields';
 import { errorText, log } from '../logging/log';
 import { SettingsStore } from '../settings/SettingsStore';
 import { formBody, positionFields, refusalOf, send, statusOf, storedClaims, type Outcome } from './envelope';
@@ -154,6 +154,10 @@ export interface OrderRecord {
   /** The JSON text of the order details' array, as sent. */
   json_details: string;
   last_delivery: LastDelivery | null;
+  /** The payment means as sent ("cod": cash on delivery); empty when absent. */
+  payment_type: string;
+  /** The order's total in francs; null when absent or not a number. */
+  total_w_tax: number | null;
 }
 
 const lastDeliveryDecoder: Decoder<LastDelivery> = record({
@@ -190,6 +194,8 @@ export const orderRecordDecoder: Decoder<OrderRecord> = record({
   restaurant_longitude: positionText,
   json_details: textField('[]'),
   last_delivery: recordField(lastDeliveryDecoder, null),
+  payment_type: textOrEmpty,
+  total_w_tax: numberField(null),
 });
 
 /** The merchant's comment: `notes` of the first object of `json_details`, empty when there is none. */

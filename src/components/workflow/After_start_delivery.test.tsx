@@ -13,6 +13,14 @@ const open = (answers: Answers, swipes?: string) =>
   openOnStack(<AfterStartDelivery orderId={5021} />, { answers, settings: swipes === undefined ? {} : { riderStatusSwype: swipes }, name: 'AfterStartDelivery' });
 
 describe('AfterStartDelivery', () => {
+  it('says what to collect at the door from the loaded order, asking nothing more', async () => {
+    const { fake } = await open({ getOrderDetails: orderAnswer(orderJson('started', { payment_type: 'cod', total_w_tax: '10200' })) });
+    await screen.findByText('RWF 10,200');
+    expect(screen.getByText('Payment Type: cod')).toBeInTheDocument();
+    expect(fake.state.requests).toHaveLength(1);
+    expect(requestsTo(fake.state.requests, 'getOrderDetails')).toHaveLength(1);
+  });
+
   it('titles the order 0 until it arrives, and sends nothing for "Arrived at Client" before that', async () => {
     const held = heldAnswer();
     const { fake } = await open({ getOrderDetails: held.answer });

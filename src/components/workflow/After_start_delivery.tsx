@@ -3,6 +3,7 @@ import { isStatusInRiderStatusSwype } from '../constant';
 import { useNavigator } from '../routing/navigator';
 import { ConfirmControl } from './confirmControls';
 import { OrderDetails } from './OrderDetails';
+import { ToCollect } from './ToCollect';
 import { useStatusUpdate } from './useStatusUpdate';
 import { useStoredValue } from './useStoredValue';
 import { useWorkflowOrder } from './useWorkflowOrder';
@@ -27,6 +28,7 @@ export function AfterStartDelivery({ orderId }: { orderId: number }) {
   return (
     <WorkflowScreen name="AfterStartDelivery" title={'Numero ya order: ' + String(order?.order_id ?? 0)} backArrow>
       <OrderDetails orders={orders} />
+      <ToCollect orders={orders} />
       <div className="workflow-screen__control">
         <ConfirmControl
           swipe={swipe}

@@ -23,7 +23,7 @@ export function TapBox({ label, onTap, busy = false, size, oneLine = false }: { 
         if (!busy) onTap();
       }}
     >
-      {busy ? <Spinner size={15} label={label} /> : label}
+      {busy ? <Spinner size={15} label={label} /> : oneLine ? <span className="tap-box__one-line">{label}</span> : label}
     </button>
   );
 }

@@ -36,6 +36,11 @@ describe('FinishDelivery', () => {
     expect([form.get('task_id'), form.get('currentstatus'), form.get('status')]).toEqual(['9021', 'inprogress', 'successful']);
   });
 
+  it('repeats the cash to collect at the hand-over', async () => {
+    await open({}, [orderOf('inprogress', { payment_type: 'cod', total_w_tax: 10200 })]);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Payment Type: codCash to collect: RWF 10,200');
+  });
+
   it('uses the tap box when "inprogress" is only a plain word of the list', async () => {
     await open({ updateTask: answered(200) }, [orderOf('inprogress')], 's:' + JSON.stringify(['[]', 'inprogress']));
     await userEvent.click(screen.getByRole('button', { name: 'Comfirm' }));

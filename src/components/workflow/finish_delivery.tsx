@@ -5,6 +5,7 @@ import { useNavigator, type NavigatorState } from '../routing/navigator';
 import { SettingsStore } from '../settings/SettingsStore';
 import { Dialog } from '../ui';
 import { ConfirmControl } from './confirmControls';
+import { ToCollect } from './ToCollect';
 import { useStatusUpdate } from './useStatusUpdate';
 import { useStoredValue } from './useStoredValue';
 
@@ -38,6 +39,7 @@ export function FinishDelivery({ orders }: FinishDeliveryProps) {
 
   return (
     <Dialog className="workflow-dialog" dismissible={false} title={<span className="workflow-dialog__question">Ese wahereje order umukiraya?</span>}>
+      <ToCollect orders={orders} />
       <div className="workflow-dialog__row workflow-dialog__row--apart">
         {/* The task keeps its status: the shell replaces everything, this dialog included. */}
         <ProceedButton label={l10n.text('Go Back')} width={100} color={GO_BACK_RED} isLoading={false} onTap={toTaskList} />

@@ -12,6 +12,12 @@ afterEach(() => act(() => clearMessages()));
 const open = (answers: Answers) => openOnStack(<StartDelivery orderId={5021} />, { answers, name: 'StartDelivery' });
 
 describe('StartDelivery', () => {
+  it('shows the payment type of an order paid otherwise, and no amount', async () => {
+    await open({ getOrderDetails: orderAnswer(orderJson('inprogress', { payment_type: 'momo', total_w_tax: 10200 })) });
+    await screen.findByText('Payment Type: momo');
+    expect(screen.queryByText(/RWF/)).toBeNull();
+  });
+
   it('titles the loaded order and opens the delivery confirmation from "Delivered Order"', async () => {
     const { navigator } = await open({ getOrderDetails: orderAnswer(orderJson('inprogress', { order_id: 5099 })) });
     await screen.findByText('Numero ya order: 5099');

@@ -3,6 +3,7 @@ import { useNavigator } from '../routing/navigator';
 import { TapBox } from './confirmControls';
 import { openFinishDelivery } from './finish_delivery';
 import { OrderDetails } from './OrderDetails';
+import { ToCollect } from './ToCollect';
 import { useWorkflowOrder } from './useWorkflowOrder';
 import { WorkflowScreen } from './WorkflowScreen';
 
@@ -16,6 +17,7 @@ export function StartDelivery({ orderId }: { orderId: number }) {
   return (
     <WorkflowScreen name="StartDelivery" title={'Numero ya order: ' + String(orders[0]?.order_id ?? 0)} backArrow>
       <OrderDetails orders={orders} />
+      <ToCollect orders={orders} />
       <div className="workflow-screen__control">
         <TapBox label={l10n.text('Delivered Order')} size={{ width: 250, height: 35 }} onTap={_showDialog} />
       </div>

@@ -444,6 +444,8 @@ const orderRecord = object({
   restaurant_longitude: optional(decimalText()),
   json_details: optional(text(fc.constantFrom('[{"notes":"no onions"}]', '[]', '{', 'null'))),
   last_delivery: optional(object({ last_name: optional(text()), first_name: optional(text()), phone: optional(text()), notes: optional(text()) })),
+  payment_type: optional(text(fc.constantFrom('cod', 'momo', 'COD'))),
+  total_w_tax: optional(shownAsText(fc.constantFrom(10200, '10200.5', '-3', 'ten'))),
 });
 
 const orderAnswer = object({ data: required(records(orderRecord, 3)) });
