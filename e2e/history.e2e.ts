@@ -26,7 +26,10 @@ async function countLines(section: Locator): Promise<string[]> {
 
 /** Opens the calendar, taps the days in order (going back a month where need be), and closes it with "Okay". */
 async function pickDays(page: Page, ...days: Date[]): Promise<void> {
-  await top(page).getByRole('button', { name: 'Calendar' }).click();
+  // While the pager still moves, the page it passes draws a calendar button of its own.
+  const calendar = top(page).getByRole('button', { name: 'Calendar' });
+  await expect.poll(() => calendar.count()).toBe(1);
+  await calendar.click();
   const sheet = page.getByRole('dialog');
   for (const date of days) {
     const button = sheet.locator(`[data-day="${dayText(date)}"] button`);
