@@ -1,16 +1,16 @@
 import { ChooseLanguage } from '../screens/ChooseLanguage';
-import { LoginScreen } from '../screens/Login';
 import type { ScreenTable } from './types';
 
 const SHELL_PAGES = ['FinishedTask', 'Shift'] as const;
 
 /**
- * Every screen of the app by name. The first screens come with the first chunk; every other
- * screen loads when it is first opened (or when it is fetched ahead).
+ * Every screen of the app by name. The first run's language choice comes with the first chunk;
+ * every other screen loads when it is first opened (or when it is fetched ahead).
  */
 export const SCREENS: ScreenTable = {
   ChooseLanguage: { component: ChooseLanguage },
-  LoginScreen: { component: LoginScreen, clearsBeneath: true, refusesBack: true },
+  // Start-up fetches the sign-in screen while the settings load when it is the first screen.
+  LoginScreen: { load: () => import('../screens/Login').then((m) => m.LoginScreen), clearsBeneath: true, refusesBack: true },
   ForgotPassword: { load: () => import('../screens/forgotPassword').then((m) => m.ForgotPassword) },
   ShiftNavigation: {
     load: () => import('../components/shell/ShiftNavigation').then((m) => m.ShiftNavigation),
