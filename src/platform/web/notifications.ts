@@ -6,12 +6,11 @@ export function soundUrl(name: string): string {
 }
 
 /**
- * The browser's Notification API where it is allowed; a tap is handed to the app. Browsers have
+ * The browser's Notification API where it is allowed; a tap is handed to `tapped`. Browsers have
  * no channel sounds, so the page plays the notification's sound itself, even where system
  * notifications are not allowed.
  */
-export function createWebNotifications(): LocalNotificationsPort {
-  const tapHandlers = new Set<(payload: string) => void>();
+export function createWebNotifications(tapped: (payload: string) => void): Omit<LocalNotificationsPort, 'onTap'> {
   const players = new Map<string, HTMLAudioElement>();
 
   const play = (sound: string) => {
@@ -43,12 +42,8 @@ export function createWebNotifications(): LocalNotificationsPort {
       const shown = new Notification(notification.title, options);
       shown.onclick = () => {
         window.focus();
-        tapHandlers.forEach((handler) => handler(notification.payload));
+        tapped(notification.payload);
       };
-    },
-    onTap(handler) {
-      tapHandlers.add(handler);
-      return () => tapHandlers.delete(handler);
     },
   };
 }
