@@ -19,9 +19,14 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       sourcemap: false,
-      // No module preload lists: every lazily loaded screen would add its chunk names to the first
-      // chunk, and sign-in fetches the shells and their pages ahead anyway. Style sheets still load.
-      modulePreload: false,
+      // A screen's code arrives in one round: the route table's loaders (a chunk of their own, so
+      // their lists of file names stay out of the first chunk) fetch every chunk a screen imports
+      // together with it. Elsewhere only style sheets load ahead of a module: the first chunk
+      // carries no lists of script names.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)loaders-[\w-]+\.js$/.test(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+      },
       outDir: android ? 'dist-android' : 'dist',
       // Inside the shell every plugin answers natively: the Firebase web SDK that the analytics
       // plugin would load on the web is never reached, and is not installed.

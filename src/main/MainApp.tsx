@@ -2,17 +2,17 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { platform } from '../platform';
 import type { RingerMode } from '../platform/ports';
 import { endSession } from '../components/answers/endSession';
-import { setNormalMode } from '../components/constant';
+import { setNormalMode } from '../components/constant/ringer';
 import { errorText, log } from '../components/logging/log';
-import { NavigatorView, navigatorKey, NavigatorState } from '../components/routing/navigator';
+import { NavigatorView, navigatorKey, NavigatorState, useNavigator } from '../components/routing/navigator';
 import { ScreenRegistry } from '../components/routing/screenRegistry';
 import { SettingsStore } from '../components/settings/SettingsStore';
-import { CenteredSpinner, MessageHost } from '../components/ui';
+import { MessageHost } from '../components/ui/messages';
+import { CenteredSpinner } from '../components/ui/Spinner';
 import { LocaleContext, SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from '../l10n/LocaleContext';
 import { MainAppContext, type MainAppHandle } from '../l10n/MainAppContext';
 import { SCREENS } from '../routes/table';
 import { ChooseLanguage } from '../screens/ChooseLanguage';
-import { LoginScreen } from '../screens/Login';
 
 /** The display language when none is stored. */
 const DEFAULT_LANGUAGE: LanguageCode = 'fr';
@@ -128,6 +128,10 @@ export function MainApp({ navigator }: { navigator: NavigatorState }) {
 /** The first screen: the language choice on the very first run, the sign-in screen afterwards. */
 export function FirstScreen() {
   const locale = useContext(LocaleContext);
+  const navigator = useNavigator();
+  // One element for the screen's whole life: drawn while its code was still on its way, it must
+  // not be replaced (and its fields emptied) when a language change redraws it.
+  const signIn = useMemo(() => navigator.screen('LoginScreen'), [navigator]);
   // A store that is already loaded answers at once, so no busy frame is drawn.
   const [selected, setSelected] = useState<boolean | null>(() => {
     const store = SettingsStore.current();
@@ -150,20 +154,26 @@ export function FirstScreen() {
     if (ready && performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');
   }, [ready]);
   if (!ready) return <CenteredSpinner />;
-  return selected ? <LoginScreen /> : <ChooseLanguage />;
+  // Start-up draws the first frame once the sign-in screen's code is there (see `main`).
+  return selected ? signIn : <ChooseLanguage />;
+}
+
+/** The screens of the route table, with the busy indicator drawn while one's code is on its way. */
+export function createScreens(): ScreenRegistry {
+  return new ScreenRegistry(SCREENS, <CenteredSpinner />);
 }
 
 /** The stack as the app starts it; the first page is the only named route. */
-export function createAppNavigator(): NavigatorState {
+export function createAppNavigator(screens: ScreenRegistry = createScreens()): NavigatorState {
   const navigator = new NavigatorState({
-    screens: new ScreenRegistry(SCREENS, <CenteredSpinner />),
+    screens,
     onPageChange: (route) => route.routeName && platform().errors.logScreenView(route.routeName),
     onExit: () => void platform().lifecycle.exitApp(),
   });
   void navigator.push({ element: <FirstScreen />, routeName: '/' });
   // A stored session means the sign-in screen will open the shift shell at once: its code is
-  // fetched while the first frame draws.
-  if (SettingsStore.current()?.getText('authToken') !== undefined) navigator.prefetch('ShiftNavigation');
+  // fetched while the first frame draws (start-up may have begun fetching it already).
+  if (SettingsStore.current()?.getText('authToken') !== undefined) screens.fetch('ShiftNavigation');
   navigatorKey.current = navigator;
   return navigator;
 }

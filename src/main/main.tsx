@@ -5,7 +5,7 @@ import { installPlatform, platform, selectPlatform } from '../platform';
 import type { Platform, PushMessage } from '../platform/ports';
 import { buildSettings } from '../foundation/appBuildSettings';
 import { initErrorReporting, report } from './errorReporting';
-import { createAppNavigator, MainApp } from './MainApp';
+import { createAppNavigator, createScreens, MainApp } from './MainApp';
 import { installHttpOverrides, MyHttpOverrides } from '../components/http/MyHttpOverrides';
 
 // The message handlers' code loads with the first message (or with the sign-in screen, which
@@ -28,18 +28,28 @@ export async function main(select: () => Promise<Platform> = () => selectPlatfor
   installPlatform(await select());
   // Loading the settings overlaps the rest of start-up.
   const settings = SettingsStore.open();
+  const screens = createScreens();
+  // After the language choice the first screen is the sign-in screen, which opens the shift shell
+  // at once when a session is stored: the code of both comes while the secrets are unsealed.
+  const signIn = SettingsStore.openPlain().then((plain) => {
+    if (plain.getBool('isLanguageSelected') !== true) return;
+    screens.fetch('ShiftNavigation');
+    return screens.load('LoginScreen');
+  });
   installHttpOverrides(new MyHttpOverrides());
   await platform().push.initialize(buildSettings.firebase);
   platform().push.setBackgroundHandler(backgroundMessage);
   platform().push.onMessageOpenedApp(openedAppMessage);
   await initErrorReporting();
   await settings.catch(() => undefined); // the first screen retries and waits
+  // The first frame shows the first screen itself; one whose code failed to come loads again as it is drawn.
+  if (SettingsStore.current()?.getBool('isLanguageSelected') === true) await signIn.catch(() => undefined);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container, {
     onUncaughtError: (error) => report(error),
     onCaughtError: (error) => report(error),
-  }).render(<MainApp navigator={createAppNavigator()} />);
+  }).render(<MainApp navigator={createAppNavigator(screens)} />);
 }
 
 /** Runs start-up; when a step fails the app does not start, and the reason goes to the log. */

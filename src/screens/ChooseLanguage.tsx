@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { errorText, log } from '../components/logging/log';
 import { useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
-import { Button, DropDown } from '../components/ui';
+import { Button } from '../components/ui/Button';
+import { DropDown } from '../components/ui/DropDown';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { useSetLocale } from '../l10n/MainAppContext';
 
@@ -20,6 +21,8 @@ export function ChooseLanguage() {
   const navigator = useNavigator();
   const [selected, setSelected] = useState<Choice | null>(null);
   const english = selected === 'en';
+  // The sign-in screen comes next.
+  useEffect(() => navigator.prefetch('LoginScreen'), [navigator]);
 
   const choose = (value: string) => {
     log('New value ' + value);

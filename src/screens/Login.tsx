@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../foundation/idle';
 import { endSession } from '../components/answers/endSession';
 import { useBackGuard, useEntry, useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
@@ -13,7 +14,8 @@ import { SIGN_IN_MESSAGES } from './login/signInMessages';
 import './Login.css';
 
 // Drawing the screen needs neither the sign-in flow nor the notification service: both load
-// once it is drawn, the flow ahead of the first tap.
+// once it is drawn, the flow ahead of the first tap once the page is idle (a stored session
+// opens the shell first).
 type SignInFlow = typeof import('./login/signIn');
 let loadedFlow: SignInFlow | null = null;
 const signInFlow = (): Promise<SignInFlow> =>
@@ -80,7 +82,7 @@ export function LoginScreen() {
     void _checkLoggedIn().catch(failed('_checkLoggedIn'));
     // The shells and their pages load while the rider signs in.
     navigator.prefetch('ShiftNavigation', 'Navigation', 'ForgotPassword');
-    void signInFlow().catch(failed('Loading the sign-in'));
+    const cancelFlow = whenIdle(() => void signInFlow().catch(failed('Loading the sign-in')));
     void notificationService()
       .then((service) => service.NotificationWidget.init(navigator))
       .catch(failed('NotificationWidget.init'));
@@ -91,6 +93,7 @@ export function LoginScreen() {
     logOpenedAppMessages();
     return () => {
       shown = false;
+      cancelFlow();
     };
   }, [navigator]);
 

@@ -88,7 +88,7 @@ describe('SelectShift', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Start Shift' }));
     await waitFor(() => expect(store.getText('authToken')).toBeUndefined());
     expect(navigator.current()).toHaveLength(1);
-    expect(screen.getByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Login' })).toBeVisible();
     expect(store.getText('username')).toBe('mugisha');
   });
 

@@ -273,3 +273,18 @@ describe('focus', () => {
     expect(control).toHaveFocus();
   });
 });
+
+describe('a shell and the pages fetched with it', () => {
+  it('draws the shell as soon as its own code is there, and fetches its pages only after it', async () => {
+    const pageLoad = vi.fn<() => Promise<() => ReactElement>>(() => new Promise(() => undefined)); // a page whose code never comes
+    const table: Partial<ScreenTable> = {
+      ShiftNavigation: { load: async () => () => <p>shell</p>, fetchesWith: ['FinishedTask'] },
+      FinishedTask: { load: pageLoad },
+    };
+    const navigator = new NavigatorState({ screens: new ScreenRegistry(table as ScreenTable, <p role="progressbar">busy</p>) });
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => void navigator.push('ShiftNavigation', { page: 0 }));
+    expect(await screen.findByText('shell')).toBeVisible();
+    await waitFor(() => expect(pageLoad).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { ScreenName, ScreenProps, ScreenTable } from '../../routes/types';
+import { whenIdle } from '../../foundation/idle';
 import { errorText, log } from '../logging/log';
 
 // The table pairs each name with its props' type; past that check the registry holds the
@@ -30,8 +31,16 @@ export class ScreenRegistry {
     }
   }
 
-  /** Fetches the screens (and those fetched with them) ahead of need; a failure is tried again when the screen opens. */
+  /**
+   * Fetches the screens ahead of need once the page is idle, so that their code is not evaluated
+   * while a frame is being drawn; a failure is tried again when the screen opens.
+   */
   prefetch(...names: ScreenName[]): void {
+    whenIdle(() => this.fetch(...names));
+  }
+
+  /** Fetches the screens now, for a screen about to open. */
+  fetch(...names: ScreenName[]): void {
     for (const name of names) this.load(name).catch((error: unknown) => log(`Fetching ${name} failed: ` + errorText(error)));
   }
 
@@ -42,7 +51,10 @@ export class ScreenRegistry {
     return <Arriving registry={this} name={name} props={props as Props} />;
   }
 
-  /** The screen's code, fetched once (with the screens fetched with it). */
+  /**
+   * The screen's code, fetched once. The screens fetched with it follow once it has arrived and
+   * the page is idle, so they never hold it back; until theirs arrives they draw the busy indicator.
+   */
   load(name: ScreenName): Promise<Screen> {
     const known = this.loaded.get(name);
     if (known) return Promise.resolve(known);
@@ -50,8 +62,9 @@ export class ScreenRegistry {
     if (!pending) {
       const { load, fetchesWith = [] } = this.table[name];
       if (!load) return Promise.reject(new Error(`${name} has no screen`));
-      pending = Promise.all([load() as Promise<Screen>, ...fetchesWith.map((other) => this.load(other))]).then(([component]) => {
+      pending = (load() as Promise<Screen>).then((component) => {
         this.loaded.set(name, component);
+        this.prefetch(...fetchesWith);
         return component;
       });
       // A failed fetch (a lost connection) is tried again next time.

@@ -112,3 +112,22 @@ describe('watching a setting', () => {
     expect(others).toEqual([]);
   });
 });
+
+describe('the flags before the secrets', () => {
+  it('answers the plain flags while the secrets are still being unsealed', async () => {
+    const fake = installFake({ store: new Map([['isLanguageSelected', 'b:1']]), secrets: new Map([['authToken', 'token']]) });
+    let unseal: () => void = () => undefined;
+    const unsealed = new Promise<void>((resolve) => (unseal = resolve));
+    const read = fake.secrets.read.bind(fake.secrets);
+    fake.secrets.read = async (name) => {
+      await unsealed;
+      return read(name);
+    };
+    const opening = SettingsStore.open();
+    const plain = await SettingsStore.openPlain();
+    expect(plain.getBool('isLanguageSelected')).toBe(true);
+    expect(SettingsStore.current()).toBeNull();
+    unseal();
+    expect((await opening).getText('authToken')).toBe('token');
+  });
+});

@@ -32,6 +32,8 @@ type KeyOf<T extends KeyTypes[SettingKey]> = { [K in SettingKey]: KeyTypes[K] ex
 export type TextKey = KeyOf<'text'>;
 export type BoolKey = KeyOf<'bool'>;
 export type IntKey = KeyOf<'int'>;
+/** Every flag is a plain entry, so the flags can be read before the secrets are unsealed. */
+export type PlainSettings = Pick<SettingsStore, 'getBool'>;
 /** The type of value a key holds. */
 export type SettingValue<K extends SettingKey> = { text: string; bool: boolean; int: number }[KeyTypes[K]];
 
@@ -72,7 +74,7 @@ export class SettingsStore {
 
   private constructor(private readonly host: Platform) {}
 
-  private static opening: { host: Platform; store: Promise<SettingsStore> } | null = null;
+  private static opening: { host: Platform; store: Promise<SettingsStore>; plain: Promise<PlainSettings> } | null = null;
   private static loaded: SettingsStore | null = null;
 
   /** The first open loads every entry; later opens give the same instance. */
@@ -80,7 +82,9 @@ export class SettingsStore {
     const host = platform();
     if (SettingsStore.opening?.host !== host) {
       const store = new SettingsStore(host);
-      const loading = store.load().then(() => {
+      let plainLoaded: (plain: PlainSettings) => void = () => undefined;
+      const plain = new Promise<PlainSettings>((resolve) => (plainLoaded = resolve));
+      const loading = store.load(() => plainLoaded(store)).then(() => {
         // A load begun on a platform since replaced (tests install a new one) must not displace the current store.
         if (SettingsStore.opening?.store === loading) SettingsStore.loaded = store;
         return store;
@@ -89,12 +93,22 @@ export class SettingsStore {
       loading.catch(() => {
         if (SettingsStore.opening?.store === loading) SettingsStore.opening = null;
       });
-      SettingsStore.opening = { host, store: loading };
+      SettingsStore.opening = { host, store: loading, plain };
     }
     return SettingsStore.opening.store;
   }
 
-  private async load(): Promise<void> {
+  /**
+   * The flags of the plain store, as soon as they are read: unsealing the secrets takes longer,
+   * and start-up fetches ahead by them what the first screens will need. Never settles when the
+   * load fails; `open` reports that.
+   */
+  static openPlain(): Promise<PlainSettings> {
+    void SettingsStore.open().catch(() => undefined);
+    return SettingsStore.opening?.plain ?? new Promise<PlainSettings>(() => undefined);
+  }
+
+  private async load(plainLoaded: () => void): Promise<void> {
     const plain = await this.host.keyValue.readAll();
     for (const [key, raw] of Object.entries(plain)) {
       // A secret an earlier version kept in the plain store is wiped from it, not read.
@@ -102,6 +116,7 @@ export class SettingsStore {
       const entry = decode(raw);
       if (entry && !SECRET_KEYS.has(key as SettingKey)) this.entries.set(key, entry);
     }
+    plainLoaded();
     // Unsealed side by side: each read waits on the protected storage, not on the others.
     const secrets = await Promise.all([...SECRET_KEYS].map(async (key) => [key, await this.host.secrets.read(key)] as const));
     for (const [key, value] of secrets) if (value !== null) this.entries.set(key, { type: 'text', value });

@@ -92,8 +92,8 @@ function TaskCard({ task, busy, swipe, onAct }: { task: TaskRecord; busy: boolea
   return (
     <article className="task-card" data-status={task.status} onClick={assigned ? undefined : onAct}>
       <div className="icon-line task-card__head">
-        <Icon name="view_list" size={18} />
-        <span className="icon-line__text">Task ID: {task.task_id}</span>
+        <Icon name="view_list" />
+        <span className="icon-line__text">{`Task ID: ${task.task_id}`}</span>
         <span className="task-card__chip" style={{ backgroundColor: cssColour(chipColour(task.status, 'taskList')) }}>
           {task.status}
         </span>

@@ -92,7 +92,7 @@ function TaskEntry({ task }: { task: FinishedTaskRecord }) {
   return (
     <article className="finished-entry" tabIndex={0} onClick={open} onKeyDown={onKeyDown}>
       <div className="icon-line">
-        <Icon name="timer" size={18} />
+        <Icon name="timer" />
         <span>{task.deliveredAt ? shortTimeText(task.deliveredAt) : ''}</span>
         <span className="finished-entry__chip" style={{ backgroundColor: cssColour(DONE_GREEN) }}>
           {task.trans_type}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useControlTexts } from '../../l10n/controlTexts';
+import './AnchoredMenu.css';
 
 const MARGIN = 8;
 

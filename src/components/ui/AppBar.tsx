@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useControlTexts } from '../../l10n/controlTexts';
 import { IconButton } from './Button';
 import { Icon } from './Icon';
+import './AppBar.css';
 
 /**
  * The bar on top of a screen: a back arrow (or another leading control), the title as the

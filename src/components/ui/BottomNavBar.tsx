@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useControlTexts } from '../../l10n/controlTexts';
+import './BottomNavBar.css';
 
 export interface BottomNavItem {
   icon: ReactNode;

@@ -3,6 +3,7 @@ import type { NavigatorState } from '../routing/navigator';
 import { useEntry } from '../routing/navigator';
 import { useControlTexts } from '../../l10n/controlTexts';
 import { useModalFocus } from './Dialog';
+import './BottomSheet.css';
 
 function SheetRoute<T>({ render }: { render: (close: (result?: T) => void) => ReactNode }) {
   const { close } = useEntry();

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import './Checkbox.css';
 
 export function Checkbox({ label, checked, onChange, id }: { label: ReactNode; checked: boolean; onChange: (checked: boolean) => void; id?: string }) {
   const generated = useId();

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import type { NavigatorState } from '../routing/navigator';
 import { useEntry } from '../routing/navigator';
 import { useControlTexts } from '../../l10n/controlTexts';
+import './Dialog.css';
 
 /** Moves focus into a modal when it opens and hands it back to where it was when it closes. */
 export function useModalFocus<E extends HTMLElement>() {

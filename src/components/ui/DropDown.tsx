@@ -1,5 +1,38 @@
-import { useId, useRef, useState, type KeyboardEvent } from 'react';
-import { AnchoredMenu } from './AnchoredMenu';
+import { createElement, useEffect, useId, useRef, useState, type ComponentProps, type KeyboardEvent } from 'react';
+import { whenIdle } from '../../foundation/idle';
+import { errorText, log } from '../logging/log';
+import type { AnchoredMenu } from './AnchoredMenu';
+
+// The open list is never part of a first frame (the language choice draws a drop-down): its code
+// comes after it, fetched ahead once the page is idle, or at once when the list is opened first.
+type Menu = typeof AnchoredMenu;
+let loadedMenu: Menu | null = null;
+const loadMenu = (): Promise<Menu> => import('./AnchoredMenu').then((module) => (loadedMenu = module.AnchoredMenu));
+
+/** Fetches the list's code once the page is idle. */
+function usePrefetchedMenu(): void {
+  useEffect(() => {
+    if (loadedMenu) return;
+    return whenIdle(() => void loadMenu().catch((error: unknown) => log('Loading the list failed: ' + errorText(error))));
+  }, []);
+}
+
+/** The open list, drawn as soon as its code is there. */
+function OpenMenu(props: ComponentProps<Menu>) {
+  const [menu, setMenu] = useState<{ component: Menu } | null>(() => loadedMenu && { component: loadedMenu });
+  useEffect(() => {
+    if (menu) return;
+    let live = true;
+    loadMenu().then(
+      (component) => live && setMenu({ component }),
+      (error: unknown) => log('Loading the list failed: ' + errorText(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [menu]);
+  return menu && createElement(menu.component, props);
+}
 
 export interface DropDownOption {
   value: string;
@@ -39,6 +72,7 @@ export function DropDown({
   const listId = `${buttonId}-list`;
   const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  usePrefetchedMenu();
   const shown = options.find((option) => option.value === value);
 
   const choose = (chosen: string) => {
@@ -76,7 +110,7 @@ export function DropDown({
         </span>
       </button>
       {open && (
-        <AnchoredMenu role="listbox" id={listId} anchor={button} label={label} className="ui-dropdown-list" onClose={() => setOpen(false)}>
+        <OpenMenu role="listbox" id={listId} anchor={button} label={label} className="ui-dropdown-list" onClose={() => setOpen(false)}>
           {options.map((option) => (
             <button
               key={option.value}
@@ -90,7 +124,7 @@ export function DropDown({
               {option.label}
             </button>
           ))}
-        </AnchoredMenu>
+        </OpenMenu>
       )}
     </div>
   );

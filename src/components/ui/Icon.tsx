@@ -1,3 +1,5 @@
+import './Icon.css';
+
 /** Outlines (Material, 24 × 24 grid) the first screens draw; the others load after the first frame. */
 const FIRST_SCREEN_PATHS: Readonly<Record<string, string>> = {
   visibility:
@@ -18,7 +20,7 @@ export function addIconRules(paths: Readonly<Record<string, string>>): void {
     if (added.has(name)) continue;
     added.add(name);
     const drawing = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
-    rules.push(`.ui-icon[data-icon="${name}"]{--ui-icon:url("data:image/svg+xml,${encodeURIComponent(drawing)}")}`);
+    rules.push(`.ui-icon[data-icon="${name}"],.ui-icon-before[data-icon="${name}"]::before{--ui-icon:url("data:image/svg+xml,${encodeURIComponent(drawing)}")}`);
   }
   if (rules.length === 0) return;
   const style = document.createElement('style');
@@ -37,11 +39,19 @@ function loadEveryIcon(): void {
   );
 }
 
-/** Decorative: the control around it carries the accessible name. An icon whose outline has not arrived yet stays blank. */
-export function Icon({ name, size = 24 }: { name: string; size?: number }) {
-  if (!added.has(name)) {
-    if (name in FIRST_SCREEN_PATHS) addIconRules(FIRST_SCREEN_PATHS);
-    else loadEveryIcon();
-  }
-  return <span className="ui-icon" data-icon={name} style={{ width: size, height: size }} aria-hidden="true" />;
+/** Brings the rule of an outline about to be drawn (by an icon, or an element of class `ui-icon-before`). */
+export function needIcon(name: string): void {
+  if (added.has(name)) return;
+  if (name in FIRST_SCREEN_PATHS) addIconRules(FIRST_SCREEN_PATHS);
+  else loadEveryIcon();
+}
+
+/**
+ * Decorative: the control around it carries the accessible name. An icon whose outline has not
+ * arrived yet stays blank. Without a size it is 24 px, or whatever its place's style sheet gives
+ * it (the lines of the lists, which draw hundreds of icons, size theirs without an inline style).
+ */
+export function Icon({ name, size }: { name: string; size?: number }) {
+  needIcon(name);
+  return <span className="ui-icon" data-icon={name} style={size === undefined ? undefined : { width: size, height: size }} aria-hidden="true" />;
 }

@@ -1,6 +1,7 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { useControlTexts } from '../../l10n/controlTexts';
 import { AnchoredMenu } from './AnchoredMenu';
+import './PopupMenu.css';
 
 export interface PopupMenuItem<V extends string> {
   value: V;

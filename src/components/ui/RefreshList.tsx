@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { Icon } from './Icon';
 import { Spinner } from './Spinner';
+import './RefreshList.css';
 
 /** How far the list must be pulled down from its top before letting go refreshes it. */
 const PULL_THRESHOLD_PX = 64;

@@ -1,5 +1,6 @@
 import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { Icon } from './Icon';
+import './TextField.css';
 
 export type TextFieldKind = 'text' | 'password' | 'number' | 'digits' | 'phone' | 'email';
 

@@ -1,10 +1,9 @@
 import { buildSettings } from '../../foundation/appBuildSettings';
-import type { LocationPort, MapPort, Platform } from '../ports';
+import type { LocalNotificationsPort, LocationPort, MapPort, Platform } from '../ports';
 import { webDevice } from './device';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
 import { webLifecycle } from './lifecycle';
-import { createWebNotifications } from './notifications';
 import { createWebPush } from './push';
 import { createWebReadiness } from './readiness';
 import { webSecrets } from './secrets';
@@ -30,6 +29,29 @@ const lazyWebMap: MapPort = {
   loadMarkerIcon: async (asset, size) => (await loadMap()).loadMarkerIcon(asset, size),
 };
 
+// The first notification is raised after sign-in: the code that shows it loads with it.
+function lazyWebNotifications(): LocalNotificationsPort {
+  const tapHandlers = new Set<(payload: string) => void>();
+  const tapped = (payload: string) => tapHandlers.forEach((handler) => handler(payload));
+  let loading: ReturnType<typeof load> | null = null;
+  const load = () => import('./notifications').then((module) => module.createWebNotifications(tapped));
+  const notifications = () => {
+    const pending = (loading ??= load());
+    pending.catch(() => {
+      if (loading === pending) loading = null; // tried again next time
+    });
+    return pending;
+  };
+  return {
+    ensureChannel: async (channel) => (await notifications()).ensureChannel(channel),
+    show: async (notification) => (await notifications()).show(notification),
+    onTap(handler) {
+      tapHandlers.add(handler);
+      return () => tapHandlers.delete(handler);
+    },
+  };
+}
+
 export function createWebPlatform(): Platform {
   return {
     kind: 'web',
@@ -37,7 +59,7 @@ export function createWebPlatform(): Platform {
     secrets: webSecrets,
     location: lazyWebLocation,
     push: createWebPush(buildSettings.apiBase, webSecrets),
-    notifications: createWebNotifications(),
+    notifications: lazyWebNotifications(),
     ringer: webRinger,
     readiness: createWebReadiness(lazyWebLocation),
     phone: webPhone,

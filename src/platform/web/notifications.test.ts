@@ -55,7 +55,7 @@ describe('the alarm in a browser', () => {
   it.each<NotificationPermission>(['denied', 'default'])('with the permission %j plays the sound once, shows nothing and says so, even when insistent', async (permission) => {
     vi.stubGlobal('Audio', FakeAudio);
     const shown = browserNotifications(permission);
-    await expect(createWebNotifications().show(alarm(true))).resolves.toBe(false);
+    await expect(createWebNotifications(() => undefined).show(alarm(true))).resolves.toBe(false);
     expect(shown).toEqual([]);
     expect(FakeAudio.created.map((player) => [player.paused, player.loop])).toEqual([[false, false]]);
   });
@@ -63,7 +63,7 @@ describe('the alarm in a browser', () => {
   it('shows a notification that plays once when not insistent', async () => {
     vi.stubGlobal('Audio', FakeAudio);
     const shown = browserNotifications('granted');
-    await expect(createWebNotifications().show(alarm(false))).resolves.toBe(true);
+    await expect(createWebNotifications(() => undefined).show(alarm(false))).resolves.toBe(true);
     expect(shown.map((notification) => notification.title)).toEqual(['New order']);
     expect(FakeAudio.created[0]?.loop).toBe(false);
   });
@@ -72,9 +72,8 @@ describe('the alarm in a browser', () => {
     vi.stubGlobal('Audio', FakeAudio);
     vi.stubGlobal('focus', () => undefined);
     const shown = browserNotifications('granted');
-    const notifications = createWebNotifications();
     const taps: string[] = [];
-    notifications.onTap((payload) => taps.push(payload));
+    const notifications = createWebNotifications((payload) => taps.push(payload));
     await notifications.show(alarm(true));
     const player = FakeAudio.created[0];
     expect([player?.paused, player?.loop]).toEqual([false, true]);
@@ -87,7 +86,7 @@ describe('the alarm in a browser', () => {
     vi.useFakeTimers();
     vi.stubGlobal('Audio', FakeAudio);
     browserNotifications('granted');
-    await createWebNotifications().show(alarm(true));
+    await createWebNotifications(() => undefined).show(alarm(true));
     const player = FakeAudio.created[0];
     vi.advanceTimersByTime(59_999);
     expect([player?.paused, player?.loop]).toEqual([false, true]);

@@ -9,12 +9,11 @@ export function soundUrl(name: string): string {
 const INSISTENT_MS = 60_000;
 
 /**
- * The browser's Notification API where it is allowed; a tap is handed to the app. Browsers have
+ * The browser's Notification API where it is allowed; a tap is handed to `tapped`. Browsers have
  * no channel sounds, so the page plays the notification's sound itself, even where system
  * notifications are not allowed.
  */
-export function createWebNotifications(): LocalNotificationsPort {
-  const tapHandlers = new Set<(payload: string) => void>();
+export function createWebNotifications(tapped: (payload: string) => void): Omit<LocalNotificationsPort, 'onTap'> {
   const players = new Map<string, HTMLAudioElement>();
 
   /** Plays the sound, repeated when `insistent`; answers what stops the repeats. */
@@ -62,13 +61,9 @@ export function createWebNotifications(): LocalNotificationsPort {
       shown.onclick = () => {
         stopSound();
         window.focus();
-        tapHandlers.forEach((handler) => handler(notification.payload));
+        tapped(notification.payload);
       };
       return true;
-    },
-    onTap(handler) {
-      tapHandlers.add(handler);
-      return () => tapHandlers.delete(handler);
     },
   };
 }
