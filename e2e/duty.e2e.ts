@@ -1,9 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, cardOf, DEMO_RIDER, dispatchTask, expireTokens, mouseDrag, openDutyPage, riderState } from './rider';
+import { bottomMessage, cardOf, DEMO_RIDER, dispatchTask, expireTokens, mouseDrag, openDutyPage, resetSandbox, riderState } from './rider';
 
 const { openPhone } = browserPerFile();
+
+// Each journey starts from the demo as seeded: an earlier one may have left the rider on duty.
+beforeEach(resetSandbox);
 
 const REPORT_MS = 180_000;
 

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { openShiftShell, screenOnTop, shellOpened } from './rider';
+import { openShiftShell, resetSandbox, screenOnTop, shellOpened } from './rider';
 
 const { openPhone } = browserPerFile({ checkSecrets: true });
+
+// An earlier journey may have left the rider on duty, and a reload while on duty ends the session.
+beforeEach(resetSandbox);
 
 describe('"Ring until I open it" in the profile', () => {
   it('is off at first, stays on after a reload once chosen, and fits the card', async () => {

@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { dispatchTask, openDutyPage, riderState } from './rider';
+import { dispatchTask, openDutyPage, resetSandbox, riderState } from './rider';
 
 const { openPhone } = browserPerFile();
+
+// Each journey starts from the demo as seeded: an earlier one may have left the rider on duty.
+beforeEach(resetSandbox);
 
 const HOUR_MS = 3_600_000;
 const SHIFT_HOURS = 8;
