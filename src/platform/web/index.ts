@@ -1,11 +1,10 @@
 import { buildSettings } from '../../foundation/appBuildSettings';
-import type { LocalNotificationsPort, LocationPort, MapPort, Platform } from '../ports';
+import type { LocalNotificationsPort, LocationPort, MapPort, Platform, ReadinessPort } from '../ports';
 import { webDevice } from './device';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
 import { webLifecycle } from './lifecycle';
 import { createWebPush } from './push';
-import { createWebReadiness } from './readiness';
 import { webSecrets } from './secrets';
 import { webDutyReports, webErrors, webLinks, webLog, webPhone, webRinger } from './simple';
 
@@ -21,6 +20,13 @@ const lazyWebLocation: LocationPort = {
   getCurrentPosition: async () => (await loadLocation()).getCurrentPosition(),
   checkAccuracy: async () => (await loadLocation()).checkAccuracy(),
   requestPreciseAccuracy: async () => (await loadLocation()).requestPreciseAccuracy(),
+};
+
+// The readiness check is asked for on going on duty and on the profile.
+const loadReadiness = () => import('./readiness').then((module) => module.createWebReadiness(lazyWebLocation));
+const lazyWebReadiness: ReadinessPort = {
+  check: async () => (await loadReadiness()).check(),
+  openSettings: async (item) => (await loadReadiness()).openSettings(item),
 };
 
 const loadMap = () => import('./map').then((module) => module.webMap);
@@ -61,7 +67,7 @@ export function createWebPlatform(): Platform {
     push: createWebPush(buildSettings.apiBase, webSecrets),
     notifications: lazyWebNotifications(),
     ringer: webRinger,
-    readiness: createWebReadiness(lazyWebLocation),
+    readiness: lazyWebReadiness,
     phone: webPhone,
     device: webDevice,
     links: webLinks,
