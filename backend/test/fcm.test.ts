@@ -14,6 +14,9 @@ import { readServiceAccount } from '../src/fcm/serviceAccount.js';
 import { startServer } from '../src/server.js';
 import { ORDINARY, dataList, startSandbox, type Sandbox } from './helpers.js';
 
+// Some of these start the sandbox or a command as a process of its own (a second or two, more on a busy machine).
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+
 const PHONE_TOKEN = 'fcm-token-of-the-phone-0123456789';
 const ACCESS_TOKEN = 'ya29.test-access-token';
 const { privateKey: PRIVATE_KEY } = generateKeyPairSync('rsa', {

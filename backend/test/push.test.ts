@@ -3,12 +3,15 @@ import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EXCEPTIONAL, ORDINARY, dataList, startSandbox, type Sandbox } from './helpers.js';
 import { REPO_ROOT } from '../src/config.js';
 import { openDatabase } from '../src/db/schema.js';
 import { seedDemo } from '../src/db/seed.js';
 import { ServiceTime } from '../src/time.js';
+
+// Some of these start the sandbox or a command as a process of its own (a second or two, more on a busy machine).
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 let sb: Sandbox;
 beforeAll(async () => {

@@ -4,9 +4,12 @@ import fs from 'node:fs';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settingsFromEnv } from '../src/config.js';
 import { runScript, startSandbox, type Sandbox } from './helpers.js';
+
+// Some of these start the sandbox or a command as a process of its own (a second or two, more on a busy machine).
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 let dir: string;
 let sb: Sandbox;
