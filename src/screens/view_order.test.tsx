@@ -8,28 +8,10 @@ import { fingerOn } from '../test/pointer';
 import { message, openOnStack, requestsTo, standIn, topScreen, type Answers } from '../test/stack';
 import { ViewOrder } from './view_order';
 import { ok } from '../test/platform';
+import { clientOrderJson } from '../test/workflow';
 
 /** Task 9000 + id of order 5001, as `getOrderDetailsOnClient` sends it. */
-function task(status: string, id = 1, fields: Record<string, unknown> = {}) {
-  return {
-    task_id: 9000 + id,
-    order_id: 5001,
-    status,
-    delivery_date: '2024-07-03 09:05:00',
-    first_name: 'Aline',
-    last_name: 'Mukamana',
-    contact_number: '0788123456',
-    city: 'Kigali',
-    delivery_address: 'KN 5 Rd',
-    client_latitude: '-1.9536',
-    client_longitude: '30.0927',
-    restaurant_name: 'Java House',
-    restaurant_address: 'KG 7 Ave',
-    latitude: '-1.9441',
-    lontitude: '30.0619',
-    ...fields,
-  };
-}
+const task = (status: string, id = 1, fields: Record<string, unknown> = {}) => clientOrderJson(status, { task_id: 9000 + id, ...fields });
 
 const tasks = (...records: unknown[]) => ok({ data: records });
 const SCREENS: Partial<ScreenTable> = {

@@ -59,3 +59,25 @@ export function swipeAcross(control: Element, width: number): void {
 
 /** The status-swipe settings as sign-in stores them: the ordinary demo rider's two-level list. */
 export const ORDINARY_SWIPES = 's:' + JSON.stringify([JSON.stringify(['started', 'inprogress']), 'assigned', 'acknowledged', 'ready']);
+
+/** One task of an order as `getOrderDetailsOnClient` sends it: task 9001 of order 5001 unless `fields` say otherwise. */
+export function clientOrderJson(status: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    task_id: 9001,
+    order_id: 5001,
+    status,
+    delivery_date: '2024-07-03 09:05:00',
+    first_name: 'Aline',
+    last_name: 'Mukamana',
+    contact_number: '0788123456',
+    city: 'Kigali',
+    delivery_address: 'KN 5 Rd',
+    client_latitude: '-1.9536',
+    client_longitude: '30.0927',
+    restaurant_name: 'Java House',
+    restaurant_address: 'KG 7 Ave',
+    latitude: '-1.9441',
+    lontitude: '30.0619',
+    ...fields,
+  };
+}

@@ -6,7 +6,7 @@ import { NetworkError, type HttpResponse } from '../../platform/ports';
 import type { ScreenTable } from '../../routes/types';
 import { heldAnswer, message, openOnStack, requestsTo, standIn, topName, type Answers } from '../../test/stack';
 import { localStamp, taskOf } from '../../test/tasks';
-import { orderJson, orderOf, swipeAcross } from '../../test/workflow';
+import { clientOrderJson, orderJson, orderOf, swipeAcross } from '../../test/workflow';
 import { AfterStartDelivery } from '../workflow/After_start_delivery';
 import { clientOrderRecordDecoder } from '../workflow/clientOrderRecord';
 import { openAreYouSure } from '../workflow/are_you_sure';
@@ -251,19 +251,7 @@ describe('a step whose answer did not come back', () => {
 });
 
 /** Task 9021 of order 5021 as the order view lists it. */
-const clientRecord = (status: string) => ({
-  task_id: 9021,
-  order_id: 5021,
-  status,
-  delivery_date: '2024-07-03 09:05:00',
-  first_name: 'Aline',
-  last_name: 'Mukamana',
-  contact_number: '0788123456',
-  city: 'Kigali',
-  delivery_address: 'KN 5 Rd',
-  restaurant_name: 'Java House',
-  restaurant_address: 'KG 7 Ave',
-});
+const clientRecord = (status: string) => clientOrderJson(status, { task_id: 9021, order_id: 5021 });
 
 describe('an acceptance from the order view whose answer did not come back', () => {
   async function accept(acceptTask: () => Promise<HttpResponse>, reloaded: string) {
