@@ -24,12 +24,10 @@ async function countLines(section: Locator): Promise<string[]> {
   return section.locator('.finished-day__counts > *').allTextContents();
 }
 
-/** Opens the calendar, taps the days in order (going back a month where need be), and closes it with "Okay". */
-async function pickDays(page: Page, ...days: Date[]): Promise<void> {
+/** Opens the calendar of the shell's page of that name, taps the days in order (going back a month where need be), and closes it with "Okay". */
+async function pickDays(page: Page, shellPage: string, ...days: Date[]): Promise<void> {
   // While the pager still moves, the page it passes draws a calendar button of its own.
-  const calendar = top(page).getByRole('button', { name: 'Calendar' });
-  await expect.poll(() => calendar.count()).toBe(1);
-  await calendar.click();
+  await top(page).getByRole('region', { name: shellPage }).getByRole('button', { name: 'Calendar' }).click();
   const sheet = page.getByRole('dialog');
   for (const date of days) {
     const button = sheet.locator(`[data-day="${dayText(date)}"] button`);
@@ -51,7 +49,7 @@ async function signedIn(): Promise<Page> {
 /** From the shift shell: yesterday's shift, which holds the cash of two delivered cash orders, then "Send Money". */
 async function openPaymentOfYesterday(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /^Shift zange/ }).click();
-  await pickDays(page, day(-1));
+  await pickDays(page, 'Shift zange', day(-1));
   await page.locator('.shift-card', { hasText: 'Assignment Id: 1003' }).click();
   const tasks = page.locator('[data-screen="ShiftTasks"]');
   await tasks.getByText('Amafaranga muratanga:   28,501 RWF').waitFor();
@@ -101,7 +99,7 @@ describe('finished tasks by day', () => {
     expect(await entry.textContent()).toContain('RWF 10,200');
 
     // The calendar starts with no day picked: today first, then two more days.
-    await pickDays(page, day(0), day(-1), day(-2));
+    await pickDays(page, 'Akazi karangiye', day(0), day(-1), day(-2));
     await expect.poll(() => sections.evaluateAll((all) => all.map((s) => s.getAttribute('aria-label')))).toEqual([sectionLabel(day(0)), sectionLabel(day(-1)), sectionLabel(day(-2))]);
     const [yesterday, before] = [sections.nth(1), sections.nth(2)];
     expect(await yesterday.locator('.finished-day__head').textContent()).toBe(`${sectionLabel(day(-1))}RWF 48,901`);
