@@ -1,6 +1,12 @@
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkApiBase } from './src/main/apiBase';
+import { sessionChunks } from './scripts/sessionChunk';
+
+/** The modules of the screens a returning rider's start draws after the first chunk. */
+const SESSION_SCREENS = ['screens/Login.tsx', 'components/shell/ShiftNavigation.tsx', 'components/shell/navigation.tsx'];
+const source = (path: string) => resolve(import.meta.dirname, 'src', path);
 
 // Development and preview forward /ridr/ to the backend, so the browser stays same-origin.
 // `--mode android` builds the bundle of the Android shell into dist-android (see capacitor.config.ts).
@@ -22,7 +28,8 @@ export default defineConfig(({ mode }) => {
       // A screen's code arrives in one round: the route table's loaders (a chunk of their own, so
       // their lists of file names stay out of the first chunk) fetch every chunk a screen imports
       // together with it. Elsewhere only style sheets load ahead of a module: the first chunk
-      // carries no lists of script names.
+      // carries no lists of script names, and the sign-in screen and the shells, which it fetches
+      // itself, come as one chunk (below).
       modulePreload: {
         polyfill: false,
         resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)loaders-[\w-]+\.js$/.test(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
@@ -30,7 +37,10 @@ export default defineConfig(({ mode }) => {
       outDir: android ? 'dist-android' : 'dist',
       // Inside the shell every plugin answers natively: the Firebase web SDK that the analytics
       // plugin would load on the web is never reached, and is not installed.
-      rollupOptions: android ? { external: ['firebase/analytics'] } : {},
+      rollupOptions: {
+        ...(android ? { external: ['firebase/analytics'] } : {}),
+        output: { manualChunks: sessionChunks(source('main.tsx'), SESSION_SCREENS.map(source), 'index', 'session') },
+      },
     },
   };
 });

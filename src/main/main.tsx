@@ -42,8 +42,13 @@ export async function main(select: () => Promise<Platform> = () => selectPlatfor
   platform().push.onMessageOpenedApp(openedAppMessage);
   await initErrorReporting();
   await settings.catch(() => undefined); // the first screen retries and waits
-  // The first frame shows the first screen itself; one whose code failed to come loads again as it is drawn.
-  if (SettingsStore.current()?.getBool('isLanguageSelected') === true) await signIn.catch(() => undefined);
+  // The first frame shows the first screen itself, and with a stored session the shell the sign-in
+  // screen opens before that frame; code that failed to come loads again as it is drawn.
+  const stored = SettingsStore.current();
+  if (stored?.getBool('isLanguageSelected') === true) {
+    await signIn.catch(() => undefined);
+    if (stored.getText('authToken') !== undefined) await screens.load('ShiftNavigation').catch(() => undefined);
+  }
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container, {

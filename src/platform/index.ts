@@ -1,5 +1,6 @@
 import type { Platform } from './ports';
 import { createWebPlatform } from './web';
+import { openSecretsEarly } from './web/secrets';
 
 let current: Platform | null = null;
 
@@ -18,6 +19,15 @@ export function installPlatform(next: Platform): void {
 function insideAndroidShell(): boolean {
   const bridge = (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
   return bridge?.getPlatform?.() === 'android';
+}
+
+/**
+ * Begins opening the storage of the platform start-up will choose, before it is chosen. The entry
+ * imports this first, so it runs before the rest of the first chunk is evaluated and the storage
+ * opens meanwhile (the Android keystore needs no opening).
+ */
+export function openStorageEarly(): void {
+  if (import.meta.env.MODE !== 'android' || !insideAndroidShell()) openSecretsEarly();
 }
 
 /**

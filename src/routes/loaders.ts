@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
 import type { ScreenName, ScreenProps } from './types';
 
-/** The screens that load when first opened (or ahead): all but the first run's language choice. */
-export type LoadedScreen = Exclude<ScreenName, 'ChooseLanguage'>;
+/** The screens a returning rider's start draws: the route table fetches their chunk itself. */
+export type SessionScreen = 'LoginScreen' | 'ShiftNavigation' | 'Navigation';
+
+/** The screens that load when first opened (or ahead), but for the first run's language choice. */
+export type LoadedScreen = Exclude<ScreenName, 'ChooseLanguage' | SessionScreen>;
 
 /** How each screen's code is fetched. */
 export const LOADERS: { [N in LoadedScreen]: () => Promise<ComponentType<ScreenProps<N>>> } = {
-  LoginScreen: () => import('../screens/Login').then((m) => m.LoginScreen),
   ForgotPassword: () => import('../screens/forgotPassword').then((m) => m.ForgotPassword),
-  ShiftNavigation: () => import('../components/shell/ShiftNavigation').then((m) => m.ShiftNavigation),
-  Navigation: () => import('../components/shell/navigation').then((m) => m.Navigation),
   SelectShift: () => import('../screens/select_shift').then((m) => m.SelectShift),
   Dashboard: () => import('../screens/Dashboard').then((m) => m.Dashboard),
   FinishedTask: () => import('../screens/Finished').then((m) => m.FinishedTask),

@@ -1,9 +1,17 @@
 import { ChooseLanguage } from '../screens/ChooseLanguage';
-import type { LoadedScreen } from './loaders';
-import type { ScreenTable } from './types';
+import type { ComponentType } from 'react';
+import type { LoadedScreen, SessionScreen } from './loaders';
+import type { ScreenProps, ScreenTable } from './types';
 
 // The loaders, with the names of every screen's files, come with the first screen fetched.
 const loaders = () => import('./loaders');
+// The sign-in screen and the shells share one chunk, fetched from here: a returning rider's start
+// waits for no list of files first.
+const SESSION: { [N in SessionScreen]: () => Promise<ComponentType<ScreenProps<N>>> } = {
+  LoginScreen: () => import('../screens/Login').then((m) => m.LoginScreen),
+  ShiftNavigation: () => import('../components/shell/ShiftNavigation').then((m) => m.ShiftNavigation),
+  Navigation: () => import('../components/shell/navigation').then((m) => m.Navigation),
+};
 const later =
   <N extends LoadedScreen>(name: N) =>
   () =>
@@ -18,16 +26,16 @@ const SHELL_PAGES = ['FinishedTask', 'Shift'] as const;
 export const SCREENS: ScreenTable = {
   ChooseLanguage: { component: ChooseLanguage },
   // Start-up fetches the sign-in screen while the settings load when it is the first screen.
-  LoginScreen: { load: later('LoginScreen'), clearsBeneath: true, refusesBack: true },
+  LoginScreen: { load: SESSION.LoginScreen, clearsBeneath: true, refusesBack: true },
   ForgotPassword: { load: later('ForgotPassword') },
   ShiftNavigation: {
-    load: later('ShiftNavigation'),
+    load: SESSION.ShiftNavigation,
     fetchesWith: ['SelectShift', ...SHELL_PAGES],
     clearsBeneath: true,
     refusesBack: true,
   },
   Navigation: {
-    load: later('Navigation'),
+    load: SESSION.Navigation,
     fetchesWith: ['Dashboard', ...SHELL_PAGES],
     clearsBeneath: true,
     refusesBack: true,

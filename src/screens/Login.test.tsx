@@ -42,9 +42,16 @@ async function start(settings: [string, string][] = [], language: LanguageCode =
 const message = () => screen.getByRole('status');
 
 describe('LoginScreen', () => {
-  it('resumes a stored session without a request', async () => {
+  it('resumes a stored session without a request, and without drawing the form first', async () => {
+    const drawnForms: Element[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node instanceof Element && node.matches('.login, :has(.login)')) drawnForms.push(node);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     const { fake } = await start([['authToken', TOKEN]]);
     await screen.findByText('shift shell page 0');
+    watch.disconnect();
+    expect(drawnForms).toEqual([]);
     expect(fake.state.requests).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenIdle } from '../foundation/idle';
 import { endSession } from '../components/answers/endSession';
 import { useBackGuard, useEntry, useNavigator } from '../components/routing/navigator';
@@ -58,15 +58,13 @@ export function LoginScreen() {
     latestL10n.current = l10n;
   });
   useBackGuard(() => false);
+  const [resuming] = useState(() => SettingsStore.current()?.getText('authToken') !== undefined);
 
-  useEffect(() => {
+  // Before the first frame when start-up has loaded the store: a stored session opens the shell
+  // without the form being drawn first, and remembered credentials are there in the first frame.
+  useLayoutEffect(() => {
     let shown = true;
-    const _getLanguage = async () => {
-      const stored = (await SettingsStore.open()).getText('language');
-      if (shown && stored) setLanguage(stored === 'en' ? 'English' : 'Kinyarwanda');
-    };
-    const _checkLoggedIn = async () => {
-      const store = await SettingsStore.open();
+    const _checkLoggedIn = (store: SettingsStore) => {
       if (!shown) return;
       if (store.getText('authToken') !== undefined) void navigator.push('ShiftNavigation', { page: 0 });
       const savedUsername = store.getText('username');
@@ -77,9 +75,22 @@ export function LoginScreen() {
         setPassword(savedPassword);
       }
     };
+    const loaded = SettingsStore.current();
+    if (loaded) _checkLoggedIn(loaded);
+    else SettingsStore.open().then(_checkLoggedIn, (error: unknown) => log('_checkLoggedIn failed: ' + errorText(error)));
+    return () => {
+      shown = false;
+    };
+  }, [navigator]);
+
+  useEffect(() => {
+    let shown = true;
+    const _getLanguage = async () => {
+      const stored = (await SettingsStore.open()).getText('language');
+      if (shown && stored) setLanguage(stored === 'en' ? 'English' : 'Kinyarwanda');
+    };
     const failed = (step: string) => (error: unknown) => log(step + ' failed: ' + errorText(error));
     void _getLanguage().catch(failed('_getLanguage'));
-    void _checkLoggedIn().catch(failed('_checkLoggedIn'));
     // The shells and their pages load while the rider signs in.
     navigator.prefetch('ShiftNavigation', 'Navigation', 'ForgotPassword');
     const cancelFlow = whenIdle(() => void signInFlow().catch(failed('Loading the sign-in')));
@@ -152,6 +163,7 @@ export function LoginScreen() {
     );
   };
 
+  if (resuming) return null;
   return (
     <main className="login">
       <DropDown

@@ -30,13 +30,15 @@ function useFittedLabels(bar: RefObject<HTMLDivElement | null>, drawn: string): 
         for (let scale = 1 - LABEL_STEP; overflows(label) && scale >= SMALLEST_LABEL; scale -= LABEL_STEP) label.style.fontSize = `${scale}em`;
       }
     };
-    fit();
+    // A resize observer reports the bar's first size after the frame's layout and before its
+    // paint: fitting then costs no layout of its own. Without one the labels are fitted at once.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    if (observer) observer.observe(list);
+    else fit();
     let live = true;
     void document.fonts?.ready.then(() => {
       if (live) fit();
     });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(list);
     return () => {
       live = false;
       observer?.disconnect();

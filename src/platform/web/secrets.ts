@@ -65,8 +65,31 @@ function getMasterKey(db: IDBDatabase): Promise<CryptoKey> {
   return masterKey;
 }
 
+/** A sealed text and the key it was sealed under, in one transaction. */
+function readSealed(db: IDBDatabase, name: string): Promise<{ sealed?: Sealed; key?: CryptoKey }> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction([SEALED, KEYS], 'readonly');
+    const sealed = tx.objectStore(SEALED).get(name);
+    const key = tx.objectStore(KEYS).get(MASTER);
+    tx.oncomplete = () => {
+      const found = key.result as CryptoKey | undefined;
+      if (found) masterKey ??= Promise.resolve(found);
+      resolve({ sealed: sealed.result as Sealed | undefined, key: found });
+    };
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
 let dbPromise: Promise<IDBDatabase> | null = null;
 const db = () => (dbPromise ??= openDb());
+
+/**
+ * Begins opening the database when secrets are sealed in it: on a returning start this runs
+ * while the rest of the app's code is still being evaluated. A failure is left to the first read.
+ */
+export function openSecretsEarly(): void {
+  if (sealedNames().size > 0) db().catch(() => undefined);
+}
 
 /*
  * The names (never the values) of the sealed secrets, kept in plain storage: opening
@@ -93,10 +116,8 @@ function markSealed(name: string, sealed: boolean): void {
 export const webSecrets: SecretPort = {
   async read(name) {
     if (!sealedNames().has(name)) return null;
-    const database = await db();
-    const sealed = await run<Sealed | undefined>(database, SEALED, 'readonly', (s) => s.get(name));
-    if (!sealed) return null;
-    const key = await getMasterKey(database);
+    const { sealed, key } = await readSealed(await db(), name);
+    if (!sealed || !key) return null;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
       return new TextDecoder().decode(plain);
