@@ -3,7 +3,15 @@ import { whenIdle } from '../foundation/idle';
 import { endSession } from '../components/answers/endSession';
 import { useBackGuard, useEntry, useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
-import { Button, Checkbox, DropDown, Form, Icon, Spinner, TextField, showMessage } from '../components/ui';
+// Straight from each widget's file: the ui barrel would bring every widget into the sign-in chunk.
+import { Button } from '../components/ui/Button';
+import { Checkbox } from '../components/ui/Checkbox';
+import { DropDown } from '../components/ui/DropDown';
+import { Form } from '../components/ui/Form';
+import { Icon } from '../components/ui/Icon';
+import { showMessage } from '../components/ui/messages';
+import { Spinner } from '../components/ui/Spinner';
+import { TextField } from '../components/ui/TextField';
 import { errorText, log } from '../components/logging/log';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { useSetLocale } from '../l10n/MainAppContext';

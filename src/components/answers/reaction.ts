@@ -4,7 +4,7 @@ import { logout } from '../constant/session';
 import { DecodeError, isRecord, type Decoder } from '../decoding/decode';
 import { errorText, log } from '../logging/log';
 import type { NavigatorState } from '../routing/navigator';
-import { showMessage } from '../ui';
+import { showMessage } from '../ui/messages';
 import { endSession } from './endSession';
 import type { IsShown } from './useShown';
 

@@ -1,4 +1,5 @@
-import { Icon, type BottomNavItem } from '../ui';
+import type { BottomNavItem } from '../ui/BottomNavBar';
+import { Icon } from '../ui/Icon';
 import './navItem.css';
 
 /** The icon centred on a 40 by 40 square, highlighted by a light circle when selected. */

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { NavItemIcon } from '../constant/navItem';
 import { Header } from './header';
 import { easeOut, linear, pagesInView, positionAt, settleDuration, settlePage, type Curve } from './pager';
-import { addIconRules, AppBar, BottomNavBar, type BottomNavItem } from '../ui';
+import { AppBar } from '../ui/AppBar';
+import { BottomNavBar, type BottomNavItem } from '../ui/BottomNavBar';
+import { addIconRules } from '../ui/Icon';
 import { ICON_PATHS } from '../ui/iconPaths';
 import './PageShell.css';
 

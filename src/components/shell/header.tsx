@@ -3,12 +3,14 @@ import { useAppLocalizations } from '../../l10n/AppLocalizations';
 import { endSession } from '../answers/endSession';
 import { useShown } from '../answers/useShown';
 import { AnchoredMenu } from '../ui/AnchoredMenu';
-import { storedClaims } from '../constant';
+import { storedClaims } from '../constant/envelope';
 import { getNotifications } from './getNotifications';
 import { errorText, log } from '../logging/log';
 import { useNavigator } from '../routing/navigator';
 import { entryTitle, type NotificationEntry } from './notificationEntries';
-import { Icon, PopupMenu, showMessage } from '../ui';
+import { Icon } from '../ui/Icon';
+import { showMessage } from '../ui/messages';
+import { PopupMenu } from '../ui/PopupMenu';
 import './header.css';
 
 type AccountChoice = '1' | '2';

@@ -1,7 +1,7 @@
 import { DecodeError, integer, isRecord, list, text, tryDecode, withDefault, type Decoder } from '../decoding/decode';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { displayText } from '../decoding/displayText';
-import { parseLocalDateTime, shortTimeText } from '../constant';
+import { parseLocalDateTime, shortTimeText } from '../constant/format';
 
 /** One new-order notification as the header's menu shows it. */
 export interface NotificationEntry {
