@@ -2,16 +2,22 @@ import { useContext } from 'react';
 import { LocaleContext, type LanguageCode } from './LocaleContext';
 import { MESSAGES } from './messages';
 import { DELIVERY_MESSAGES } from './deliveryMessages';
-import { READINESS_MESSAGES } from './readinessMessages';
 
-const TEXTS = { ...MESSAGES, ...READINESS_MESSAGES, ...DELIVERY_MESSAGES };
+const TEXTS = { ...MESSAGES, ...DELIVERY_MESSAGES };
 
 export type MessageKey = keyof typeof TEXTS;
+
+/** Texts keyed by their English text, with the texts of the "fr" and "rw" catalogues. */
+export type Catalogue<K extends string> = { readonly [key in K]: { readonly fr: string; readonly rw: string } };
 
 /** The catalogue of one display language; a message is looked up by its English text. */
 export abstract class AppLocalizations {
   abstract readonly localeName: LanguageCode;
-  abstract text(key: MessageKey): string;
+  abstract textIn<K extends string>(catalogue: Catalogue<K>, key: K): string;
+
+  text(key: MessageKey): string {
+    return this.textIn(TEXTS, key);
+  }
 
   /** Every language's catalogue is at hand at once: no file or network is read. */
   static forLanguage(code: LanguageCode): AppLocalizations {
@@ -21,22 +27,22 @@ export abstract class AppLocalizations {
 
 class AppLocalizationsEn extends AppLocalizations {
   readonly localeName = 'en';
-  text(key: MessageKey): string {
+  textIn<K extends string>(_catalogue: Catalogue<K>, key: K): string {
     return key;
   }
 }
 
 class AppLocalizationsFr extends AppLocalizations {
   readonly localeName = 'fr';
-  text(key: MessageKey): string {
-    return TEXTS[key].fr;
+  textIn<K extends string>(catalogue: Catalogue<K>, key: K): string {
+    return catalogue[key].fr;
   }
 }
 
 class AppLocalizationsRw extends AppLocalizations {
   readonly localeName = 'rw';
-  text(key: MessageKey): string {
-    return TEXTS[key].rw;
+  textIn<K extends string>(catalogue: Catalogue<K>, key: K): string {
+    return catalogue[key].rw;
   }
 }
 

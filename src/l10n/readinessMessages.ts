@@ -1,3 +1,5 @@
+import { useAppLocalizations } from './AppLocalizations';
+
 /**
  * The texts of the readiness check ("Ready for orders") and of the precise-location request, keyed
  * by their English text like the rest of the catalogue. Their Kinyarwanda texts wait for the
@@ -30,3 +32,14 @@ export const READINESS_MESSAGES = {
   "Dismiss": { fr: "Dismiss", rw: "Dismiss" },
   "Precise location is off: the arrival check may not see that you reached the merchant.": { fr: "Precise location is off: the arrival check may not see that you reached the merchant.", rw: "Precise location is off: the arrival check may not see that you reached the merchant." },
 } as const;
+
+export type ReadinessMessageKey = keyof typeof READINESS_MESSAGES;
+
+/**
+ * The readiness texts in the display language. They are kept out of the app's catalogue, which
+ * comes with the first chunk: these come with the screens that show them.
+ */
+export function useReadinessTexts(): (key: ReadinessMessageKey) => string {
+  const l10n = useAppLocalizations();
+  return (key) => l10n.textIn(READINESS_MESSAGES, key);
+}

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../l10n/AppLocalizations';
+import { useReadinessTexts } from '../../l10n/readinessMessages';
 import type { ReadinessItem } from '../../platform/ports';
 import { useShown } from '../answers/useShown';
 import { Button } from '../ui';
@@ -12,7 +12,7 @@ import './readiness.css';
  * alarm. It changes nothing about going on duty: the check runs beside it, and the rider dismisses it.
  */
 export function useDutyReadinessWarning(): { dutyChosen: (onDuty: boolean) => void; warning: ReactNode } {
-  const l10n = useAppLocalizations();
+  const text = useReadinessTexts();
   const isShown = useShown();
   const [gaps, setGaps] = useState<ReadinessItem[]>([]);
   // Counts the rider's choices, so that a check answered after going off duty again shows nothing.
@@ -34,15 +34,15 @@ export function useDutyReadinessWarning(): { dutyChosen: (onDuty: boolean) => vo
   const warning =
     gaps.length === 0 ? null : (
       <div className="duty-warning" role="alert">
-        <p className="duty-warning__title">{l10n.text('Orders may not ring on this phone:')}</p>
+        <p className="duty-warning__title">{text('Orders may not ring on this phone:')}</p>
         <ul className="duty-warning__items">
           {gaps.map((item) => (
-            <li key={item}>{l10n.text(ITEM_TEXTS[item].title)}</li>
+            <li key={item}>{text(ITEM_TEXTS[item].title)}</li>
           ))}
         </ul>
-        <p className="duty-warning__hint">{l10n.text('Fix it in My profile, under Ready for orders.')}</p>
+        <p className="duty-warning__hint">{text('Fix it in My profile, under Ready for orders.')}</p>
         <Button variant="text" onClick={() => setGaps([])}>
-          {l10n.text('Dismiss')}
+          {text('Dismiss')}
         </Button>
       </div>
     );

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../l10n/AppLocalizations';
+import { useReadinessTexts } from '../../l10n/readinessMessages';
 import { platform } from '../../platform';
 import { READINESS_ITEMS, type ReadinessItem } from '../../platform/ports';
 import { errorText, log } from '../logging/log';
@@ -13,7 +13,7 @@ import './readiness.css';
  * It only reads the phone's settings and sends nothing.
  */
 export function ReadyForOrders() {
-  const l10n = useAppLocalizations();
+  const text = useReadinessTexts();
   const { readiness, recheck } = useReadiness();
 
   const openSettings = async (item: ReadinessItem) => {
@@ -23,7 +23,7 @@ export function ReadyForOrders() {
     } catch (error) {
       log(`Settings of ${item} not opened: ${errorText(error)}`);
     }
-    if (!opened) showMessage(l10n.text('This setting cannot be opened from here: change it in the settings of the browser or the phone.'));
+    if (!opened) showMessage(text('This setting cannot be opened from here: change it in the settings of the browser or the phone.'));
     // Where the platform asked the rider itself (the browser), the answer is in already.
     await recheck();
   };
@@ -31,7 +31,7 @@ export function ReadyForOrders() {
   return (
     <section className="readiness" aria-labelledby="readiness-title">
       <h2 id="readiness-title" className="readiness__heading">
-        {l10n.text('Ready for orders')}
+        {text('Ready for orders')}
       </h2>
       <ul className="readiness__items">
         {READINESS_ITEMS.map((item) => {
@@ -40,13 +40,13 @@ export function ReadyForOrders() {
           return (
             <li key={item} className="readiness__item" data-item={item} data-state={state ?? 'checking'}>
               <div className="readiness__head">
-                <span className="readiness__title">{l10n.text(texts.title)}</span>
-                {state && <span className="readiness__state">{l10n.text(STATE_TEXTS[state])}</span>}
+                <span className="readiness__title">{text(texts.title)}</span>
+                {state && <span className="readiness__state">{text(STATE_TEXTS[state])}</span>}
               </div>
-              <p className="readiness__without">{l10n.text(texts.without)}</p>
+              <p className="readiness__without">{text(texts.without)}</p>
               {state && state !== 'notApplicable' && (
-                <Button variant="outlined" className="readiness__open" ariaLabel={`${l10n.text('Open settings')}: ${l10n.text(texts.title)}`} onClick={() => void openSettings(item)}>
-                  {l10n.text('Open settings')}
+                <Button variant="outlined" className="readiness__open" ariaLabel={`${text('Open settings')}: ${text(texts.title)}`} onClick={() => void openSettings(item)}>
+                  {text('Open settings')}
                 </Button>
               )}
             </li>

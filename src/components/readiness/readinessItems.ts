@@ -1,8 +1,8 @@
-import type { MessageKey } from '../../l10n/AppLocalizations';
+import type { ReadinessMessageKey } from '../../l10n/readinessMessages';
 import { READINESS_ITEMS, type Readiness, type ReadinessItem, type ReadinessState } from '../../platform/ports';
 
 /** Each item's title and what happens without it. */
-export const ITEM_TEXTS: Record<ReadinessItem, { title: MessageKey; without: MessageKey }> = {
+export const ITEM_TEXTS: Record<ReadinessItem, { title: ReadinessMessageKey; without: ReadinessMessageKey }> = {
   notifications: { title: 'Notifications allowed', without: 'Without it, new orders are neither shown nor heard.' },
   alarmChannel: { title: 'Order alarm channel on, with its sound', without: 'Without it, the order alarm stays silent or does not show.' },
   doNotDisturbAccess: { title: 'Do Not Disturb access', without: 'Without it, the app cannot turn the ringer on when the phone is on silent.' },
@@ -15,7 +15,7 @@ export const ITEM_TEXTS: Record<ReadinessItem, { title: MessageKey; without: Mes
   locationService: { title: 'Location on', without: 'Without it, your position is not reported and the arrival check cannot measure the distance.' },
 };
 
-export const STATE_TEXTS: Record<ReadinessState, MessageKey> = {
+export const STATE_TEXTS: Record<ReadinessState, ReadinessMessageKey> = {
   ready: 'Ready',
   missing: 'Not ready',
   unknown: 'Cannot tell here',

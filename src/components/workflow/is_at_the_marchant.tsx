@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizations';
+import { useReadinessTexts } from '../../l10n/readinessMessages';
 import { getCurrentLocation, type OrderRecord } from '../constant';
 import { CustomSwipeButton } from '../controls/CustomSwipeButton';
 import { errorText, log } from '../logging/log';
@@ -54,6 +55,7 @@ function merchantOf(order: OrderRecord | undefined): Point | null {
  */
 export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheckProps) {
   const l10n = useAppLocalizations();
+  const readinessText = useReadinessTexts();
   const controlTexts = useControlTexts();
   const navigator = useNavigator();
   const entry = useEntry();
@@ -64,7 +66,7 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
   const measure = useRef<Measure>({ merchant: merchantOf(orders[0]), initialDistance: 0, threshold: 0, last: null });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
-  const tellPreciseRefused = useEffectEvent(() => showMessage(l10n.text('Precise location is off: the arrival check may not see that you reached the merchant.')));
+  const tellPreciseRefused = useEffectEvent(() => showMessage(readinessText('Precise location is off: the arrival check may not see that you reached the merchant.')));
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);

@@ -1,12 +1,9 @@
 import { buildSettings } from '../../foundation/appBuildSettings';
-import type { LocalNotificationsPort, LocationPort, MapPort, Platform, ReadinessPort } from '../ports';
-import { webDevice } from './device';
-import { webHttp } from './http';
+import { NetworkError, type DevicePort, type HttpPort, type LifecyclePort, type LinkPort, type LocalNotificationsPort, type LocationPort, type MapPort, type PhonePort, type Platform, type PushPort, type ReadinessPort } from '../ports';
 import { webKeyValue } from './keyValue';
-import { webLifecycle } from './lifecycle';
-import { createWebPush } from './push';
+import { onFirstUse } from './firstUse';
 import { webSecrets } from './secrets';
-import { webDutyReports, webErrors, webLinks, webLog, webPhone, webRinger } from './simple';
+import { webDutyReports, webErrors, webLog, webRinger } from './simple';
 
 // The first screen draws without the location service and the map view: their code loads
 // at their first use (sign-in, the route map).
@@ -39,18 +36,10 @@ const lazyWebMap: MapPort = {
 function lazyWebNotifications(): LocalNotificationsPort {
   const tapHandlers = new Set<(payload: string) => void>();
   const tapped = (payload: string) => tapHandlers.forEach((handler) => handler(payload));
-  let loading: ReturnType<typeof load> | null = null;
-  const load = () => import('./notifications').then((module) => module.createWebNotifications(tapped));
-  const notifications = () => {
-    const pending = (loading ??= load());
-    pending.catch(() => {
-      if (loading === pending) loading = null; // tried again next time
-    });
-    return pending;
-  };
+  const notifications = onFirstUse(() => import('./notifications').then((module) => module.createWebNotifications(tapped)));
   return {
-    ensureChannel: async (channel) => (await notifications()).ensureChannel(channel),
-    show: async (notification) => (await notifications()).show(notification),
+    ensureChannel: async (channel) => (await notifications.get()).ensureChannel(channel),
+    show: async (notification) => (await notifications.get()).show(notification),
     onTap(handler) {
       tapHandlers.add(handler);
       return () => tapHandlers.delete(handler);
@@ -58,24 +47,70 @@ function lazyWebNotifications(): LocalNotificationsPort {
   };
 }
 
+/**
+ * The development push service loads with its first use, which start-up makes right after
+ * initialising it: the first frame is drawn without it. Initialising asks for nothing, since the
+ * development stream needs no project options.
+ */
+function lazyWebPush(): PushPort {
+  const push = onFirstUse(() => import('./push').then((module) => module.createWebPush(buildSettings.apiBase, webSecrets)));
+  return {
+    initialize: async () => undefined,
+    getToken: async () => (await push.get()).getToken(),
+    requestPermission: async () => (await push.get()).requestPermission(),
+    onForegroundMessage: (handler) => push.subscribe((port) => port.onForegroundMessage(handler)),
+    onMessageOpenedApp: (handler) => push.subscribe((port) => port.onMessageOpenedApp(handler)),
+    setBackgroundHandler: (handler) =>
+      void push.subscribe((port) => {
+        port.setBackgroundHandler(handler);
+        return () => undefined;
+      }),
+    getInitialMessage: async () => (await push.get()).getInitialMessage(),
+  };
+}
+
+// The lifecycle's listeners are added once the first frame's code has run.
+const lifecycle = onFirstUse(() => import('./lifecycle').then((module) => module.webLifecycle));
+const lazyWebLifecycle: LifecyclePort = {
+  onStateChange: (handler) => lifecycle.subscribe((port) => port.onStateChange(handler)),
+  onBackAction: (handler) => lifecycle.subscribe((port) => port.onBackAction(handler)),
+  exitApp: async () => (await lifecycle.get()).exitApp(),
+};
+
+// Requests, the device's name, calls and links are first needed after the first frame: the code
+// of each comes with its first use. A request whose code cannot come has failed as an exchange.
+const http = onFirstUse(() => import('./http').then((module) => module.webHttp));
+const lazyWebHttp: HttpPort = {
+  send: async (request) => {
+    const port = await http.get().catch((error: unknown) => {
+      throw new NetworkError(error instanceof Error ? error.message : String(error));
+    });
+    return port.send(request);
+  },
+};
+const lazyWebDevice: DevicePort = { getInfo: async () => (await import('./device')).webDevice.getInfo() };
+const callsAndLinks = () => import('./callsAndLinks');
+const lazyWebPhone: PhonePort = { call: async (number) => (await callsAndLinks()).webPhone.call(number) };
+const lazyWebLinks: LinkPort = { open: async (url) => (await callsAndLinks()).webLinks.open(url) };
+
 export function createWebPlatform(): Platform {
   return {
     kind: 'web',
     keyValue: webKeyValue,
     secrets: webSecrets,
     location: lazyWebLocation,
-    push: createWebPush(buildSettings.apiBase, webSecrets),
+    push: lazyWebPush(),
     notifications: lazyWebNotifications(),
     ringer: webRinger,
     readiness: lazyWebReadiness,
-    phone: webPhone,
-    device: webDevice,
-    links: webLinks,
+    phone: lazyWebPhone,
+    device: lazyWebDevice,
+    links: lazyWebLinks,
     map: lazyWebMap,
-    lifecycle: webLifecycle,
+    lifecycle: lazyWebLifecycle,
     dutyReports: webDutyReports,
     errors: webErrors,
     log: webLog,
-    http: webHttp,
+    http: lazyWebHttp,
   };
 }

@@ -16,9 +16,13 @@ afterEach(() => {
 });
 
 /** One page of the app (a tab, or the next start): its own module state, the browser's storage. */
-async function openPage(): Promise<SecretPort> {
+async function openModule() {
   vi.resetModules();
-  return (await import('./secrets')).webSecrets;
+  return import('./secrets');
+}
+
+async function openPage(): Promise<SecretPort> {
+  return (await openModule()).webSecrets;
 }
 
 describe('web secret storage', () => {
@@ -47,5 +51,19 @@ describe('web secret storage', () => {
     const next = await openPage();
     expect(await next.read('authToken')).toBe('token-of-tab-1');
     expect(await next.read('password')).toBe('password-of-tab-2');
+  });
+
+  it('opens IndexedDB ahead of the first read only when something is sealed', async () => {
+    const first = await openModule();
+    first.openSecretsEarly();
+    expect(idb.opens).toBe(0);
+
+    await first.webSecrets.write('authToken', 'eyJ.session-token.sig');
+    const next = await openModule();
+    const opensBefore = idb.opens;
+    next.openSecretsEarly();
+    expect(idb.opens).toBe(opensBefore + 1);
+    expect(await next.webSecrets.read('authToken')).toBe('eyJ.session-token.sig');
+    expect(idb.opens).toBe(opensBefore + 1);
   });
 });

@@ -6,11 +6,11 @@ import type { SecretPort } from '../ports';
  * IndexedDB are useless without it.
  */
 const DB_NAME = 'rider-secure';
-const KEYS = 'keys';
-const SEALED = 'sealed';
-const MASTER = 'master';
+export const KEYS = 'keys';
+export const SEALED = 'sealed';
+export const MASTER = 'master';
 
-interface Sealed {
+export interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
@@ -27,7 +27,7 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+export function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {
     const tx = db.transaction(store, mode);
     const request = act(tx.objectStore(store));
@@ -36,34 +36,8 @@ function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, act: (
   });
 }
 
-let masterKey: Promise<CryptoKey> | null = null;
-
-/** Stores the candidate unless a key is there already, in one transaction; answers the key in force. */
-function keepFirstKey(db: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(KEYS, 'readwrite');
-    const keys = tx.objectStore(KEYS);
-    let kept = candidate;
-    const lookup = keys.get(MASTER);
-    lookup.onsuccess = () => {
-      if (lookup.result) kept = lookup.result as CryptoKey;
-      else keys.put(candidate, MASTER);
-    };
-    tx.oncomplete = () => resolve(kept);
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
-
-function getMasterKey(db: IDBDatabase): Promise<CryptoKey> {
-  masterKey ??= (async () => {
-    const existing = await run<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get(MASTER));
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    // Another tab may have made its key meanwhile; overwriting it would leave that tab's sealed secrets unreadable.
-    return keepFirstKey(db, key);
-  })();
-  return masterKey;
-}
+/** The key in force, once read or made: sealing makes it on the first write (see `sealing`). */
+export const masterKey: { current: Promise<CryptoKey> | null } = { current: null };
 
 /** A sealed text and the key it was sealed under, in one transaction. */
 function readSealed(db: IDBDatabase, name: string): Promise<{ sealed?: Sealed; key?: CryptoKey }> {
@@ -73,7 +47,7 @@ function readSealed(db: IDBDatabase, name: string): Promise<{ sealed?: Sealed; k
     const key = tx.objectStore(KEYS).get(MASTER);
     tx.oncomplete = () => {
       const found = key.result as CryptoKey | undefined;
-      if (found) masterKey ??= Promise.resolve(found);
+      if (found) masterKey.current ??= Promise.resolve(found);
       resolve({ sealed: sealed.result as Sealed | undefined, key: found });
     };
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
@@ -81,7 +55,7 @@ function readSealed(db: IDBDatabase, name: string): Promise<{ sealed?: Sealed; k
 }
 
 let dbPromise: Promise<IDBDatabase> | null = null;
-const db = () => (dbPromise ??= openDb());
+export const db = () => (dbPromise ??= openDb());
 
 /**
  * Begins opening the database when secrets are sealed in it: on a returning start this runs
@@ -106,7 +80,7 @@ function sealedNames(): Set<string> {
   }
 }
 
-function markSealed(name: string, sealed: boolean): void {
+export function markSealed(name: string, sealed: boolean): void {
   const names = sealedNames();
   if (sealed) names.add(name);
   else names.delete(name);
@@ -125,13 +99,9 @@ export const webSecrets: SecretPort = {
       return null; // sealed under a key that is gone: treat as absent
     }
   },
+  // Nothing is sealed before the first frame: the code that seals comes with the first secret written.
   async write(name, value) {
-    const database = await db();
-    const key = await getMasterKey(database);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await run(database, SEALED, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
-    markSealed(name, true);
+    await (await import('./sealing')).seal(name, value);
   },
   async remove(name) {
     if (!sealedNames().has(name)) return;

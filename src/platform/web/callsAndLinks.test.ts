@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOSTILE_NUMBERS } from '../../test/hostile';
-import { telUrl, webLinks, webPhone } from './simple';
+import { telUrl, webLinks, webPhone } from './callsAndLinks';
 
 afterEach(() => {
   vi.restoreAllMocks();
