@@ -30,8 +30,8 @@ const card = (taskId: string) => {
 describe('task cards', () => {
   it('draws every card of a long list', async () => {
     await open(Array.from({ length: 30 }, (_, i) => task('acknowledged', i + 1)));
-    await screen.findAllByRole('button', { name: 'Proceed' });
-    expect(screen.getAllByRole('article')).toHaveLength(30);
+    // A screenful first, the rest once that frame is painted.
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(30));
     expect(card('9030')).toBeVisible();
   });
 

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -91,9 +91,22 @@ describe('FinishedTaskList', () => {
     expect(topScreen(navigator).name).toBe('FinishedTask');
   });
 
+  it('draws one screenful of the days picked together first, then every task once that frame is painted', async () => {
+    const ofDay = (day: number, count: number) =>
+      Array.from({ length: count }, (_, i) => task({ order_id: `${day}0${i + 1}`, delivery_date: `2024-03-0${day} 09:05:00` }));
+    await show([new Date(2024, 2, 1), new Date(2024, 2, 2), new Date(2024, 2, 3), new Date(2024, 2, 4)], [...ofDay(1, 5), ...ofDay(2, 10), ...ofDay(4, 4)]);
+    const entriesOf = (index: number) => within(sections()[index]!).queryAllByRole('article').length;
+    expect([0, 1, 2, 3].map(entriesOf)).toEqual([5, 3, 0, 0]);
+    // Only the day without tasks says so, not the day whose tasks are still to come.
+    expect(screen.getAllByText('Ntakazi karimo kuri iyi tariki.')).toHaveLength(1);
+    expect(within(sections()[2]!).getByText('Ntakazi karimo kuri iyi tariki.')).toBeInTheDocument();
+    await waitFor(() => expect([0, 1, 2, 3].map(entriesOf)).toEqual([5, 10, 0, 4]));
+  });
+
   it('draws every task of a long day', async () => {
     await show([new Date(2024, 2, 1)], Array.from({ length: 30 }, (_, i) => task({ order_id: String(6001 + i) })));
-    expect(screen.getAllByRole('article')).toHaveLength(30);
+    // A screenful first, the rest once that frame is painted.
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(30));
     expect(screen.getByText('Order Id  6030', asWritten)).toBeVisible();
   });
 

@@ -7,7 +7,7 @@ import { Icon } from '../ui';
 import { dayCounts, groupTasksByDate, sameTasks, type DayGroup, type FinishedTaskRecord } from './finishedTasks';
 import { IconLine } from './IconLine';
 import { parseId } from './taskRecord';
-import { useProgressiveItems } from './useProgressiveItems';
+import { useFirstScreenfulShares, useProgressiveItems } from './useProgressiveItems';
 import './finished_task_list.css';
 
 const CANCELLED_RED: Argb = 0xffc34444;
@@ -27,10 +27,12 @@ function _groupTasksByDate(tasks: readonly FinishedTaskRecord[]) {
  */
 export function FinishedTaskList({ selectedDays, tasks }: { selectedDays: readonly Date[]; tasks: readonly FinishedTaskRecord[] }) {
   const groups = useMemo(() => _groupTasksByDate(tasks), [tasks]);
+  const sections = selectedDays.map((day) => ({ day, group: groups.get(dayText(day)) ?? EMPTY_GROUP }));
+  const firstShares = useFirstScreenfulShares(sections.map(({ group }) => group.tasks.length));
   return (
     <div className="finished-list">
-      {selectedDays.map((day) => (
-        <DaySection key={dayText(day)} day={day} group={groups.get(dayText(day)) ?? EMPTY_GROUP} />
+      {sections.map(({ day, group }, index) => (
+        <DaySection key={dayText(day)} day={day} group={group} firstCount={firstShares[index] ?? 0} />
       ))}
     </div>
   );
@@ -41,10 +43,10 @@ export function FinishedTaskList({ selectedDays, tasks }: { selectedDays: readon
  * whose day and tasks are those it already shows is not drawn again, however fresh the answer
  * that brought them: picking one more day draws that day's section alone.
  */
-const DaySection = memo(function DaySection({ day, group }: { day: Date; group: DayGroup }) {
+const DaySection = memo(function DaySection({ day, group, firstCount }: { day: Date; group: DayGroup; firstCount: number }) {
   const counts = dayCounts(group.tasks);
   const { byType } = counts;
-  const tasks = useProgressiveItems(group.tasks);
+  const tasks = useProgressiveItems(group.tasks, firstCount);
   return (
     <section className="finished-day" aria-label={dayLabelWithYear(day)}>
       <header className="finished-day__head">
@@ -61,7 +63,7 @@ const DaySection = memo(function DaySection({ day, group }: { day: Date; group: 
         <Count text={'Visa Orders:   ' + byType.visa} />
         {counts.cashTotal !== 0 && <p className="finished-day__cash">{'Amafaranga muratanga:   ' + formatAmount(counts.cashTotal) + ' RWF'}</p>}
       </div>
-      {tasks.length === 0 ? <p className="finished-day__none">Ntakazi karimo kuri iyi tariki.</p> : tasks.map((task, index) => <TaskEntry key={index} task={task} />)}
+      {group.tasks.length === 0 ? <p className="finished-day__none">Ntakazi karimo kuri iyi tariki.</p> : tasks.map((task, index) => <TaskEntry key={index} task={task} />)}
     </section>
   );
 }, sameSection);
