@@ -88,10 +88,11 @@ const lazyWebHttp: HttpPort = {
     return port.send(request);
   },
 };
-const lazyWebDevice: DevicePort = { getInfo: async () => (await import('./device')).webDevice.getInfo() };
-const callsAndLinks = () => import('./callsAndLinks');
-const lazyWebPhone: PhonePort = { call: async (number) => (await callsAndLinks()).webPhone.call(number) };
-const lazyWebLinks: LinkPort = { open: async (url) => (await callsAndLinks()).webLinks.open(url) };
+const device = onFirstUse(() => import('./device').then((module) => module.webDevice));
+const lazyWebDevice: DevicePort = { getInfo: async () => (await device.get()).getInfo() };
+const callsAndLinks = onFirstUse(() => import('./callsAndLinks'));
+const lazyWebPhone: PhonePort = { call: async (number) => (await callsAndLinks.get()).webPhone.call(number) };
+const lazyWebLinks: LinkPort = { open: async (url) => (await callsAndLinks.get()).webLinks.open(url) };
 
 export function createWebPlatform(): Platform {
   return {
