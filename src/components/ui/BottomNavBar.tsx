@@ -30,15 +30,30 @@ function useFittedLabels(bar: RefObject<HTMLDivElement | null>, drawn: string): 
         for (let scale = 1 - LABEL_STEP; overflows(label) && scale >= SMALLEST_LABEL; scale -= LABEL_STEP) label.style.fontSize = `${scale}em`;
       }
     };
+    let live = true;
+    let fontsAsked = false;
+    // Asked once the page's style is computed: asking before that computes it there and then.
+    const fitWhenFontsLoad = () => {
+      if (fontsAsked) return;
+      fontsAsked = true;
+      void document.fonts?.ready.then(() => {
+        if (live) fit();
+      });
+    };
     // A resize observer reports the bar's first size after the frame's layout and before its
     // paint: fitting then costs no layout of its own. Without one the labels are fitted at once.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            fit();
+            fitWhenFontsLoad();
+          });
     if (observer) observer.observe(list);
-    else fit();
-    let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) fit();
-    });
+    else {
+      fit();
+      fitWhenFontsLoad();
+    }
     return () => {
       live = false;
       observer?.disconnect();
