@@ -472,8 +472,14 @@ const STEPS = {
  * session on 401. Any other code may be an answer lost on its way: nothing shows before the order,
  * loaded again, says whether the step was taken.
  */
-function stepOutcome(d: Delivered, step: StepRule): Outcomes {
-  return updateTaskStatus(d).map((code): Outcome => (code === 200 ? { opens: step.opens } : code === 401 ? ended : {}));
+/**
+ * A step's own answer: 200 leads on, 401 ends the session; any other answer is settled by the order
+ * loaded again, unless an earlier 401 has already ended the session: then nothing can be loaded and
+ * the sign-in screen opens.
+ */
+function stepOutcome(d: Delivered, step: StepRule, run: Run<unknown>): Outcomes {
+  const sessionGone = run.delivered.slice(0, run.delivered.indexOf(d)).some((earlier) => httpOf(earlier)?.status === 401);
+  return updateTaskStatus(d).map((code): Outcome => (code === 200 ? { opens: step.opens } : code === 401 || sessionGone ? ended : {}));
 }
 
 /** The task's status in an order loaded again, as the app reads its records: null when the load failed or lacks the task. */
@@ -508,7 +514,7 @@ function updateBefore(d: Delivered, run: Run<unknown>): Delivered | undefined {
 /** A step's answers: its own, and the order loaded again after it; `other` for any other answer. */
 function stepAnswer(step: StepRule, other: (d: Delivered) => Outcomes) {
   return (d: Delivered, run: Run<unknown>): Outcomes => {
-    if (d.action === 'updateTask') return stepOutcome(d, step);
+    if (d.action === 'updateTask') return stepOutcome(d, step, run);
     const update = d.action === 'getOrderDetails' ? updateBefore(d, run) : undefined;
     return update ? reloadOutcome(d, update, step) : other(d);
   };
