@@ -7,29 +7,29 @@ import { webDutyReports, webErrors, webLog, webRinger } from './simple';
 
 // The first screen draws without the location service and the map view: their code loads
 // at their first use (sign-in, the route map).
-const loadLocation = () => import('./location').then((module) => module.webLocation);
+const location = onFirstUse(() => import('./location').then((module) => module.webLocation));
 const lazyWebLocation: LocationPort = {
-  isServiceEnabled: async () => (await loadLocation()).isServiceEnabled(),
-  openLocationSettings: async () => (await loadLocation()).openLocationSettings(),
-  checkPermission: async () => (await loadLocation()).checkPermission(),
-  requestPermission: async () => (await loadLocation()).requestPermission(),
-  openAppSettings: async () => (await loadLocation()).openAppSettings(),
-  getCurrentPosition: async () => (await loadLocation()).getCurrentPosition(),
-  checkAccuracy: async () => (await loadLocation()).checkAccuracy(),
-  requestPreciseAccuracy: async () => (await loadLocation()).requestPreciseAccuracy(),
+  isServiceEnabled: async () => (await location.get()).isServiceEnabled(),
+  openLocationSettings: async () => (await location.get()).openLocationSettings(),
+  checkPermission: async () => (await location.get()).checkPermission(),
+  requestPermission: async () => (await location.get()).requestPermission(),
+  openAppSettings: async () => (await location.get()).openAppSettings(),
+  getCurrentPosition: async () => (await location.get()).getCurrentPosition(),
+  checkAccuracy: async () => (await location.get()).checkAccuracy(),
+  requestPreciseAccuracy: async () => (await location.get()).requestPreciseAccuracy(),
 };
 
 // The readiness check is asked for on going on duty and on the profile.
-const loadReadiness = () => import('./readiness').then((module) => module.createWebReadiness(lazyWebLocation));
+const readiness = onFirstUse(() => import('./readiness').then((module) => module.createWebReadiness(lazyWebLocation)));
 const lazyWebReadiness: ReadinessPort = {
-  check: async () => (await loadReadiness()).check(),
-  openSettings: async (item) => (await loadReadiness()).openSettings(item),
+  check: async () => (await readiness.get()).check(),
+  openSettings: async (item) => (await readiness.get()).openSettings(item),
 };
 
-const loadMap = () => import('./map').then((module) => module.webMap);
+const map = onFirstUse(() => import('./map').then((module) => module.webMap));
 const lazyWebMap: MapPort = {
-  create: async (element, center) => (await loadMap()).create(element, center),
-  loadMarkerIcon: async (asset, size) => (await loadMap()).loadMarkerIcon(asset, size),
+  create: async (element, center) => (await map.get()).create(element, center),
+  loadMarkerIcon: async (asset, size) => (await map.get()).loadMarkerIcon(asset, size),
 };
 
 // The first notification is raised after sign-in: the code that shows it loads with it.
