@@ -2,7 +2,7 @@ import { useAppLocalizations } from '../../l10n/AppLocalizations';
 import { errorText, log } from '../logging/log';
 import { SettingsStore } from '../settings/SettingsStore';
 import { useSetting } from '../settings/useSetting';
-import { Switch } from '../ui';
+import { Switch } from '../ui/Checkbox';
 
 /**
  * The rider's loud mode, off unless chosen: on, every order alarm repeats until it is tapped, for
