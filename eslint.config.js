@@ -10,6 +10,10 @@ const APP = {
   message: 'The platform ports sit beneath the app: move what they need beneath them (src/foundation) or pass it in.',
 };
 const UI = { group: ['**/ui', '**/ui/**'], message: 'The widgets use the stack, never the other way round: pass a widget in.' };
+const UI_INDEX = {
+  regex: '(^|/)ui$',
+  message: "A returning rider's start loads this module: import each widget from its own file (the widgets' index brings every widget's style sheet with it).",
+};
 const SCREENS = {
   group: ['**/screens', '**/screens/**', '**/routes/table'],
   message: 'Components open screens by name (navigator.push(name, params)); they never import a screen.',
@@ -50,6 +54,17 @@ export default tseslint.config(
     files: ['src/components/routing/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [MAIN_APP, MAIN, SCREENS, UI] }] },
+  },
+  // What a returning rider's start loads before the shell's first frame brings no style sheet it does not draw with.
+  {
+    files: ['src/components/shell/**/*.{ts,tsx}', 'src/components/notification/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [MAIN_APP, MAIN, SCREENS, UI_INDEX] }] },
+  },
+  {
+    files: ['src/screens/Login.tsx', 'src/screens/login/**/*.{ts,tsx}', 'src/screens/select_shift.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [MAIN_APP, MAIN, UI_INDEX] }] },
   },
   // Each layer knows only the ones beneath it: the ports know nothing of the app, and the
   // foundation (build settings, the record check) nothing at all. Tests may cross layers.
