@@ -10,6 +10,10 @@ public final class CurrentLocationRequest {
             return this;
         }
 
+        public Builder setDurationMillis(long durationMillis) {
+            return this;
+        }
+
         public CurrentLocationRequest build() {
             return null;
         }

@@ -1,5 +1,6 @@
 package rw.delivery.rider;
 
+import android.os.SystemClock;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -12,9 +13,9 @@ import org.json.JSONArray;
 import org.json.JSONException;
 
 /**
- * The page's side of the background position reports: it hands over the request when the rider goes
- * on duty, asks the shared schedule before each report of its own timer, and learns when a report
- * of the service ended the session. Whether the app is in the foreground is told to the schedule here.
+ * The page's side of the background position reports: it starts or confirms the service with the
+ * request while shown, asks the shared schedule before each report of its own timer, and learns when
+ * a report of the service ended the session. Whether the app is in the foreground is told to the schedule here.
  */
 @CapacitorPlugin(name = "DutyReports")
 public class DutyReportPlugin extends Plugin {
@@ -45,13 +46,10 @@ public class DutyReportPlugin extends Plugin {
             return;
         }
         DutyReportRequest request = new DutyReportRequest(url, headers, call.getString("title", ""), call.getString("text", ""));
-        try {
-            DutyReportService.start(getContext(), request);
-            call.resolve();
-        } catch (RuntimeException e) {
-            // Android refuses a foreground service to an app in the background (12+).
-            call.reject("Background position reports refused: " + e.getClass().getSimpleName());
-        }
+        DutyServiceLife.Refusal refusal = DutyReportService.start(getContext(), request, Boolean.TRUE.equals(call.getBoolean("restart", true)));
+        JSObject result = new JSObject();
+        result.put("state", DutyServiceLife.stateName(refusal));
+        call.resolve(result);
     }
 
     @PluginMethod
@@ -64,15 +62,15 @@ public class DutyReportPlugin extends Plugin {
     @PluginMethod
     public void claim(PluginCall call) {
         JSObject result = new JSObject();
-        result.put("granted", DutyReportService.SCHEDULE.claim(DutyReportSchedule.Side.PAGE, System.currentTimeMillis()));
+        result.put("granted", DutyReportService.SCHEDULE.claim(DutyReportSchedule.Side.PAGE, SystemClock.elapsedRealtime()));
         call.resolve(result);
     }
 
-    /** When the next report is due (milliseconds since 1970), -1 off the schedule. */
+    /** How long until the next report is due (milliseconds), -1 off the schedule. */
     @PluginMethod
     public void nextDue(PluginCall call) {
         JSObject result = new JSObject();
-        result.put("at", DutyReportService.SCHEDULE.nextDueAt());
+        result.put("in", DutyReportService.SCHEDULE.untilDue(SystemClock.elapsedRealtime()));
         call.resolve(result);
     }
 

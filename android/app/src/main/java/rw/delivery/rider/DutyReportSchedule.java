@@ -3,8 +3,10 @@ package rw.delivery.rider;
 /**
  * The one schedule of the position reports while on duty, shared by the page's timer and the
  * background service: a report is due every 180 seconds, the page sends it while the app is in the
- * foreground and the service while it is not. Both ask here before sending, so a report is never
- * sent twice, and the side that takes over finds the time the next one is due.
+ * foreground and the service while it is not, once the service holds the schedule (handed over
+ * after its start succeeded, handed back when it stops). Both ask here before sending, so a report
+ * is never sent twice, and the side that takes over finds the time the next one is due. Times are
+ * the phone's elapsed time: a change of the clock by the rider or the network moves no report.
  */
 final class DutyReportSchedule {
 
@@ -19,17 +21,38 @@ final class DutyReportSchedule {
 
     private boolean running = false;
     private boolean appInForeground = true;
+    private boolean serviceHolds = false;
     private long nextDueAt = 0;
 
-    /** Going on duty (or the page's timer starting again): the next report is due one interval from now. */
+    /** The page's timer starting (going on duty, or the duty page opening with its own report): the next report is due one interval from now. */
     synchronized void start(long now) {
         running = true;
         nextDueAt = now + INTERVAL_MS;
     }
 
+    /** The service confirmed while the page shows: a schedule already running keeps its time due. */
+    synchronized void keep(long now) {
+        if (!running) start(now);
+    }
+
+    /** The service runs in the foreground: it sends the reports due while the app is not shown. */
+    synchronized void handOver() {
+        serviceHolds = running;
+    }
+
+    /** The service stopped or could not start: the page sends every report, whenever it is shown. */
+    synchronized void handBack() {
+        serviceHolds = false;
+    }
+
+    synchronized boolean serviceHolds() {
+        return serviceHolds;
+    }
+
     /** Duty off, sign-out, the session's end or the app's closing. */
     synchronized void stop() {
         running = false;
+        serviceHolds = false;
     }
 
     synchronized boolean isRunning() {
@@ -42,11 +65,13 @@ final class DutyReportSchedule {
 
     /**
      * Whether this side sends the report now: the one due, taken once. Off the schedule the page's
-     * own timer rules stand, so the page always sends then.
+     * own timer rules stand, so the page always sends then; without the service the page sends
+     * every report, even from the background while its timers still run.
      */
     synchronized boolean claim(Side side, long now) {
         if (!running) return side == Side.PAGE;
-        if ((side == Side.PAGE) != appInForeground) return false;
+        boolean pageTurn = appInForeground || !serviceHolds;
+        if ((side == Side.PAGE) != pageTurn) return false;
         if (now < nextDueAt - EARLY_MS) return false;
         // Counted from now, not from the time due: a report delayed by a sleeping phone is followed
         // by the next one a whole interval later, never by a burst.
@@ -54,9 +79,9 @@ final class DutyReportSchedule {
         return true;
     }
 
-    /** When the next report is due, in milliseconds since 1970; -1 off the schedule. */
-    synchronized long nextDueAt() {
-        return running ? nextDueAt : -1;
+    /** How long until the next report is due (0 when it is due now); -1 off the schedule. */
+    synchronized long untilDue(long now) {
+        return running ? Math.max(0, nextDueAt - now) : -1;
     }
 
     /**
@@ -66,7 +91,7 @@ final class DutyReportSchedule {
      */
     synchronized long serviceDelay(long now) {
         if (!running) return -1;
-        if (appInForeground) return INTERVAL_MS;
+        if (appInForeground || !serviceHolds) return INTERVAL_MS;
         return Math.max(0, nextDueAt - now);
     }
 

@@ -38,7 +38,16 @@ final class PositionReader {
     }
 
     private boolean granted(String permission) {
+        return granted(context, permission);
+    }
+
+    private static boolean granted(Context context, String permission) {
         return ContextCompat.checkSelfPermission(context, permission) == PackageManager.PERMISSION_GRANTED;
+    }
+
+    /** Whether any location permission, precise or approximate, is granted. */
+    static boolean hasPermission(Context context) {
+        return granted(context, Manifest.permission.ACCESS_FINE_LOCATION) || granted(context, Manifest.permission.ACCESS_COARSE_LOCATION);
     }
 
     // Each use is checked by `granted` first; a permission withdrawn meanwhile throws, caught below.
@@ -51,7 +60,10 @@ final class PositionReader {
         }
         Satellites satellites = new Satellites(context.getSystemService(LocationManager.class));
         if (precise) satellites.start();
-        CurrentLocationRequest request = new CurrentLocationRequest.Builder().setPriority(Priority.PRIORITY_HIGH_ACCURACY).build();
+        CurrentLocationRequest request = new CurrentLocationRequest.Builder()
+            .setPriority(Priority.PRIORITY_HIGH_ACCURACY)
+            .setDurationMillis(DutyServiceRules.FIX_TIMEOUT_MS)
+            .build();
         try {
             LocationServices.getFusedLocationProviderClient(context)
                 .getCurrentLocation(request, null)

@@ -10,6 +10,7 @@ import java.io.OutputStream;
 import java.net.InetAddress;
 import java.net.ServerSocket;
 import java.net.Socket;
+import java.net.SocketTimeoutException;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.Arrays;
@@ -68,7 +69,7 @@ public class DutyReportSenderTest {
                 CompletableFuture<String> received = serveOnce(server, status);
                 String url = "http://127.0.0.1:" + server.getLocalPort() + "/ridr/index.php?updateLocation";
                 DutyReportRequest request = new DutyReportRequest(url, IDENTITY, "On duty", "");
-                assertEquals(status, DutyReportSender.send(request, "latitude=-1.9441&longitude=30.0619&full_request=%7B%7D"));
+                assertEquals(status, new DutyReportSender().send(request, "latitude=-1.9441&longitude=30.0619&full_request=%7B%7D"));
                 String raw = received.get();
                 assertTrue(raw, raw.startsWith("POST /ridr/index.php?updateLocation HTTP/1.1\r\n"));
                 List<String> ours = new ArrayList<>();
@@ -90,6 +91,55 @@ public class DutyReportSenderTest {
         try (ServerSocket server = new ServerSocket(0, 1, InetAddress.getLoopbackAddress())) {
             port = server.getLocalPort();
         }
-        DutyReportSender.send(new DutyReportRequest("http://127.0.0.1:" + port + "/", IDENTITY, "", ""), "a=b");
+        new DutyReportSender().send(new DutyReportRequest("http://127.0.0.1:" + port + "/", IDENTITY, "", ""), "a=b");
+    }
+
+    @Test
+    public void givesUpWithinItsTimeouts() {
+        assertEquals(15_000, DutyReportSender.CONNECT_TIMEOUT_MS);
+        assertEquals(20_000, DutyReportSender.READ_TIMEOUT_MS);
+    }
+
+    /** A connection that is accepted and never answered, as a half-open mobile connection behaves. */
+    private static DutyReportRequest silent(ServerSocket server) {
+        CompletableFuture.runAsync(() -> {
+            try {
+                Socket socket = server.accept();
+                socket.getInputStream().read(new byte[4096]);
+            } catch (IOException e) {
+                // the test is over
+            }
+        });
+        return new DutyReportRequest("http://127.0.0.1:" + server.getLocalPort() + "/", IDENTITY, "", "");
+    }
+
+    @Test(timeout = 5_000)
+    public void aReportThatNeverAnswersTimesOut() throws Exception {
+        try (ServerSocket server = new ServerSocket(0, 1, InetAddress.getLoopbackAddress())) {
+            long started = System.nanoTime();
+            try {
+                new DutyReportSender(300, 300).send(silent(server), "a=b");
+                throw new AssertionError("answered");
+            } catch (SocketTimeoutException expected) {
+                assertTrue(System.nanoTime() - started < 3_000_000_000L);
+            }
+        }
+    }
+
+    @Test(timeout = 5_000)
+    public void anAbortEndsAReportThatHangs() throws Exception {
+        try (ServerSocket server = new ServerSocket(0, 1, InetAddress.getLoopbackAddress())) {
+            DutyReportSender sender = new DutyReportSender(60_000, 60_000);
+            CompletableFuture<Object> sent = CompletableFuture.supplyAsync(() -> {
+                try {
+                    return sender.send(silent(server), "a=b");
+                } catch (IOException e) {
+                    return e;
+                }
+            });
+            Thread.sleep(300);
+            sender.abort();
+            assertTrue(String.valueOf(sent.get()), sent.get() instanceof IOException);
+        }
     }
 }

@@ -1,0 +1,61 @@
+package rw.delivery.rider;
+
+import android.annotation.SuppressLint;
+import android.content.Context;
+import android.os.Looper;
+import android.util.Log;
+import androidx.annotation.NonNull;
+import com.google.android.gms.location.FusedLocationProviderClient;
+import com.google.android.gms.location.LocationCallback;
+import com.google.android.gms.location.LocationRequest;
+import com.google.android.gms.location.LocationResult;
+import com.google.android.gms.location.LocationServices;
+import com.google.android.gms.location.Priority;
+
+/**
+ * Wakes the duty service when the next report is due without holding the processor awake in
+ * between: a location request at that interval, whose fixes Android delivers to a location
+ * foreground service also with the screen off. A request answers its first fix at once, then one
+ * per interval; it is made again only when the time wanted moves.
+ */
+final class LocationWakeUps {
+
+    private static final String TAG = "Rider";
+
+    private final FusedLocationProviderClient client;
+    private final Looper looper;
+    private final LocationCallback callback;
+    private long planned = -1;
+
+    LocationWakeUps(Context context, Looper looper, Runnable onWake) {
+        this.client = LocationServices.getFusedLocationProviderClient(context);
+        this.looper = looper;
+        this.callback = new LocationCallback() {
+            @Override
+            public void onLocationResult(@NonNull LocationResult result) {
+                onWake.run();
+            }
+        };
+    }
+
+    /** The next wake-up `delay` from `now` (both in elapsed milliseconds). */
+    // The service runs only with a location permission; a withdrawn one throws, caught below.
+    @SuppressLint("MissingPermission")
+    void wakeIn(long now, long delay) {
+        long wanted = now + delay;
+        if (!DutyServiceRules.movesWakeUp(planned, wanted)) return;
+        planned = wanted;
+        long interval = Math.max(delay, DutyServiceRules.WAKE_UP_SLACK_MS);
+        LocationRequest request = new LocationRequest.Builder(Priority.PRIORITY_HIGH_ACCURACY, interval).setMinUpdateIntervalMillis(interval).build();
+        try {
+            client.requestLocationUpdates(request, callback, looper);
+        } catch (SecurityException e) {
+            Log.w(TAG, "Background position wake-ups refused: " + e.getClass().getSimpleName());
+        }
+    }
+
+    void stop() {
+        planned = -1;
+        client.removeLocationUpdates(callback);
+    }
+}

@@ -1,0 +1,8 @@
+package com.google.android.gms.location;
+
+public abstract class LocationCallback {
+
+    public LocationCallback() {}
+
+    public void onLocationResult(LocationResult result) {}
+}
