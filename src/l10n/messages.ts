@@ -55,6 +55,8 @@ export const MESSAGES = {
   // The ongoing notification while on duty; English in fr and rw until translated (README).
   "On duty": { fr: "On duty", rw: "On duty" },
   "Your position is sent every 3 minutes": { fr: "Your position is sent every 3 minutes", rw: "Your position is sent every 3 minutes" },
+  // The duty page's line while Android refuses the background service; English until translated (README).
+  "Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders.": { fr: "Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders.", rw: "Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders." },
 } as const;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -266,9 +266,19 @@ export interface DutyReportRequest {
  * the service share one schedule, so the page asks before each report of its timer and, back in the
  * foreground, when the next one is due. A browser has no such service: the page's timer alone reports.
  */
+/**
+ * The phone's background service as the page learns it when starting or confirming it: `running`
+ * (or on its way), `noLocationPermission` (Android refuses it without a location permission: the
+ * duty page says so), `refused` (Android refused it; asked again when the app is next shown),
+ * `none` (no such service here: the page's timer sends every report).
+ */
+export type BackgroundReports = 'running' | 'noLocationPermission' | 'refused' | 'none';
+
 export interface DutyReportsPort {
-  /** Going on duty (or the page's timer starting again): the next report is due 180 s from now. */
-  start(request: DutyReportRequest): Promise<void>;
+  /** The page's timer starting (going on duty, the duty page opening): the next report is due 180 s from now, and the service is started or confirmed. */
+  start(request: DutyReportRequest): Promise<BackgroundReports>;
+  /** At the duty switch and at every return to the foreground: the service is started where it does not run; a running schedule keeps its time. */
+  confirm(request: DutyReportRequest): Promise<BackgroundReports>;
   /** Duty off or the session's end: nothing more is sent in the background. */
   stop(): Promise<void>;
   /** Whether the page sends the report due now; answered once per report. */

@@ -330,8 +330,10 @@ describe('hand-over to the background reports', () => {
   /** The phone's shared schedule as the service keeps it: the page's turn while in the foreground, one report per due time. */
   function phoneSchedule(fake: Awaited<ReturnType<typeof open>>['fake']) {
     const phone = { foreground: true, nextDue: seconds(180) };
+    // The service holds the schedule while it runs; without it the page sends, from the background too.
     fake.state.dutyReports.claim = (now) => {
-      if (!phone.foreground || now < phone.nextDue - 5000) return false;
+      const pageTurn = phone.foreground || fake.state.dutyReports.service !== 'running';
+      if (!pageTurn || now < phone.nextDue - 5000) return false;
       phone.nextDue = now + 180_000;
       return true;
     };
@@ -450,6 +452,106 @@ describe('hand-over to the background reports', () => {
     await act(opened);
     await settle();
     expect(opened.fake.state.dutyReports.stops).toBeGreaterThan(0);
+  });
+
+  it('starts the service at the duty switch, before its round trips are answered', async () => {
+    const held = heldAnswer();
+    const { fake } = await open({ answers: { isWorking: held.answer } });
+    fireEvent.click(dutySwitch());
+    await settle();
+    expect(held.waiting()).toBe(1);
+    // The rider may lock the phone now: the service was asked for while the page showed.
+    expect(fake.state.dutyReports.confirmed).toHaveLength(1);
+    expect(fake.state.dutyReports.confirmed[0]?.title).toBe('On duty');
+    expect(fake.state.dutyReports.started).toHaveLength(0);
+    await held.release(jsonResponse(200, { message: 'ok' }));
+    expect(fake.state.dutyReports.started).toHaveLength(1);
+  });
+
+  it('confirms the service at every return to the foreground while on duty, and not off duty', async () => {
+    const { fake } = await open({ active: true });
+    expect(fake.state.dutyReports.confirmed).toHaveLength(0);
+    act(() => fake.lifecycleTo('paused'));
+    act(() => fake.lifecycleTo('resumed'));
+    await settle();
+    expect(fake.state.dutyReports.confirmed).toHaveLength(1);
+    act(() => fake.lifecycleTo('paused'));
+    act(() => fake.lifecycleTo('resumed'));
+    await settle();
+    expect(fake.state.dutyReports.confirmed).toHaveLength(2);
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).not.toBeChecked());
+    act(() => fake.lifecycleTo('paused'));
+    act(() => fake.lifecycleTo('resumed'));
+    await settle();
+    expect(fake.state.dutyReports.confirmed).toHaveLength(2);
+  });
+
+  const blocked = 'Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders.';
+
+  it('says in one line why the service cannot run for want of a location permission, until it runs', async () => {
+    const { fake } = await open();
+    fake.state.dutyReports.service = 'noLocationPermission';
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).toBeChecked());
+    await settle();
+    expect(screen.getByText(blocked)).toBeInTheDocument();
+    // Allowed in the settings, back in the app: the service runs and the line goes.
+    fake.state.dutyReports.service = 'running';
+    act(() => fake.lifecycleTo('paused'));
+    act(() => fake.lifecycleTo('resumed'));
+    await settle();
+    expect(screen.queryByText(blocked)).toBeNull();
+  });
+
+  it.each(['running', 'refused', 'none'] as const)('shows no such line while the service is %s', async (state) => {
+    const { fake } = await open();
+    fake.state.dutyReports.service = state;
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).toBeChecked());
+    await settle();
+    expect(screen.queryByText(blocked)).toBeNull();
+  });
+
+  it('hides the line off duty', async () => {
+    const { fake } = await open({ active: true });
+    fake.state.dutyReports.service = 'noLocationPermission';
+    act(() => fake.lifecycleTo('paused'));
+    act(() => fake.lifecycleTo('resumed'));
+    await settle();
+    expect(screen.getByText(blocked)).toBeInTheDocument();
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).not.toBeChecked());
+    expect(screen.queryByText(blocked)).toBeNull();
+  });
+
+  it('while the service cannot run the page reports from the background as its timer ticks; once it runs it takes over, none doubled, none skipped', async () => {
+    const { fake } = await open({ active: true });
+    const phone = phoneSchedule(fake);
+    const reports = () => requests(fake.state.requests, 'updateLocation');
+    fake.state.dutyReports.service = 'refused';
+    await at(100);
+    phone.toBackground();
+    // Not handed over: the page's timer still running in the background sends the report due.
+    await at(180);
+    expect(reports()).toBe(2);
+    // Back in the foreground the service is asked for again and now runs.
+    fake.state.dutyReports.service = 'running';
+    await at(200);
+    await phone.toForeground();
+    expect(fake.state.dutyReports.confirmed.length).toBeGreaterThan(0);
+    expect(reports()).toBe(2);
+    await at(300);
+    phone.toBackground();
+    await at(360);
+    expect(reports()).toBe(2);
+    phone.serviceReportsAt(360);
+    await at(500);
+    await phone.toForeground();
+    await at(539.999);
+    expect(reports()).toBe(2);
+    await at(540);
+    expect(reports()).toBe(3);
   });
 
   it('hands nothing over off duty, and hands over when the rider goes on duty', async () => {

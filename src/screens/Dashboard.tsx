@@ -12,6 +12,7 @@ import { TaskList } from '../components/tasks/TaskList';
 import { taskListAnswerDecoder, type TaskRecord } from '../components/tasks/taskRecord';
 import { Icon, RefreshList, Switch, showMessage } from '../components/ui';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
+import type { BackgroundReports } from '../platform/ports';
 import { ReportTimer, startBackgroundReports, stopBackgroundReports } from './dashboard/reportTimer';
 import './Dashboard.css';
 
@@ -40,6 +41,8 @@ export function Dashboard() {
   const [onDuty, setOnDuty] = useState(false);
   const [zone, setZone] = useState('');
   const [cashBalance, setCashBalance] = useState(0);
+  // The phone's background service as last started or confirmed; null off duty or before it answered.
+  const [backgroundReports, setBackgroundReports] = useState<BackgroundReports | null>(null);
   const isShown = useShown();
   // Counts the rider's flips of the switch, so that a restore read before a flip cannot undo it.
   const dutyChoices = useRef(0);
@@ -78,10 +81,26 @@ export function Dashboard() {
     if (isShown() && dutyChoices.current === choicesBefore) setOnDuty(active);
   };
 
+  /**
+   * Starts or confirms the phone's background service while the page shows: Android refuses one
+   * started from the background. `wanted` is asked once the request is made: duty may be off by then.
+   */
+  const handOverReports = async (restart: boolean, wanted: () => boolean) => {
+    const texts = { title: l10n.text('On duty'), text: l10n.text('Your position is sent every 3 minutes') };
+    const state = await startBackgroundReports(texts, restart, wanted);
+    if (state !== null && isShown() && wanted()) setBackgroundReports(state);
+  };
+
   const isWorking = async (value: boolean) => {
-    dutyChoices.current++;
+    const choice = ++dutyChoices.current;
     readinessWarning.dutyChosen(value);
-    if (!value) void stopBackgroundReports();
+    if (value) {
+      // Before the round trips: the rider may leave the app while they last.
+      void handOverReports(false, () => dutyChoices.current === choice);
+    } else {
+      setBackgroundReports(null);
+      void stopBackgroundReports();
+    }
     const accepted = await setDriverOnDuty(value ? 1 : 2);
     if (!accepted && isShown()) showMessage(value ? DUTY_MESSAGES.onFailed : DUTY_MESSAGES.offFailed);
     // The switch follows the rider's choice even when the backend refused it or could not be reached.
@@ -99,9 +118,7 @@ export function Dashboard() {
   // The timer ticks on, but each tick sees the page as it is now.
   const onReportDue = useEffectEvent(() => void changeLocationAndGetZone());
   const onBackOnTop = useEffectEvent(() => void fetchTasks());
-  const onTimerStart = useEffectEvent(
-    () => void startBackgroundReports({ title: l10n.text('On duty'), text: l10n.text('Your position is sent every 3 minutes') }),
-  );
+  const onTimerStart = useEffectEvent((restart: boolean, timer: ReportTimer) => void handOverReports(restart, () => timer.running));
 
   // A new order shows without a pull.
   useNewOrderRefresh(() => void fetchTasks());
@@ -116,11 +133,15 @@ export function Dashboard() {
   }, [isTop]);
 
   // One timer while on duty, none while off; it goes with the page. The phone's service, handed the
-  // report as the timer starts, sends the reports due while the app is in the background.
+  // report as the timer starts and confirmed at every return to the foreground (a start Android
+  // refused is asked again there), sends the reports due while the app is in the background.
   useEffect(() => {
     if (!onDuty) return;
-    const timer = new ReportTimer(() => onReportDue());
-    onTimerStart();
+    const timer: ReportTimer = new ReportTimer(
+      () => onReportDue(),
+      () => onTimerStart(false, timer),
+    );
+    onTimerStart(true, timer);
     return () => timer.dispose();
   }, [onDuty]);
 
@@ -132,6 +153,11 @@ export function Dashboard() {
         <Switch className="dashboard__switch" label={dutyText} checked={onDuty} onChange={(value) => void isWorking(value)} />
       </div>
       {readinessWarning.warning}
+      {onDuty && backgroundReports === 'noLocationPermission' && (
+        <p className="dashboard__reports-blocked">
+          {l10n.text('Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders.')}
+        </p>
+      )}
       <div className="dashboard__zone">
         <span className="dashboard__zone-name">
           <Icon name="location_on" size={18} />

@@ -1,6 +1,7 @@
 import { isDialNumber, isOpenableLink } from '../addresses';
 import {
   NetworkError,
+  type BackgroundReports,
   type DeviceInfo,
   type DutyReportRequest,
   type HttpRequest,
@@ -87,9 +88,15 @@ export interface FakeState {
   /** Answers of the link opener: whether the link could be opened, or an error it throws. */
   linkAnswer: boolean | Error;
   map: FakeMap;
-  /** The background reports: each request handed over, how often they were stopped, and the schedule's answers. */
+  /**
+   * The background reports: each request handed over as the page's timer starts (`started`) and
+   * as the service is confirmed (`confirmed`), how often they were stopped, the service's state
+   * answered to both, and the schedule's answers.
+   */
   dutyReports: {
     started: DutyReportRequest[];
+    confirmed: DutyReportRequest[];
+    service: BackgroundReports;
     stops: number;
     claims: number;
     /** Whether the page sends the report due; a function sees the time asked. */
@@ -155,7 +162,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     links: [],
     linkAnswer: true,
     map: { created: [], markers: [], fits: [], icons: [], destroyed: 0 },
-    dutyReports: { started: [], stops: 0, claims: 0, claim: true, nextDue: null },
+    dutyReports: { started: [], confirmed: [], service: 'running', stops: 0, claims: 0, claim: true, nextDue: null },
     reports: [],
     screenViews: [],
     logs: [],
@@ -335,6 +342,11 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     dutyReports: {
       async start(request) {
         state.dutyReports.started.push(request);
+        return state.dutyReports.service;
+      },
+      async confirm(request) {
+        state.dutyReports.confirmed.push(request);
+        return state.dutyReports.service;
       },
       async stop() {
         state.dutyReports.stops++;

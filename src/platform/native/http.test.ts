@@ -33,6 +33,12 @@ describe('HTTP on the phone', () => {
     expect(options?.responseType).toBe('text');
   });
 
+  it('gives up on a connection after 15 s to connect or 20 s of silence', async () => {
+    const native = client();
+    await nativeHttp(native).send({ method: 'GET', url: 'https://api.example.rw/ridr/index.php?notifications', headers: [] });
+    expect(native.request.mock.calls[0]?.[0]).toMatchObject({ connectTimeout: 15_000, readTimeout: 20_000 });
+  });
+
   it('sends no body with a GET', async () => {
     const native = client();
     await nativeHttp(native).send({ method: 'GET', url: 'https://api.example.rw/ridr/index.php?notifications', headers: [['Accept', 'application/json']] });

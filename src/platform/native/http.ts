@@ -1,6 +1,14 @@
 import type { HttpOptions, HttpResponse as CapacitorResponse } from '@capacitor/core';
 import { NetworkError, type HttpPort } from '../ports';
 
+/**
+ * Without them Capacitor's client waits for good on a half-open connection (a rider passing
+ * between cells): 15 s for a slow mobile network's handshake, 20 s of silence from a backend that
+ * answers at once. The duty service's own reports use the same.
+ */
+const CONNECT_TIMEOUT_MS = 15_000;
+const READ_TIMEOUT_MS = 20_000;
+
 export interface NativeHttpClient {
   request(options: HttpOptions): Promise<CapacitorResponse>;
 }
@@ -22,6 +30,8 @@ export function nativeHttp(client: NativeHttpClient): HttpPort {
           headers: Object.fromEntries(request.headers),
           ...(request.body !== undefined ? { data: request.body } : {}),
           responseType: 'text',
+          connectTimeout: CONNECT_TIMEOUT_MS,
+          readTimeout: READ_TIMEOUT_MS,
         });
       } catch (error) {
         // No answer: no connection, a broken one, or a certificate that did not check out.

@@ -85,12 +85,12 @@ export interface AppClosingPlugin {
 }
 
 export interface DutyReportsPlugin {
-  /** Rejects when Android refuses the foreground service (no location permission, the app in the background). */
-  start(options: { url: string; headers: [string, string][]; title: string; text: string }): Promise<void>;
+  /** `restart`: the next report is due an interval from now; else a running schedule keeps its time. */
+  start(options: { url: string; headers: [string, string][]; title: string; text: string; restart: boolean }): Promise<{ state: string }>;
   stop(): Promise<void>;
   claim(): Promise<{ granted: boolean }>;
-  /** -1 off the schedule. */
-  nextDue(): Promise<{ at: number }>;
+  /** Milliseconds until the next report is due; -1 off the schedule. */
+  nextDue(): Promise<{ in: number }>;
   /** Whether a background report ended the session since last asked; answered once. */
   takeSessionEnded(): Promise<{ ended: boolean }>;
   addListener(event: 'sessionEnded', listener: () => void): Promise<PluginListenerHandle>;

@@ -30,7 +30,12 @@ export const webErrors: ErrorReportingPort = {
 
 /** A browser has no background service: the page's timer sends every report, as it always did. */
 export const webDutyReports: DutyReportsPort = {
-  async start() {},
+  async start() {
+    return 'none';
+  },
+  async confirm() {
+    return 'none';
+  },
   async stop() {},
   async claim() {
     return true;

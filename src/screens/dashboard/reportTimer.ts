@@ -1,7 +1,7 @@
 import { updateLocationRequest } from '../../components/constant';
 import { errorText, log } from '../../components/logging/log';
 import { platform } from '../../platform';
-import type { Unsubscribe } from '../../platform/ports';
+import type { BackgroundReports, Unsubscribe } from '../../platform/ports';
 
 /** Position reports while on duty, every three minutes. */
 const REPORT_INTERVAL_MS = 180_000;
@@ -22,11 +22,22 @@ export class ReportTimer {
   private disposed = false;
   private readonly stopLifecycle: Unsubscribe;
 
-  constructor(private readonly report: () => void) {
+  /** `resumed`: back in the foreground, before the timer moves to the time due (the service is confirmed there). */
+  constructor(
+    private readonly report: () => void,
+    resumed: () => void,
+  ) {
     this.every();
     this.stopLifecycle = platform().lifecycle.onStateChange((state) => {
-      if (state === 'resumed') void this.realign();
+      if (state !== 'resumed') return;
+      resumed();
+      void this.realign();
     });
+  }
+
+  /** Whether the timer still runs: a hand-over answered after its end is not the page's any more. */
+  get running(): boolean {
+    return !this.disposed;
   }
 
   /** The page closed or the rider went off duty. */
@@ -79,13 +90,26 @@ async function pageSendsReport(): Promise<boolean> {
   }
 }
 
-/** Hands the report, with the ongoing notification's texts, to the phone's background service; without a session nothing is handed over. */
-export async function startBackgroundReports(texts: { title: string; text: string }): Promise<void> {
+/**
+ * Hands the report, with the ongoing notification's texts, to the phone's background service:
+ * `restart` as the page's timer starts (the next report is due an interval from now), else to
+ * confirm the service while the page shows. Answers the service's state; null when nothing was
+ * handed over (no session, a failure, or `wanted` no longer true once the request is made).
+ */
+export async function startBackgroundReports(
+  texts: { title: string; text: string },
+  restart: boolean,
+  wanted: () => boolean,
+): Promise<BackgroundReports | null> {
   try {
     const request = await updateLocationRequest();
-    if (request) await platform().dutyReports.start({ ...request, ...texts });
+    if (!request || !wanted()) return null;
+    const handed = { ...request, ...texts };
+    const reports = platform().dutyReports;
+    return await (restart ? reports.start(handed) : reports.confirm(handed));
   } catch (error) {
     log('Background position reports not started: ' + errorText(error));
+    return null;
   }
 }
 
