@@ -85,10 +85,11 @@ export function Dashboard() {
    * Starts or confirms the phone's background service while the page shows: Android refuses one
    * started from the background. `wanted` is asked once the request is made: duty may be off by then.
    */
-  const handOverReports = async (restart: boolean, wanted: () => boolean) => {
+  const handOverReports = (restart: boolean, wanted: () => boolean) => {
     const texts = { title: l10n.text('On duty'), text: l10n.text('Your position is sent every 3 minutes') };
-    const state = await startBackgroundReports(texts, restart, wanted);
-    if (state !== null && isShown() && wanted()) setBackgroundReports(state);
+    void startBackgroundReports(texts, restart, wanted).then((state) => {
+      if (state !== null && isShown() && wanted()) setBackgroundReports(state);
+    });
   };
 
   const isWorking = async (value: boolean) => {
@@ -96,7 +97,7 @@ export function Dashboard() {
     readinessWarning.dutyChosen(value);
     if (value) {
       // Before the round trips: the rider may leave the app while they last.
-      void handOverReports(false, () => dutyChoices.current === choice);
+      handOverReports(false, () => dutyChoices.current === choice);
     } else {
       setBackgroundReports(null);
       void stopBackgroundReports();
@@ -118,7 +119,7 @@ export function Dashboard() {
   // The timer ticks on, but each tick sees the page as it is now.
   const onReportDue = useEffectEvent(() => void changeLocationAndGetZone());
   const onBackOnTop = useEffectEvent(() => void fetchTasks());
-  const onTimerStart = useEffectEvent((restart: boolean, timer: ReportTimer) => void handOverReports(restart, () => timer.running));
+  const onTimerStart = useEffectEvent((restart: boolean, timer: ReportTimer) => handOverReports(restart, () => timer.running));
 
   // A new order shows without a pull.
   useNewOrderRefresh(() => void fetchTasks());
