@@ -29,7 +29,6 @@ describe('the manifest', () => {
         'android.permission.FOREGROUND_SERVICE_LOCATION',
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
-        'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
         'android.permission.USE_FULL_SCREEN_INTENT',
         'android.permission.VIBRATE',
         'android.permission.WAKE_LOCK',
@@ -65,7 +64,11 @@ describe('the manifest', () => {
     const channel = [...manifest.querySelectorAll('application > meta-data')].find(
       (m) => attr(m, 'name') === 'com.google.firebase.messaging.default_notification_channel_id',
     );
-    expect(attr(channel as Element, 'value')).toBe('00000');
+    // FCM reads a text: a literal 00000 would be compiled as the number 0, so it names a string resource.
+    const reference = /^@string\/(\w+)$/.exec(attr(channel as Element, 'value'))?.[1];
+    const strings = xml(join(android, 'app/src/main/res/values/strings.xml'));
+    const value = [...strings.querySelectorAll('string')].find((s) => s.getAttribute('name') === reference);
+    expect(value?.textContent).toBe('00000');
   });
 
   it('reports the position while on duty from a foreground service of type location, without background location, stopped with the task', () => {

@@ -9,6 +9,10 @@ public final class NotificationChannel {
 
     public NotificationChannel(String id, CharSequence name, int importance) {}
 
+    public String getId() {
+        return null;
+    }
+
     public void setDescription(String description) {}
 
     public void setShowBadge(boolean showBadge) {}

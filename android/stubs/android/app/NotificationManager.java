@@ -1,6 +1,7 @@
 package android.app;
 
 import androidx.annotation.RequiresApi;
+import java.util.List;
 
 public class NotificationManager {
 
@@ -9,6 +10,11 @@ public class NotificationManager {
 
     @RequiresApi(26)
     public NotificationChannel getNotificationChannel(String channelId) {
+        return null;
+    }
+
+    @RequiresApi(26)
+    public List<NotificationChannel> getNotificationChannels() {
         return null;
     }
 

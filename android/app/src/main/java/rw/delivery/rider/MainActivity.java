@@ -3,6 +3,7 @@ package rw.delivery.rider;
 import android.content.Intent;
 import android.os.Build;
 import android.os.Bundle;
+import android.view.WindowManager;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -35,11 +36,18 @@ public class MainActivity extends BridgeActivity {
     }
 
     /** An order alert's full-screen intent lights the screen and shows the app over the lock screen; nothing else does. */
+    // Before Android 8.1 the window's flags are the only way; they were deprecated with it.
+    @SuppressWarnings("deprecation")
     private void showOverLockScreen(Intent intent) {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O_MR1) return;
         boolean alarm = intent != null && OrderAlarm.ACTION_FULL_SCREEN.equals(intent.getAction());
-        setShowWhenLocked(alarm);
-        setTurnScreenOn(alarm);
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O_MR1) {
+            setShowWhenLocked(alarm);
+            setTurnScreenOn(alarm);
+            return;
+        }
+        int flags = WindowManager.LayoutParams.FLAG_SHOW_WHEN_LOCKED | WindowManager.LayoutParams.FLAG_TURN_SCREEN_ON;
+        if (alarm) getWindow().addFlags(flags);
+        else getWindow().clearFlags(flags);
     }
 
     private void rememberLoudAlert(Intent intent) {

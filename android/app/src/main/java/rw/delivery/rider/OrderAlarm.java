@@ -66,18 +66,24 @@ final class OrderAlarm {
     }
 
     /**
-     * Posts an alert, first making its channel (named after itself) when it is missing. Throws
-     * NotificationsOffException when the app's notifications or the channel are turned off.
+     * Makes the alert's channel (named after itself) when it is missing, and answers why Android
+     * would drop the alert without a word (the app's notifications or the channel turned off), or
+     * null when it would show.
      */
-    // Without the notification permission Android refuses with a SecurityException, caught below.
-    @SuppressLint("MissingPermission")
-    static void post(Context context, NotificationRules.Alert alert) {
+    static String whyNotShown(Context context, NotificationRules.Alert alert) {
         ensureChannel(context, NotificationRules.channelFor(alert.channelId, alert.sound));
-        String off = NotificationsOff.reasonOf(
+        return NotificationsOff.reasonOf(
             NotificationManagerCompat.from(context).areNotificationsEnabled(),
             alert.channelId,
             channelImportance(context, alert.channelId)
         );
+    }
+
+    /** Posts an alert. Throws NotificationsOffException when it would not show (see {@link #whyNotShown}). */
+    // Without the notification permission Android refuses with a SecurityException, caught below.
+    @SuppressLint("MissingPermission")
+    static void post(Context context, NotificationRules.Alert alert) {
+        String off = whyNotShown(context, alert);
         if (off != null) throw new NotificationsOffException(off);
         NotificationCompat.Builder builder = new NotificationCompat.Builder(context, alert.channelId)
             .setSmallIcon(R.drawable.ic_stat_order)

@@ -53,16 +53,25 @@ public class OrderMessagingService extends MessagingService {
 
     private void ring(String messageId, Map<String, String> texts) {
         Log.i(TAG, "Handling a background message: " + messageId);
+        // The extras hold the data keys as sent, order_id and channel_id among them.
+        NotificationRules.Alert alert = NotificationRules.backgroundAlert(OrderMessage.titleOf(texts), OrderMessage.bodyOf(texts), texts, ringsUntilOpened());
+        String off = OrderAlarm.whyNotShown(this, alert);
+        if (off != null) {
+            // Nothing would show: the rider's silent phone stays silent.
+            Log.w(TAG, "Order alarm not shown: " + off);
+            return;
+        }
         try {
             RingerControl.setNormalMode(this);
         } catch (RuntimeException e) {
             Log.w(TAG, "Do Not Disturb access permissions required!");
         }
         try {
-            // The extras hold the data keys as sent, order_id and channel_id among them.
-            OrderAlarm.post(this, NotificationRules.backgroundAlert(OrderMessage.titleOf(texts), OrderMessage.bodyOf(texts), texts, ringsUntilOpened()));
+            OrderAlarm.post(this, alert);
+        } catch (OrderAlarm.NotificationsOffException e) {
+            Log.w(TAG, "Order alarm not shown: " + e.getMessage());
         } catch (RuntimeException e) {
-            Log.e(TAG, "Error initializing Firebase: " + e.getMessage());
+            Log.e(TAG, "Order alarm failed: " + e.getMessage());
         }
     }
 

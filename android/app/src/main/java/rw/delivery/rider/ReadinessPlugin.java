@@ -30,21 +30,16 @@ public class ReadinessPlugin extends Plugin {
             return;
         }
         ReadinessVerdict.Facts facts = ReadinessProbe.facts(getContext());
-        ReadinessVerdict.Page page = ReadinessVerdict.pageFor(
-            item,
-            facts.sdk,
-            Boolean.TRUE.equals(facts.ignoringBatteryOptimisations),
-            facts.channelImportance != null
-        );
+        ReadinessVerdict.Page page = ReadinessVerdict.pageFor(item, facts.sdk, facts.channelImportance != null);
         JSObject result = new JSObject();
-        result.put("opened", page != null && open(page));
+        result.put("opened", page != null && open(page, ReadinessVerdict.channelToOpen(facts)));
         call.resolve(result);
     }
 
     /** Opens the page, or the nearest one this phone has. */
-    private boolean open(ReadinessVerdict.Page page) {
+    private boolean open(ReadinessVerdict.Page page, String channelId) {
         for (ReadinessVerdict.Page next = page; next != null; next = ReadinessVerdict.fallback(next)) {
-            Intent intent = ReadinessProbe.intentFor(getContext(), next);
+            Intent intent = ReadinessProbe.intentFor(getContext(), next, channelId);
             if (intent == null) continue;
             try {
                 getActivity().startActivity(intent);

@@ -26,10 +26,14 @@ final class ReadinessProbe {
         facts.notificationsEnabled = NotificationManagerCompat.from(context).areNotificationsEnabled();
         NotificationManager notifications = context.getSystemService(NotificationManager.class);
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && notifications != null) {
-            NotificationChannel channel = notifications.getNotificationChannel(NotificationRules.CHANNEL_ID);
-            if (channel != null) {
-                facts.channelImportance = channel.getImportance();
-                facts.channelHasSound = channel.getSound() != null;
+            for (NotificationChannel channel : notifications.getNotificationChannels()) {
+                String id = channel.getId();
+                if (NotificationRules.CHANNEL_ID.equals(id)) {
+                    facts.channelImportance = channel.getImportance();
+                    facts.channelHasSound = channel.getSound() != null;
+                } else if (!DutyServiceRules.CHANNEL_ID.equals(id)) {
+                    facts.otherChannels.add(new ReadinessVerdict.Channel(id, channel.getImportance(), channel.getSound() != null));
+                }
             }
         }
         facts.doNotDisturbAccess = RingerControl.hasDoNotDisturbAccess(context);
@@ -45,8 +49,8 @@ final class ReadinessProbe {
         return facts;
     }
 
-    /** The intent that opens the page, or null where this Android version has none. */
-    static Intent intentFor(Context context, ReadinessVerdict.Page page) {
+    /** The intent that opens the page (the channel page: of `channelId`, the app's own when null), or null where this Android version has none. */
+    static Intent intentFor(Context context, ReadinessVerdict.Page page, String channelId) {
         String own = context.getPackageName();
         Uri ownPackage = Uri.parse("package:" + own);
         switch (page) {
@@ -57,15 +61,12 @@ final class ReadinessProbe {
                 if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return null;
                 return new Intent(Settings.ACTION_CHANNEL_NOTIFICATION_SETTINGS)
                     .putExtra(Settings.EXTRA_APP_PACKAGE, own)
-                    .putExtra(Settings.EXTRA_CHANNEL_ID, NotificationRules.CHANNEL_ID);
+                    .putExtra(Settings.EXTRA_CHANNEL_ID, channelId == null ? NotificationRules.CHANNEL_ID : channelId);
             case DO_NOT_DISTURB_ACCESS:
                 return new Intent(Settings.ACTION_NOTIFICATION_POLICY_ACCESS_SETTINGS);
             case FULL_SCREEN_INTENT:
                 if (Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE) return null;
                 return new Intent(Settings.ACTION_MANAGE_APP_USE_FULL_SCREEN_INTENT, ownPackage);
-            case BATTERY_REQUEST:
-                // The system's own question; needs REQUEST_IGNORE_BATTERY_OPTIMIZATIONS in the manifest.
-                return new Intent(Settings.ACTION_REQUEST_IGNORE_BATTERY_OPTIMIZATIONS, ownPackage);
             case BATTERY_SETTINGS:
                 return new Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
             case APP_DETAILS:

@@ -1,6 +1,8 @@
 package rw.delivery.rider;
 
+import java.util.ArrayList;
 import java.util.LinkedHashMap;
+import java.util.List;
 import java.util.Map;
 
 /**
@@ -36,10 +38,23 @@ final class ReadinessVerdict {
         CHANNEL,
         DO_NOT_DISTURB_ACCESS,
         FULL_SCREEN_INTENT,
-        BATTERY_REQUEST,
         BATTERY_SETTINGS,
         APP_DETAILS,
         LOCATION_SETTINGS
+    }
+
+    /** One more channel an order message may ring on (one it named, made when it came). */
+    static final class Channel {
+
+        final String id;
+        final int importance;
+        final boolean hasSound;
+
+        Channel(String id, int importance, boolean hasSound) {
+            this.id = id;
+            this.importance = importance;
+            this.hasSound = hasSound;
+        }
     }
 
     /** What the phone reports; null where it could not be read (a system service missing). */
@@ -50,6 +65,8 @@ final class ReadinessVerdict {
         /** The alarm channel's importance, or null when the channel does not exist. */
         Integer channelImportance;
         boolean channelHasSound;
+        /** The app's other channels that messages rang on: each must ring too. */
+        List<Channel> otherChannels = new ArrayList<>();
         Boolean doNotDisturbAccess;
         /** Asked on Android 14 and later only. */
         Boolean canUseFullScreenIntent;
@@ -74,12 +91,26 @@ final class ReadinessVerdict {
         return verdict;
     }
 
-    /** The channel must exist, be allowed to make a sound, and have one; before channels each notification brings its own sound. */
+    /**
+     * The app's channel must exist, be allowed to make a sound, and have one, and so must every
+     * other channel a message rang on; before channels each notification brings its own sound.
+     */
     private static String channel(Facts facts) {
         if (facts.sdk < SDK_CHANNELS) return NOT_APPLICABLE;
-        if (facts.channelImportance == null) return MISSING;
-        boolean sounds = facts.channelImportance != IMPORTANCE_NONE && facts.channelImportance >= IMPORTANCE_DEFAULT;
-        return sounds && facts.channelHasSound ? READY : MISSING;
+        return channelToOpen(facts) == null ? READY : MISSING;
+    }
+
+    private static boolean rings(int importance, boolean hasSound) {
+        return importance != IMPORTANCE_NONE && importance >= IMPORTANCE_DEFAULT && hasSound;
+    }
+
+    /** The first channel that would not ring (the app's own first), or null when all would. */
+    static String channelToOpen(Facts facts) {
+        if (facts.channelImportance == null || !rings(facts.channelImportance, facts.channelHasSound)) return NotificationRules.CHANNEL_ID;
+        for (Channel channel : facts.otherChannels) {
+            if (!rings(channel.importance, channel.hasSound)) return channel.id;
+        }
+        return null;
     }
 
     private static String state(Boolean granted) {
@@ -88,7 +119,7 @@ final class ReadinessVerdict {
     }
 
     /** The page that mends the item on this phone, or null for an item the app does not know or that has none here. */
-    static Page pageFor(String item, int sdk, boolean ignoringBatteryOptimisations, boolean channelExists) {
+    static Page pageFor(String item, int sdk, boolean channelExists) {
         switch (item) {
             case NOTIFICATIONS:
                 return sdk >= SDK_CHANNELS ? Page.APP_NOTIFICATIONS : Page.APP_DETAILS;
@@ -100,8 +131,8 @@ final class ReadinessVerdict {
             case FULL_SCREEN_ALERTS:
                 return sdk >= SDK_FULL_SCREEN_PERMISSION ? Page.FULL_SCREEN_INTENT : null;
             case BATTERY_OPTIMISATION:
-                // Once exempt, the list of exemptions is where the rider can see or undo it.
-                return ignoringBatteryOptimisations ? Page.BATTERY_SETTINGS : Page.BATTERY_REQUEST;
+                // The list, where the rider exempts the app: asking directly needs a permission Play restricts.
+                return Page.BATTERY_SETTINGS;
             case PRECISE_LOCATION:
                 return Page.APP_DETAILS;
             case LOCATION_SERVICE:
@@ -116,8 +147,6 @@ final class ReadinessVerdict {
         switch (page) {
             case CHANNEL:
                 return Page.APP_NOTIFICATIONS;
-            case BATTERY_REQUEST:
-                return Page.BATTERY_SETTINGS;
             case APP_DETAILS:
                 return null;
             default:

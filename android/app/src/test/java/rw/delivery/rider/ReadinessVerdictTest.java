@@ -110,23 +110,24 @@ public class ReadinessVerdictTest {
     @RunWith(Parameterized.class)
     public static class Pages {
 
-        @Parameters(name = "{0} on API {1} (exempt {2}, channel {3}): {4}")
+        @Parameters(name = "{0} on API {1} (channel {2}): {3}")
         public static Collection<Object[]> cases() {
             return Arrays.asList(
                 new Object[][] {
-                    { "notifications", 34, false, true, ReadinessVerdict.Page.APP_NOTIFICATIONS },
-                    { "notifications", 25, false, false, ReadinessVerdict.Page.APP_DETAILS },
-                    { "alarmChannel", 34, false, true, ReadinessVerdict.Page.CHANNEL },
-                    { "alarmChannel", 34, false, false, ReadinessVerdict.Page.APP_NOTIFICATIONS },
-                    { "alarmChannel", 25, false, false, null },
-                    { "doNotDisturbAccess", 23, false, true, ReadinessVerdict.Page.DO_NOT_DISTURB_ACCESS },
-                    { "fullScreenAlerts", 34, false, true, ReadinessVerdict.Page.FULL_SCREEN_INTENT },
-                    { "fullScreenAlerts", 33, false, true, null },
-                    { "batteryOptimisation", 34, false, true, ReadinessVerdict.Page.BATTERY_REQUEST },
-                    { "batteryOptimisation", 34, true, true, ReadinessVerdict.Page.BATTERY_SETTINGS },
-                    { "preciseLocation", 34, false, true, ReadinessVerdict.Page.APP_DETAILS },
-                    { "locationService", 34, false, true, ReadinessVerdict.Page.LOCATION_SETTINGS },
-                    { "somethingElse", 34, false, true, null },
+                    { "notifications", 34, true, ReadinessVerdict.Page.APP_NOTIFICATIONS },
+                    { "notifications", 25, false, ReadinessVerdict.Page.APP_DETAILS },
+                    { "alarmChannel", 34, true, ReadinessVerdict.Page.CHANNEL },
+                    { "alarmChannel", 34, false, ReadinessVerdict.Page.APP_NOTIFICATIONS },
+                    { "alarmChannel", 25, false, null },
+                    { "doNotDisturbAccess", 24, true, ReadinessVerdict.Page.DO_NOT_DISTURB_ACCESS },
+                    { "fullScreenAlerts", 34, true, ReadinessVerdict.Page.FULL_SCREEN_INTENT },
+                    { "fullScreenAlerts", 33, true, null },
+                    // The list of exemptions, whether exempt or not: no restricted permission asks for us.
+                    { "batteryOptimisation", 34, true, ReadinessVerdict.Page.BATTERY_SETTINGS },
+                    { "batteryOptimisation", 24, true, ReadinessVerdict.Page.BATTERY_SETTINGS },
+                    { "preciseLocation", 34, true, ReadinessVerdict.Page.APP_DETAILS },
+                    { "locationService", 34, true, ReadinessVerdict.Page.LOCATION_SETTINGS },
+                    { "somethingElse", 34, true, null },
                 }
             );
         }
@@ -138,17 +139,31 @@ public class ReadinessVerdictTest {
         public int sdk;
 
         @Parameter(2)
-        public boolean exempt;
-
-        @Parameter(3)
         public boolean channelExists;
 
-        @Parameter(4)
+        @Parameter(3)
         public ReadinessVerdict.Page page;
 
         @Test
         public void page() {
-            assertEquals(page, ReadinessVerdict.pageFor(item, sdk, exempt, channelExists));
+            assertEquals(page, ReadinessVerdict.pageFor(item, sdk, channelExists));
+        }
+    }
+
+    public static class OrderChannels {
+
+        @Test
+        public void everyChannelAMessageRangOnMustRingAndTheFirstSilentOneOpens() {
+            ReadinessVerdict.Facts facts = ready(34);
+            facts.otherChannels.add(new ReadinessVerdict.Channel("orders-kigali", 4, true));
+            assertEquals("ready", ReadinessVerdict.of(facts).get("alarmChannel"));
+            assertNull(ReadinessVerdict.channelToOpen(facts));
+            facts.otherChannels.add(new ReadinessVerdict.Channel("orders-night", 2, true));
+            facts.otherChannels.add(new ReadinessVerdict.Channel("orders-silent", 4, false));
+            assertEquals("missing", ReadinessVerdict.of(facts).get("alarmChannel"));
+            assertEquals("orders-night", ReadinessVerdict.channelToOpen(facts));
+            facts.channelImportance = 0;
+            assertEquals("the app's own first", "00000", ReadinessVerdict.channelToOpen(facts));
         }
     }
 
@@ -157,7 +172,6 @@ public class ReadinessVerdictTest {
         @Test
         public void leadToTheNearestPageAndEndAtTheAppsOwn() {
             assertEquals(ReadinessVerdict.Page.APP_NOTIFICATIONS, ReadinessVerdict.fallback(ReadinessVerdict.Page.CHANNEL));
-            assertEquals(ReadinessVerdict.Page.BATTERY_SETTINGS, ReadinessVerdict.fallback(ReadinessVerdict.Page.BATTERY_REQUEST));
             assertEquals(ReadinessVerdict.Page.APP_DETAILS, ReadinessVerdict.fallback(ReadinessVerdict.Page.BATTERY_SETTINGS));
             assertEquals(ReadinessVerdict.Page.APP_DETAILS, ReadinessVerdict.fallback(ReadinessVerdict.Page.FULL_SCREEN_INTENT));
             assertNull(ReadinessVerdict.fallback(ReadinessVerdict.Page.APP_DETAILS));

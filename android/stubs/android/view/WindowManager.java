@@ -1,0 +1,15 @@
+package android.view;
+
+public interface WindowManager {
+
+    class LayoutParams {
+
+        /** @deprecated since API 27: Activity.setShowWhenLocked. */
+        @Deprecated
+        public static final int FLAG_SHOW_WHEN_LOCKED = 0x00080000;
+
+        /** @deprecated since API 27: Activity.setTurnScreenOn. */
+        @Deprecated
+        public static final int FLAG_TURN_SCREEN_ON = 0x00200000;
+    }
+}
