@@ -62,11 +62,10 @@ export function minSdk(android: string): number {
   return Number(level);
 }
 
-/** The app's own Java: everything under android/ but the stubs and the tests. */
+/** The app's own Java: everything under android/ but the stubs, the doubles and the tests. */
 export function appSources(android: string): string[] {
-  const stubs = join(android, 'stubs');
-  const tests = join(android, 'app/src/test');
-  return javaSources(android).filter((path) => !path.startsWith(stubs + sep) && !path.startsWith(tests + sep));
+  const notTheApp = ['stubs', 'doubles', 'app/src/test', 'app/src/phoneTest'].map((dir) => join(android, dir) + sep);
+  return javaSources(android).filter((path) => !notTheApp.some((dir) => path.startsWith(dir)));
 }
 
 export function testSources(android: string): string[] {
@@ -146,6 +145,54 @@ export function testClasses(android: string): string[] {
 
 export function runTests(android: string, out: string): Promise<Step> {
   return run('java', ['-cp', [join(out, 'test-classes'), ...JUNIT].join(delimiter), 'org.junit.runner.JUnitCore', ...testClasses(android)]);
+}
+
+/** The Android versions the app supports whose rules the doubles know: the phone tests run once on each. */
+export const PHONE_SDKS = [24, 26, 29, 31, 34, 36];
+
+/** The real sources of Capacitor's JSON types, which the doubles' plugin calls carry. */
+function capacitorJsonSources(android: string): string[] {
+  return librarySources(android)
+    .flatMap((dir) => [join(dir, 'com/getcapacitor/JSObject.java'), join(dir, 'com/getcapacitor/JSArray.java')])
+    .filter((path) => existsSync(path));
+}
+
+/**
+ * Builds the phone tests (app/src/phoneTest/java): the behavioural doubles of the Android calls
+ * (android/doubles/, compiled against the stubs for whatever they do not double), the app's
+ * classes compiled against the stubs exactly as the check compiles them, and the tests. At run
+ * time the doubles come first on the class path: the app's glue links to them instead of the stubs,
+ * and a double that lacks a member the app calls fails the run.
+ */
+export async function compilePhoneTests(android: string, out: string): Promise<Step> {
+  const app = await compileApp(android, out, join(out, 'phone-app'));
+  if (!app.ok) return app;
+  const doubles = fresh(join(out, 'doubles'));
+  const stubs = [join(out, 'stubs'), ANDROID_JSON].join(delimiter);
+  const compiledDoubles = await run('javac', ['--release', '17', '-nowarn', '-proc:none', '-encoding', 'UTF-8', '-cp', stubs, '-d', doubles, ...javaFiles(join(android, 'doubles')), ...capacitorJsonSources(android)]);
+  if (!compiledDoubles.ok) return { ok: false, output: `The doubles do not compile:\n${compiledDoubles.output}` };
+  const tests = fresh(join(out, 'phone-test-classes'));
+  const sources = javaFiles(join(android, 'app/src/phoneTest/java'));
+  const compiled = await run('javac', [...JAVAC_FLAGS, '-cp', [doubles, join(out, 'phone-app'), stubs, ...JUNIT].join(delimiter), '-d', tests, ...sources]);
+  return { ok: compiled.ok, output: compiled.ok ? `${sources.length} phone test sources compile against the doubles` : compiled.output };
+}
+
+/** The phone tests on one Android version. */
+export function runPhoneTests(android: string, out: string, sdk: number): Promise<Step> {
+  const dir = join(android, 'app/src/phoneTest/java');
+  const names = javaFiles(dir)
+    .map((path) => path.slice(dir.length + 1, -'.java'.length).split(/[\\/]/).join('.'))
+    .filter((name) => name.endsWith('Test'));
+  const classPath = [join(out, 'phone-test-classes'), join(out, 'doubles'), join(out, 'phone-app'), join(out, 'stubs'), ANDROID_JSON, ...JUNIT];
+  return run('java', [
+    `-Drider.sdk=${sdk}`,
+    `-Drider.manifest=${join(android, 'app/src/main/AndroidManifest.xml')}`,
+    `-Drider.res=${join(android, 'app/src/main/res')}`,
+    '-cp',
+    classPath.join(delimiter),
+    'org.junit.runner.JUnitCore',
+    ...names,
+  ]);
 }
 
 /** Where the check writes what it generates and compiles: git-ignored with the rest of android/build. */

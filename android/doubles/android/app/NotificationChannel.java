@@ -1,0 +1,54 @@
+package android.app;
+
+import android.media.AudioAttributes;
+import android.net.Uri;
+import androidx.annotation.RequiresApi;
+
+@RequiresApi(26)
+public final class NotificationChannel {
+
+    private final String id;
+    private final CharSequence name;
+    private int importance;
+    private Uri sound;
+
+    public NotificationChannel(String id, CharSequence name, int importance) {
+        if (doubles.Phone.SDK < 26) throw new NoClassDefFoundError("android.app.NotificationChannel");
+        this.id = id;
+        this.name = name;
+        this.importance = importance;
+    }
+
+    public String getId() {
+        return id;
+    }
+
+    public CharSequence getName() {
+        return name;
+    }
+
+    public void setDescription(String description) {}
+
+    public void setShowBadge(boolean showBadge) {}
+
+    public void enableVibration(boolean vibration) {}
+
+    public void enableLights(boolean lights) {}
+
+    public void setSound(Uri sound, AudioAttributes audioAttributes) {
+        this.sound = sound;
+    }
+
+    public int getImportance() {
+        return importance;
+    }
+
+    /** The rider changes it in the settings. */
+    public void setImportanceByRider(int importance) {
+        this.importance = importance;
+    }
+
+    public Uri getSound() {
+        return sound;
+    }
+}

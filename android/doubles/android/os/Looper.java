@@ -1,0 +1,8 @@
+package android.os;
+
+public final class Looper {
+
+    volatile boolean quit;
+
+    Looper() {}
+}

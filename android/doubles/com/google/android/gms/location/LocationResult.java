@@ -1,0 +1,6 @@
+package com.google.android.gms.location;
+
+public final class LocationResult {
+
+    public LocationResult() {}
+}

@@ -1,0 +1,36 @@
+package com.google.firebase.messaging;
+
+import android.app.Service;
+import android.content.Intent;
+import android.os.Bundle;
+import android.os.IBinder;
+
+/**
+ * FCM's handling of a message as firebase-messaging's FirebaseMessagingService does it: a message
+ * whose data holds the display flag gcm.n.e = 1 is shown by FCM itself while the app is not in the
+ * foreground (onMessageReceived is not called); any other reaches onMessageReceived, once per id.
+ */
+public class FirebaseMessagingService extends Service {
+
+    public void onMessageReceived(RemoteMessage message) {}
+
+    public void onNewToken(String token) {}
+
+    public void handleIntent(Intent intent) {
+        if (!"com.google.android.c2dm.intent.RECEIVE".equals(intent.getAction())) return;
+        Bundle extras = intent.getExtras();
+        if (extras == null) extras = new Bundle();
+        String id = extras.getString("google.message_id");
+        if (id != null && !doubles.Fcm.firstTime(id)) return;
+        if ("1".equals(extras.getString("gcm.n.e")) && !doubles.Phone.appVisible) {
+            doubles.Fcm.show(extras);
+            return;
+        }
+        onMessageReceived(new RemoteMessage(extras));
+    }
+
+    @Override
+    public final IBinder onBind(Intent intent) {
+        return null;
+    }
+}
