@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -23,6 +23,8 @@ function projectWith(files: Record<string, string>): string {
   }
   return dir;
 }
+
+const serviceSource = readFileSync(join(android, 'app/src/main/java/rw/delivery/rider/DutyReportService.java'), 'utf8');
 
 /** A source of its own in the app's package. */
 const planted = (name: string, body: string, header = '') => ({
@@ -59,7 +61,7 @@ const faults: [string, Record<string, string>, RegExp, Phase][] = [
   ],
   ['an unhandled checked exception', planted('Unhandled', 'int count(com.getcapacitor.JSObject data) { return data.getInt("count"); }'), /unreported exception JSONException/, 'flow'],
   ['a warning: a deprecated call', planted('Deprecated', 'boolean mocked(android.location.Location fix) { return fix.isFromMockProvider(); }'), /warning: \[deprecation\][\s\S]*warnings found and -Werror specified/, 'warning'],
-  ['a call above minSdk without a guard', planted('Unguarded', 'void make() { new android.app.NotificationChannel("x", "x", 5); }'), /new NotificationChannel needs API level 26 \(minSdk 23\)/, 'attribution'],
+  ['a call above minSdk without a guard', planted('Unguarded', 'void make() { new android.app.NotificationChannel("x", "x", 5); }'), /new NotificationChannel needs API level 26 \(minSdk \d+\)/, 'attribution'],
   [
     'a call guarded for a lower level than it needs',
     planted('GuardTooLow', 'void show(android.app.Activity a) { if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) a.setShowWhenLocked(true); }', 'import android.os.Build;'),
@@ -70,6 +72,33 @@ const faults: [string, Record<string, string>, RegExp, Phase][] = [
     'a call on the wrong side of its guard',
     planted('WrongSide', 'boolean mock(android.location.Location fix) { return Build.VERSION.SDK_INT < Build.VERSION_CODES.S ? fix.isMock() : false; }', 'import android.os.Build;'),
     /isMock needs API level 31/,
+    'attribution',
+  ],
+  [
+    'a PendingIntent without a mutability flag',
+    planted('Mutable', 'android.app.PendingIntent tap(android.content.Context c) { return android.app.PendingIntent.getActivity(c, 1, new android.content.Intent(), android.app.PendingIntent.FLAG_UPDATE_CURRENT); }'),
+    /A PendingIntent without FLAG_IMMUTABLE or FLAG_MUTABLE/,
+    'attribution',
+  ],
+  [
+    'a notification builder without its small icon',
+    planted('NoIcon', 'android.app.Notification n(android.content.Context c) { return new androidx.core.app.NotificationCompat.Builder(c, "duty").setContentTitle("On duty").build(); }'),
+    /A notification builder without setSmallIcon/,
+    'attribution',
+  ],
+  [
+    'a foreground-service type other than the manifest\'s',
+    { 'main/java/rw/delivery/rider/DutyReportService.java': serviceSource.replace('DutyServiceRules.SERVICE_TYPE)', '1)') },
+    /Foreground service type 1 in code, 8 in the manifest for DutyReportService/,
+    'attribution',
+  ],
+  [
+    'an override of a member Firebase declares final',
+    {
+      'main/java/rw/delivery/rider/FinalOverride.java':
+        'package rw.delivery.rider;\n\npublic class FinalOverride extends com.google.firebase.messaging.FirebaseMessagingService {\n    @Override\n    public int onStartCommand(android.content.Intent intent, int flags, int startId) {\n        return 2;\n    }\n}\n',
+    },
+    /overridden method is final/,
     'attribution',
   ],
 ];

@@ -85,19 +85,20 @@ export async function buildStubs(android: string, out: string): Promise<Step> {
   const handWritten = join(android, 'stubs');
   const [generate, tooling] = await Promise.all([
     run('java', [join(tools, 'SignatureStubs.java'), generated, handWritten, ANDROID_JSON, ...librarySources(android)]),
-    run('javac', ['--release', '17', '-d', toolClasses, join(tools, 'ResourceClass.java'), join(tools, 'MinSdkGuard.java')]),
+    run('javac', ['--release', '17', '-d', toolClasses, join(tools, 'ResourceClass.java'), join(tools, 'MinSdkGuard.java'), join(tools, 'AndroidTripwires.java')]),
   ]);
   if (!tooling.ok) return tooling;
   if (!generate.ok) return generate;
   mkdirSync(join(toolClasses, 'META-INF/services'), { recursive: true });
-  writeFileSync(join(toolClasses, 'META-INF/services/com.sun.source.util.Plugin'), 'MinSdkGuard\n');
+  writeFileSync(join(toolClasses, 'META-INF/services/com.sun.source.util.Plugin'), 'MinSdkGuard\nAndroidTripwires\n');
   const compile = await run('javac', ['--release', '17', '-nowarn', '-proc:none', '-encoding', 'UTF-8', '-cp', ANDROID_JSON, '-d', classes, ...javaFiles(generated), ...javaFiles(handWritten)]);
   return { ok: compile.ok, output: [generate.output, compile.ok ? '' : `The stubs do not compile:\n${compile.output}`].filter(Boolean).join('\n') };
 }
 
 /**
  * Compiles the app's Java with its generated R class against the stubs built by {@link buildStubs};
- * a use of an API above the minSdk that no SDK_INT test guards fails it too.
+ * a use of an API above the minSdk that no SDK_INT test guards fails it too, and so does what a
+ * phone refuses at run time (AndroidTripwires.java).
  */
 export async function compileApp(android: string, out: string, classesDir = join(out, 'classes')): Promise<Step> {
   const r = fresh(`${classesDir}-r`);
@@ -113,12 +114,16 @@ export async function compileApp(android: string, out: string, classesDir = join
     '-processorpath',
     join(out, 'tools'),
     `-Xplugin:MinSdkGuard ${level}`,
+    `-Xplugin:AndroidTripwires ${join(android, 'app/src/main/AndroidManifest.xml')}`,
     '-d',
     classes,
     ...javaFiles(r),
     ...sources,
   ]);
-  return { ok: compile.ok, output: compile.ok ? `${sources.length} Java sources compile, calls above minSdk ${level} guarded` : compile.output };
+  return {
+    ok: compile.ok,
+    output: compile.ok ? `${sources.length} Java sources compile, calls above minSdk ${level} guarded, no tripwire hit` : compile.output,
+  };
 }
 
 /**

@@ -1,9 +1,7 @@
 package com.google.firebase.messaging;
 
-import android.app.Service;
 import android.content.Intent;
 import android.os.Bundle;
-import android.os.IBinder;
 
 /**
  * FCM's handling of a message as firebase-messaging's FirebaseMessagingService does it: only a
@@ -11,12 +9,13 @@ import android.os.IBinder;
  * is shown by FCM itself while the app is not in the foreground (onMessageReceived is not called);
  * any other reaches onMessageReceived, once per id.
  */
-public class FirebaseMessagingService extends Service {
+public class FirebaseMessagingService extends EnhancedIntentService {
 
     public void onMessageReceived(RemoteMessage message) {}
 
     public void onNewToken(String token) {}
 
+    @Override
     public void handleIntent(Intent intent) {
         if (!"com.google.android.c2dm.intent.RECEIVE".equals(intent.getAction())) return;
         Bundle extras = intent.getExtras();
@@ -31,10 +30,5 @@ public class FirebaseMessagingService extends Service {
             return;
         }
         onMessageReceived(new RemoteMessage(extras));
-    }
-
-    @Override
-    public final IBinder onBind(Intent intent) {
-        return null;
     }
 }

@@ -1,21 +1,14 @@
 package com.google.firebase.messaging;
 
-import android.app.Service;
 import android.content.Intent;
-import android.os.IBinder;
 
-// FirebaseMessagingService extends EnhancedIntentService, left out here.
-public class FirebaseMessagingService extends Service {
+public class FirebaseMessagingService extends EnhancedIntentService {
 
     public void onMessageReceived(RemoteMessage message) {}
 
     public void onNewToken(String token) {}
 
-    // Declared by EnhancedIntentService: every intent that reaches the service.
-    public void handleIntent(Intent intent) {}
-
+    // Every intent that reaches the service; public, but outside FCM's documented API.
     @Override
-    public final IBinder onBind(Intent intent) {
-        return null;
-    }
+    public void handleIntent(Intent intent) {}
 }
