@@ -95,6 +95,12 @@ export async function buildStubs(android: string, out: string): Promise<Step> {
   return { ok: compile.ok, output: [generate.output, compile.ok ? '' : `The stubs do not compile:\n${compile.output}`].filter(Boolean).join('\n') };
 }
 
+/** Where {@link compileApp} lists the Android, AndroidX, Play services and Firebase members the app uses. */
+export const externalList = (classesDir: string) => `${classesDir}-external.txt`;
+
+/** The committed list of those members, reviewed with each change. */
+export const EXTERNAL_API = 'external-api.txt';
+
 /**
  * Compiles the app's Java with its generated R class against the stubs built by {@link buildStubs};
  * a use of an API above the minSdk that no SDK_INT test guards fails it too, and so does what a
@@ -114,7 +120,7 @@ export async function compileApp(android: string, out: string, classesDir = join
     '-processorpath',
     join(out, 'tools'),
     `-Xplugin:MinSdkGuard ${level}`,
-    `-Xplugin:AndroidTripwires ${join(android, 'app/src/main/AndroidManifest.xml')}`,
+    `-Xplugin:AndroidTripwires ${join(android, 'app/src/main/AndroidManifest.xml')} ${externalList(classesDir)}`,
     '-d',
     classes,
     ...javaFiles(r),

@@ -14,9 +14,15 @@ import com.sun.source.util.TreePath;
 import com.sun.source.util.TreePathScanner;
 import com.sun.source.util.Trees;
 import java.io.File;
+import java.io.IOException;
+import java.io.UncheckedIOException;
+import java.nio.file.Files;
+import java.nio.file.Path;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.Set;
+import java.util.TreeSet;
 import javax.lang.model.element.Element;
 import javax.lang.model.element.ExecutableElement;
 import javax.lang.model.element.TypeElement;
@@ -26,11 +32,13 @@ import javax.xml.parsers.DocumentBuilderFactory;
 import org.w3c.dom.NodeList;
 
 /**
- * A javac plugin (-Xplugin:AndroidTripwires MANIFEST) that fails the compilation on what a phone
- * refuses at run time and no compiler sees: a PendingIntent without a mutability flag (Android 12+
- * throws), a notification builder that never gets its small icon (notify throws, startForeground
- * crashes the app), and a foreground-service type in code other than the one the manifest
- * declares for the service (Android 10+ throws).
+ * A javac plugin (-Xplugin:AndroidTripwires MANIFEST LIST) that fails the compilation on what a
+ * phone refuses at run time and no compiler sees: a PendingIntent without a mutability flag
+ * (Android 12+ throws), a notification builder that never gets its small icon (notify throws,
+ * startForeground crashes the app), and a foreground-service type in code other than the one the
+ * manifest declares for the service (Android 10+ throws). It writes to LIST every Android, AndroidX,
+ * Play services and Firebase member the compiled code calls or reads, with the API level the stubs
+ * give it, so that a new one shows in review.
  */
 public final class AndroidTripwires implements Plugin {
 
@@ -51,19 +59,32 @@ public final class AndroidTripwires implements Plugin {
 
     @Override
     public void init(JavacTask task, String... args) {
-        if (args.length != 1) throw new IllegalArgumentException("Usage: -Xplugin:AndroidTripwires MANIFEST");
+        if (args.length != 2) throw new IllegalArgumentException("Usage: -Xplugin:AndroidTripwires MANIFEST LIST");
         Map<String, Integer> serviceTypes = serviceTypes(new File(args[0]));
         Trees trees = Trees.instance(task);
+        Set<String> external = new TreeSet<>();
         task.addTaskListener(
             new TaskListener() {
                 @Override
                 public void finished(TaskEvent event) {
+                    if (event.getKind() == TaskEvent.Kind.COMPILATION) {
+                        write(Path.of(args[1]), external);
+                        return;
+                    }
                     if (event.getKind() != TaskEvent.Kind.ANALYZE || event.getTypeElement() == null) return;
                     TreePath path = trees.getPath(event.getTypeElement());
-                    if (path != null) new Uses(trees, event.getCompilationUnit(), serviceTypes).scan(path, null);
+                    if (path != null) new Uses(trees, event.getCompilationUnit(), serviceTypes, external).scan(path, null);
                 }
             }
         );
+    }
+
+    private static void write(Path list, Set<String> external) {
+        try {
+            Files.write(list, external);
+        } catch (IOException e) {
+            throw new UncheckedIOException(e);
+        }
     }
 
     /** Each service's android:foregroundServiceType as flags, by its class's simple name. */
@@ -91,16 +112,66 @@ public final class AndroidTripwires implements Plugin {
         private final Trees trees;
         private final CompilationUnitTree unit;
         private final Map<String, Integer> serviceTypes;
+        private final Set<String> external;
 
-        Uses(Trees trees, CompilationUnitTree unit, Map<String, Integer> serviceTypes) {
+        Uses(Trees trees, CompilationUnitTree unit, Map<String, Integer> serviceTypes, Set<String> external) {
             this.trees = trees;
             this.unit = unit;
             this.serviceTypes = serviceTypes;
+            this.external = external;
+        }
+
+        /** A member of Android, AndroidX, Play services or Firebase, as "level  Type.member(parameters)"; constants are copied, not called. */
+        private void note(Element element) {
+            if (element == null || !(element.getEnclosingElement() instanceof TypeElement owner)) return;
+            String type = owner.getQualifiedName().toString();
+            if (!(type.startsWith("android.") || type.startsWith("androidx.") || type.startsWith("com.google.")) || type.startsWith("androidx.annotation.")) return;
+            if (element instanceof VariableElement field && field.getConstantValue() != null) return;
+            String member = element.getSimpleName().toString();
+            // A class literal names the type, no member.
+            if (member.equals("class")) return;
+            if (element instanceof ExecutableElement method) {
+                StringBuilder parameters = new StringBuilder();
+                for (VariableElement parameter : method.getParameters()) {
+                    if (parameters.length() > 0) parameters.append(',');
+                    parameters.append(erased(parameter.asType().toString()));
+                }
+                member += "(" + parameters + ")";
+            } else if (!(element instanceof VariableElement)) {
+                return;
+            }
+            int level = 0;
+            for (Element e = element; e != null; e = e.getEnclosingElement()) level = Math.max(level, MinSdkGuard.annotatedLevel(e));
+            external.add(String.format("%-3s %s.%s", level == 0 ? "-" : String.valueOf(level), type, member));
+        }
+
+        private static String erased(String type) {
+            return type.replaceAll("<.*>", "");
+        }
+
+        @Override
+        public Void visitNewClass(NewClassTree node, Void unused) {
+            note(trees.getElement(getCurrentPath()));
+            return visitBuilder(node, unused);
+        }
+
+        @Override
+        public Void visitMemberReference(com.sun.source.tree.MemberReferenceTree node, Void unused) {
+            note(trees.getElement(getCurrentPath()));
+            return super.visitMemberReference(node, unused);
+        }
+
+        @Override
+        public Void visitMemberSelect(MemberSelectTree node, Void unused) {
+            Element element = trees.getElement(getCurrentPath());
+            if (element instanceof VariableElement) note(element);
+            return super.visitMemberSelect(node, unused);
         }
 
         @Override
         public Void visitMethodInvocation(MethodInvocationTree node, Void unused) {
             Element element = trees.getElement(getCurrentPath());
+            note(element);
             if (element instanceof ExecutableElement method) {
                 String owner = method.getEnclosingElement().toString();
                 if (owner.equals(PENDING_INTENT) && method.getSimpleName().toString().startsWith("get")) checkMutability(node);
@@ -109,8 +180,7 @@ public final class AndroidTripwires implements Plugin {
             return super.visitMethodInvocation(node, unused);
         }
 
-        @Override
-        public Void visitNewClass(NewClassTree node, Void unused) {
+        private Void visitBuilder(NewClassTree node, Void unused) {
             Element element = trees.getElement(getCurrentPath());
             if (element != null && element.getEnclosingElement().toString().equals(BUILDER) && !chainCalls(getCurrentPath(), "setSmallIcon")) {
                 trees.printMessage(Diagnostic.Kind.ERROR, "A notification builder without setSmallIcon in its chain: notify throws and startForeground crashes the app", node, unit);

@@ -251,7 +251,7 @@ public final class MinSdkGuard implements Plugin {
         }
     }
 
-    private static int annotatedLevel(Element element) {
+    static int annotatedLevel(Element element) {
         for (AnnotationMirror annotation : element.getAnnotationMirrors()) {
             if (!annotation.getAnnotationType().toString().equals(REQUIRES_API)) continue;
             int level = 0;
