@@ -65,7 +65,7 @@ describe('the manifest', () => {
       (m) => attr(m, 'name') === 'com.google.firebase.messaging.default_notification_channel_id',
     );
     // FCM reads a text: a literal 00000 would be compiled as the number 0, so it names a string resource.
-    const reference = /^@string\/(\w+)$/.exec(attr(channel as Element, 'value'))?.[1];
+    const reference = /^@string\/(\w+)$/.exec(attr(channel as Element, 'value') ?? '')?.[1];
     const strings = xml(join(android, 'app/src/main/res/values/strings.xml'));
     const value = [...strings.querySelectorAll('string')].find((s) => s.getAttribute('name') === reference);
     expect(value?.textContent).toBe('00000');
