@@ -20,7 +20,7 @@ final class RingerControl {
         if (!hasDoNotDisturbAccess(context)) throw new SecurityException("Do Not Disturb access not granted");
         AudioManager audio = context.getSystemService(AudioManager.class);
         if (audio == null) throw new IllegalStateException("No audio service");
-        audio.setRingerMode(AudioManager.RINGER_MODE_NORMAL);
+        audio.setRingerMode(RingerRules.ALARM_MODE);
         return RingerRules.modeName(audio.getRingerMode());
     }
 }

@@ -8,6 +8,9 @@ final class RingerRules {
     static final int RINGER_MODE_VIBRATE = 1;
     static final int RINGER_MODE_NORMAL = 2;
 
+    /** The mode an order alarm switches the ringer to, so that it is heard. */
+    static final int ALARM_MODE = RINGER_MODE_NORMAL;
+
     /** Android 7 (API 24): leaving silent or vibrate needs Do Not Disturb access. */
     private static final int DO_NOT_DISTURB_ACCESS_FROM = 24;
 

@@ -67,5 +67,10 @@ public class RingerRulesTest {
         public void isNamedAsTheRingerPortKnowsIt() {
             assertEquals(name, RingerRules.modeName(mode));
         }
+
+        @Test
+        public void anAlarmSwitchesTheRingerToNormal() {
+            assertEquals("normal", RingerRules.modeName(RingerRules.ALARM_MODE));
+        }
     }
 }
