@@ -67,10 +67,14 @@ public class RingerRulesTest {
         public void isNamedAsTheRingerPortKnowsIt() {
             assertEquals(name, RingerRules.modeName(mode));
         }
+    }
+
+    public static class AlarmMode {
 
         @Test
         public void anAlarmSwitchesTheRingerToNormal() {
-            assertEquals("normal", RingerRules.modeName(RingerRules.ALARM_MODE));
+            // AudioManager.RINGER_MODE_NORMAL.
+            assertEquals(2, RingerRules.ALARM_MODE);
         }
     }
 }
