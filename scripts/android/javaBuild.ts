@@ -180,7 +180,7 @@ export async function compilePhoneTests(android: string, out: string): Promise<S
   if (!app.ok) return app;
   const doubles = fresh(join(out, 'doubles'));
   const stubs = [join(out, 'stubs'), ANDROID_JSON].join(delimiter);
-  const compiledDoubles = await run('javac', ['--release', '17', '-nowarn', '-proc:none', '-encoding', 'UTF-8', '-cp', stubs, '-d', doubles, ...javaFiles(join(android, 'doubles')), ...capacitorJsonSources(android)]);
+  const compiledDoubles = await run('javac', [...JAVAC_FLAGS.slice(0, 2), '-nowarn', '-proc:none', '-encoding', 'UTF-8', '-cp', stubs, '-d', doubles, ...javaFiles(join(android, 'doubles')), ...capacitorJsonSources(android)]);
   if (!compiledDoubles.ok) return { ok: false, output: `The doubles do not compile:\n${compiledDoubles.output}` };
   const tests = fresh(join(out, 'phone-test-classes'));
   const sources = javaFiles(join(android, 'app/src/phoneTest/java'));
