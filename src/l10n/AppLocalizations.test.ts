@@ -58,11 +58,12 @@ const CATALOGUE: [MessageKey, string, string][] = [
   ['Notifications are turned off for this app', 'Notifications are turned off for this app', 'Notifications are turned off for this app'],
   ['On duty', 'On duty', 'On duty'],
   ['Your position is sent every 3 minutes', 'Your position is sent every 3 minutes', 'Your position is sent every 3 minutes'],
+  ['Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders.', 'Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders.', 'Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders.'],
 ];
 
 describe('AppLocalizations', () => {
-  it('holds exactly the 53 messages of the catalogue', () => {
-    expect(CATALOGUE).toHaveLength(53);
+  it('holds exactly the 54 messages of the catalogue', () => {
+    expect(CATALOGUE).toHaveLength(54);
     expect(Object.keys(MESSAGES).sort()).toEqual(CATALOGUE.map(([key]) => key).sort());
   });
 
