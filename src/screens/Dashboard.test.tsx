@@ -475,6 +475,21 @@ describe('hand-over to the background reports', () => {
     expect(requests(fake.state.requests, 'updateLocation')).toBe(3);
   });
 
+  it('stops for good on going off duty while the realignment back in the foreground still waits for the schedule', async () => {
+    const { fake, store } = await open({ active: true });
+    let answerNextDue: (due: number | null) => void = () => {};
+    vi.spyOn(fake.dutyReports, 'nextDue').mockImplementation(() => new Promise((resolve) => (answerNextDue = resolve)));
+    act(() => fake.lifecycleTo('paused'));
+    act(() => fake.lifecycleTo('resumed'));
+    await settle();
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(store.getBool('isActive')).toBe(false));
+    await act(async () => answerNextDue(seconds(60)));
+    await at(1000);
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('where nothing can be asked the page keeps its own pace (a browser, a schedule that fails)', async () => {
     const { fake } = await open({ active: true });
     fake.state.dutyReports.claim = new Error('no plugin');
