@@ -33,11 +33,11 @@ export function findRiderByUsername(db: DB, username: string): RiderRow | undefi
   return db.prepare('SELECT * FROM riders WHERE username = ?').get(username) as RiderRow | undefined;
 }
 
+/** Through the index of the stored phone keys: the cost does not grow with the fleet. */
 export function findRiderByPhone(db: DB, phone: string): RiderRow | undefined {
   const wanted = normalizePhone(phone);
   if (!/^\d{6,15}$/.test(wanted)) return undefined;
-  const riders = db.prepare('SELECT * FROM riders').all() as RiderRow[];
-  return riders.find((r) => normalizePhone(r.telephone) === wanted);
+  return db.prepare('SELECT * FROM riders WHERE phone_key = ? ORDER BY id LIMIT 1').get(wanted) as RiderRow | undefined;
 }
 
 /** Sign-in accepts the user name (exactly) or the phone number in any usual form. */

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../src/passwords.js';
+import { normalizePhone } from '../src/riders.js';
 import { EXCEPTIONAL, ORDINARY, formFrom, startSandbox, type Reply, type Sandbox } from './helpers.js';
 
 const FLEET_PASSWORD = 'fleet-pass-1';
@@ -16,9 +17,9 @@ interface FleetRider { username: string; phone: string }
 async function addFleet(sb: Sandbox, count: number): Promise<FleetRider[]> {
   const hash = await hashPassword(FLEET_PASSWORD);
   const db = new Database(path.join(sb.dir, 'sandbox.sqlite'));
-  const insert = db.prepare('INSERT INTO riders (id, username, password_hash, name, telephone, email) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare('INSERT INTO riders (id, username, password_hash, name, telephone, phone_key, email) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const fleet = Array.from({ length: count }, (_, i) => ({ username: `fleet${i + 1}`, phone: `+250789${String(i + 1).padStart(6, '0')}` }));
-  db.transaction(() => fleet.forEach((r, i) => insert.run(5000 + i, r.username, hash, `Fleet Rider ${i + 1}`, r.phone, `${r.username}@example.rw`)))();
+  db.transaction(() => fleet.forEach((r, i) => insert.run(5000 + i, r.username, hash, `Fleet Rider ${i + 1}`, r.phone, normalizePhone(r.phone), `${r.username}@example.rw`)))();
   db.close();
   return fleet;
 }
