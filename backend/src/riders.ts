@@ -76,6 +76,17 @@ export function rememberPushToken(db: DB, riderId: number, token: string, device
   ).run(token, riderId, deviceName.slice(0, 200), time.dateTime(now));
 }
 
+/**
+ * The rider whose phone holds this push token: the phone signed in to that account before (a sign-in
+ * or a signed-in request recorded it). A push token is never logged or shown, so a stranger cannot
+ * present one.
+ */
+export function ownerOfPushToken(db: DB, token: string): number | undefined {
+  if (token === '') return undefined;
+  const row = db.prepare('SELECT rider_id FROM push_tokens WHERE token = ?').get(token) as { rider_id: number } | undefined;
+  return row?.rider_id;
+}
+
 export function pushTokensOf(db: DB, riderId: number): string[] {
   const rows = db.prepare('SELECT token FROM push_tokens WHERE rider_id = ?').all(riderId) as { token: string }[];
   return rows.map((r) => r.token);
