@@ -70,6 +70,28 @@ describe('joining a shift', () => {
   });
 });
 
+describe('joining a shift on the service\'s calendar', () => {
+  // Seeded at 22:30 UTC on 10 June 2026, already 00:30 on 11 June in Kigali: uwase's two-day shift
+  // covers 11 and 12 June there.
+  it.each([
+    ['joins it at 22:30 UTC, when its first day has begun in Kigali', '2026-06-10T22:30:00Z', 200],
+    ['refuses it at 22:30 UTC two days later, when its last day is over in Kigali', '2026-06-12T22:30:00Z', 409],
+  ])('%s', async (_label, joinedAt, status) => {
+    let now = Date.parse('2026-06-10T22:30:00Z');
+    const late = await startSandbox({ now: () => new Date(now) });
+    try {
+      const seeded = await late.login(EXCEPTIONAL);
+      expect(dataList(await late.bare('POST', 'getDriverShiftsByStatus', seeded)).map((a) => [a.assign_shift_id, a.startAt, a.endAt]))
+        .toEqual([[2001, '2026-06-11 00:00:00', '2026-06-12 23:59:59']]);
+      now = Date.parse(joinedAt);
+      const token = await late.login(EXCEPTIONAL);
+      expect((await late.form('changeShiftStatus', { status: '2', shift_assignement_id: '2001' }, token)).status).toBe(status);
+    } finally {
+      await late.stop();
+    }
+  });
+});
+
 describe('cash and payment', () => {
   it('answers 403 to joining while yesterday\'s shift still holds cash, until the cash is paid', async () => {
     const refused = await join(1002);
