@@ -47,7 +47,7 @@ try {
     console.log(`  guesser from the same address: ${f.attacker.failedChecks} failed checks, then ${f.attacker.refused} refused (429), in ${ms(f.attacker.ms)}`);
   } else {
     const f = await flood(base, riders, password, seconds);
-    console.log(`Flood: 50 riders at work among a fleet of ${riders}, ${seconds} s alone, then ${seconds} s beside 16 flooding clients`);
+    console.log(`Flood: ${f.working} riders at work among a fleet of ${riders}, ${seconds} s alone, then ${seconds} s beside 16 flooding clients`);
     console.log(`  alone:   ${line(f.quiet)}`);
     console.log(`  flooded: ${line(f.flooded)}`);
     console.log(`  flood: ${JSON.stringify(f.flood)}, ${f.floodPerSecond.toFixed(0)} sign-ins a second`);

@@ -103,7 +103,9 @@ export async function shiftStart(base: string, riders: number, password: string,
 }
 
 export interface FloodFigures {
-  /** Other riders' requests without a flood, then during one. */
+  /** How many riders were at work. */
+  working: number;
+  /** Their requests without a flood, then during one. */
   quiet: Spread;
   flooded: Spread;
   /** What the flood's sign-ins were answered. */
@@ -151,5 +153,5 @@ export async function flood(base: string, fleet: number, password: string, secon
   }));
   const flooded = await ridersAtWork(riders, tokens, until);
   await flooding;
-  return { quiet: spread(quiet), flooded: spread(flooded), flood: tally(sent), floodPerSecond: sent.length / seconds };
+  return { working: tokens.length, quiet: spread(quiet), flooded: spread(flooded), flood: tally(sent), floodPerSecond: sent.length / seconds };
 }
