@@ -1,4 +1,6 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXCEPTIONAL, POSITION, dataList, localDay, startSandbox, type Sandbox } from './helpers.js';
 
@@ -150,6 +152,32 @@ describe('cash and payment', () => {
     } finally {
       await quick.stop();
     }
+  });
+
+  // The app sends the cash orders of the shift screen it pays from: 0 from today's shift, 3 from
+  // yesterday's (two delivered, one cancelled), for a payment that covers yesterday's two.
+  it.each(['0', '3'])('takes the count %s that the app sends, and records the two orders the payment covers', async (count) => {
+    const own = await startSandbox();
+    try {
+      const t = await own.login();
+      const cash = String((await own.bare('POST', 'getZone', t)).body.cod_balance);
+      const made = await own.form('makePayment', { amount: cash, msisdn: '250788100001', currency: 'RWF', count }, t);
+      expect(made.status).toBe(200);
+      const db = new Database(path.join(own.dir, 'sandbox.sqlite'), { readonly: true });
+      try {
+        expect(db.prepare('SELECT order_count FROM payments WHERE ref = ?').get(made.body.data)).toEqual({ order_count: 2 });
+      } finally {
+        db.close();
+      }
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('refuses a count that is not a whole number', async () => {
+    const reply = await sb.form('makePayment', { amount: '28501', msisdn: '250788100001', currency: 'RWF', count: 'two' }, token);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ error: 'Field count must be a whole number' });
   });
 
   it('refuses to check an unknown payment', async () => {
