@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
+import { answerBody } from '../answerBody.js';
 import { ENV_FILES, commandSettings, type Settings } from '../config.js';
 import { openExistingDatabase, type DB } from '../db/schema.js';
 import { DEV_HEADER } from '../dev.js';
@@ -79,14 +80,7 @@ export function devRequest(settings: Settings, base: string, devPath: string, bo
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', (err) => resolve({ reached: false, reason: err.message }));
       res.on('end', () => {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        } catch {
-          parsed = undefined;
-        }
-        const answer = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-        resolve({ reached: true, status: res.statusCode ?? 0, body: answer });
+        resolve({ reached: true, status: res.statusCode ?? 0, body: answerBody(Buffer.concat(chunks)) });
       });
     });
     request.setTimeout(10_000, () => request.destroy(new Error('no answer within 10 seconds')));

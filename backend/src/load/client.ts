@@ -1,6 +1,7 @@
 // The requests of a load test, as phones send them: form bodies over plain HTTP to one sandbox on
 // this machine, each timed. Another loopback address (127.0.0.2, …) stands for another client.
 import http from 'node:http';
+import { answerBody } from '../answerBody.js';
 
 export interface Timed {
   status: number;
@@ -18,14 +19,7 @@ function request(url: URL, method: 'GET' | 'POST', headers: Record<string, strin
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', reject);
       res.on('end', () => {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        } catch {
-          parsed = undefined;
-        }
-        const answer = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-        resolve({ status: res.statusCode ?? 0, body: answer, ms: performance.now() - started });
+        resolve({ status: res.statusCode ?? 0, body: answerBody(Buffer.concat(chunks)), ms: performance.now() - started });
       });
     });
     req.on('error', reject);
