@@ -5,7 +5,9 @@ import { fleetPhone, fleetUsername } from '../db/fleet.js';
 import { LoadClient, type Timed } from './client.js';
 
 /** The other client address of a flood: another loopback address. */
-export const OTHER_ADDRESS = '127.0.0.2';
+const OTHER_ADDRESS = '127.0.0.2';
+/** However the riders fare, the guesser of a shift start stops after this long. */
+const GUESSER_SECONDS = 60;
 
 export interface Spread {
   count: number;
@@ -14,7 +16,7 @@ export interface Spread {
   max: number;
 }
 
-export function spread(ms: readonly number[]): Spread {
+function spread(ms: readonly number[]): Spread {
   const sorted = [...ms].sort((a, b) => a - b);
   const at = (q: number): number => sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)] ?? 0;
   return { count: sorted.length, p50: at(0.5), p99: at(0.99), max: sorted.at(-1) ?? 0 };
@@ -62,10 +64,10 @@ export interface ShiftStartFigures {
  * at once, every third mistyping once and trying again; a guesser from the same address keeps
  * trying names of nobody until the riders are done and the address has refused it at least once.
  */
-export async function shiftStart(base: string, riders: number, password: string, maxSeconds = 60): Promise<ShiftStartFigures> {
+export async function shiftStart(base: string, riders: number, password: string): Promise<ShiftStartFigures> {
   const client = new LoadClient(base);
   await signInEarlier(client, riders, password);
-  const deadline = performance.now() + maxSeconds * 1000;
+  const deadline = performance.now() + GUESSER_SECONDS * 1000;
 
   let ridersDone = false;
   const guesses: Timed[] = [];
