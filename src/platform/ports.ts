@@ -81,6 +81,8 @@ export interface PushPort {
   /** This installation's push token, or null when none can be had. */
   getToken(): Promise<string | null>;
   requestPermission(): Promise<PushPermission>;
+  /** The notification permission as it stands, asking the rider nothing. */
+  checkPermission(): Promise<PushPermission>;
   /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe;
   /** A tapped notification brought the app to the front. */

@@ -244,6 +244,9 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
       async requestPermission() {
         return state.pushPermission;
       },
+      async checkPermission() {
+        return state.pushPermission;
+      },
       onForegroundMessage: (handler) => subscribe(foreground, handler),
       onMessageOpenedApp: (handler) => subscribe(openedApp, handler),
       setBackgroundHandler(handler) {

@@ -58,6 +58,7 @@ function lazyWebPush(): PushPort {
     initialize: async () => undefined,
     getToken: async () => (await push.get()).getToken(),
     requestPermission: async () => (await push.get()).requestPermission(),
+    checkPermission: async () => (await push.get()).checkPermission(),
     onForegroundMessage: (handler) => push.subscribe((port) => port.onForegroundMessage(handler)),
     onMessageOpenedApp: (handler) => push.subscribe((port) => port.onMessageOpenedApp(handler)),
     setBackgroundHandler: (handler) =>
