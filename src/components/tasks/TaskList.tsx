@@ -22,9 +22,10 @@ const NO_SWIPES: readonly string[] = [];
 export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
   const navigator = useNavigator();
   const [swipeStatuses, setSwipeStatuses] = useState<readonly string[]>(NO_SWIPES);
-  const [busy, setBusy] = useState(false);
-  // One flag for the whole list, also read synchronously so that a second tap cannot start a second action.
+  // One flag for the whole list, read synchronously so that a second tap cannot start a second
+  // action; only the card whose action runs shows it, so the rider sees which one that is.
   const busyRef = useRef(false);
+  const [busyCard, setBusyCard] = useState<number | null>(null);
   const isShown = useShown();
   const shown = useProgressiveItems(tasks);
 
@@ -35,12 +36,12 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
     });
   }, [isShown]);
 
-  const setBusyState = (value: boolean) => {
-    busyRef.current = value;
-    if (isShown()) setBusy(value);
+  const setBusyState = (card: number | null) => {
+    busyRef.current = card !== null;
+    if (isShown()) setBusyCard(card);
   };
 
-  const handleOnClick = async (status: string, taskIdText: string, orderIdText: string) => {
+  const handleOnClick = async (card: number, status: string, taskIdText: string, orderIdText: string) => {
     if (busyRef.current) return;
     const taskId = parseId(taskIdText);
     const orderId = parseId(orderIdText);
@@ -48,7 +49,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
       log(`Task card with unreadable ids: task ${taskIdText}, order ${orderIdText}`);
       return;
     }
-    setBusyState(true);
+    setBusyState(card);
     try {
       if (status === 'assigned') {
         if (await sendTransition('accept', { taskId, orderId }, navigator, isShown)) {
@@ -60,7 +61,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
         if (screen) void navigator.push(screen, { orderId });
       }
     } finally {
-      setBusyState(false);
+      setBusyState(null);
     }
   };
 
@@ -70,9 +71,9 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
         <TaskCard
           key={`${task.task_id}:${index}`}
           task={task}
-          busy={busy}
+          busy={busyCard === index}
           swipe={swipeStatuses.includes('assigned')}
-          onAct={() => void handleOnClick(task.status, task.task_id, task.order_id)}
+          onAct={() => void handleOnClick(index, task.status, task.task_id, task.order_id)}
         />
       ))}
     </div>
