@@ -51,9 +51,12 @@ export function cutTexts(page: Page): Promise<string[]> {
         range.selectNodeContents(node);
         return [...range.getClientRects()];
       });
-      // A glyph's box may stand a little past a tight line height; a line out of its box stands further.
-      const slack = Math.max(1, parseFloat(style.fontSize) / 4);
-      const spills = lines.some((line) => line.top < box.top - slack || line.bottom > box.bottom + slack || line.left < box.left - 1 || line.right > box.right + 1);
+      // A glyph's box may stand a little past a tight line height, and a blank may hang past a wrapped
+      // line's end; a line out of its box stands further.
+      const size = parseFloat(style.fontSize);
+      const tall = Math.max(1, size / 4);
+      const wide = Math.max(1, size / 2);
+      const spills = lines.some((line) => line.top < box.top - tall || line.bottom > box.bottom + tall || line.left < box.left - wide || line.right > box.right + wide);
       if (box.left < -0.5 || box.right > width + 0.5) cut.push(text + ': past the screen');
       else if (clips && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) cut.push(text + ': clipped');
       else if (spills) cut.push(text + ': out of its box');
@@ -139,7 +142,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
     for (const element of top.querySelectorAll('*')) {
       const style = getComputedStyle(element);
       if (!['auto', 'scroll'].includes(style.overflowY) || element.matches('${MAIN_SCROLLERS}')) continue;
-      if (element.scrollHeight <= element.clientHeight + 1) continue;
+      if (element.scrollHeight <= element.clientHeight + 1 || shownPart(element).empty) continue;
+      // A page's own list under a fixed bar spans the screen's width down to its end: not an inner scroller.
+      const box = element.getBoundingClientRect();
+      if (box.width >= root.width - 1 && box.bottom >= end - 1) continue;
       const moreBelow = element.scrollTop + element.clientHeight < element.scrollHeight - 1;
       const masked = (style.maskImage || style.webkitMaskImage || 'none') !== 'none';
       if (moreBelow && !masked) faults.push((element.getAttribute('aria-label') || element.className) + ': scrolls without a hint');
