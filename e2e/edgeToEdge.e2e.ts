@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { chooseEnglish, DEMO_RIDER, shellOpened, signIn } from './rider';
+import { layoutFaults, scaleText } from './largeText';
+import { chooseEnglish, DEMO_RIDER, resetSandbox, shellOpened, signIn } from './rider';
+import { walkDelivery } from './workflow';
 
 const { openPhone } = browserPerFile();
 
@@ -38,5 +40,33 @@ describe('an edge-to-edge screen', () => {
     const bottomBar = await box(page, '.ui-bottom-nav');
     expect(header.y).toBe(BARS.top);
     expect(bottomBar.y + bottomBar.height).toBe(800 - BARS.bottom);
+  });
+});
+
+describe('an edge-to-edge phone with the text at 130 %', () => {
+  beforeEach(resetSandbox);
+
+  it.each([
+    [320, 640],
+    [390, 844],
+  ])('keeps every screen of a delivery between the system bars, its controls above its own bottom bar, on a %i × %i phone', async (width, height) => {
+    const { page, appUrl, backendUrl } = await openPhone({ viewport: { width, height } });
+    const faults: Record<string, string[]> = {};
+    await walkDelivery(page, appUrl, backendUrl, async (name) => {
+      await tellInsets(page);
+      await scaleText(page, 1.3);
+      const found = await layoutFaults(page);
+      const { header, bottomBarEnd } = await page.evaluate(() => {
+        const screen = Array.from(document.querySelectorAll('.stack-screen:not([hidden])')).pop();
+        return {
+          header: screen?.querySelector('.ui-appbar')?.getBoundingClientRect().top ?? null,
+          bottomBarEnd: screen?.querySelector('.ui-bottom-nav')?.getBoundingClientRect().bottom ?? null,
+        };
+      });
+      if (header !== null && header !== BARS.top) found.push(`app bar at ${header}`);
+      if (bottomBarEnd !== null && bottomBarEnd !== height - BARS.bottom) found.push(`bottom bar ends at ${bottomBarEnd}`);
+      if (found.length > 0) faults[name] = found;
+    });
+    expect(faults).toEqual({});
   });
 });

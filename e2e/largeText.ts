@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
  * root); style sheets loaded since the last call (a lazily loaded screen's) are scaled by the next.
  */
 export async function scaleText(page: Page, factor: number): Promise<void> {
+  if (factor === 1) return;
   await page.evaluate(`(() => {
     const done = (window.__scaledSheets ??= new WeakSet());
     const visit = (rules) => {
