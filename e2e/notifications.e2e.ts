@@ -84,4 +84,24 @@ describe('a new order by push', () => {
     await expect.poll(async () => (await shown(page)).map((n) => n.tag), { timeout: 10_000 }).toEqual([String(first.order_id), String(second.order_id)]);
     expect((await played(page)).map((p) => p.path)).toEqual(['/sounds/slow_spring_board.ogg', '/sounds/slow_spring_board.ogg']);
   });
+
+  it('rings once for an order when notifications, refused at sign-in, were allowed later', async () => {
+    const { page, context, appUrl, backendUrl } = await openPhone();
+    await page.addInitScript({ content: RECORDER });
+    await openDutyPage(page, appUrl);
+    const before = await dispatchTask(backendUrl);
+    expect(before.delivered).toBeGreaterThan(0);
+    await page.waitForTimeout(1_000);
+    expect(await shown(page)).toEqual([]);
+
+    // Allowed in the browser's settings; the rider comes back to the app.
+    await context.grantPermissions(['geolocation', 'notifications'], { origin: appUrl });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const after = await dispatchTask(backendUrl);
+    await expect.poll(async () => (await shown(page)).map((n) => n.tag), { timeout: 10_000 }).toEqual([String(after.order_id)]);
+    await page.waitForTimeout(1_000);
+    expect((await shown(page)).map((n) => n.tag)).toEqual([String(after.order_id)]);
+    expect((await played(page)).map((p) => p.path)).toEqual(['/sounds/slow_spring_board.ogg']);
+  });
 });
