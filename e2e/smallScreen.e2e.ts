@@ -148,6 +148,8 @@ describe.each(PHONES)('the next step in reach on a %i × %i phone', (width, heig
     await shellOpened(page);
     await page.locator('.select-shift__card').first().waitFor();
     await look('SelectShift');
+    // The bottom bar's labels keep the rider's text size: none had to shrink to fit.
+    expect(await page.locator('.ui-bottom-nav-label').evaluateAll((labels) => labels.map((label) => (label as HTMLElement).style.fontSize))).toEqual(['', '', '']);
     await page.getByRole('tab', { name: /^Shift zange/ }).click();
     await page.locator('.shift-card').first().waitFor();
     await look('Shift');
