@@ -25,7 +25,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
   // One flag for the whole list, read synchronously so that a second tap cannot start a second
   // action; only the card whose action runs shows it, so the rider sees which one that is.
   const busyRef = useRef(false);
-  const [busyCard, setBusyCard] = useState<number | null>(null);
+  const [busyCard, setBusyCard] = useState<string | null>(null);
   const isShown = useShown();
   const shown = useProgressiveItems(tasks);
 
@@ -36,12 +36,12 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
     });
   }, [isShown]);
 
-  const setBusyState = (card: number | null) => {
+  const setBusyState = (card: string | null) => {
     busyRef.current = card !== null;
     if (isShown()) setBusyCard(card);
   };
 
-  const handleOnClick = async (card: number, status: string, taskIdText: string, orderIdText: string) => {
+  const handleOnClick = async (card: string, status: string, taskIdText: string, orderIdText: string) => {
     if (busyRef.current) return;
     const taskId = parseId(taskIdText);
     const orderId = parseId(orderIdText);
@@ -67,15 +67,18 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
 
   return (
     <div className="task-list">
-      {shown.map((task, index) => (
-        <TaskCard
-          key={`${task.task_id}:${index}`}
-          task={task}
-          busy={busyCard === index}
-          swipe={swipeStatuses.includes('assigned')}
-          onAct={() => void handleOnClick(index, task.status, task.task_id, task.order_id)}
-        />
-      ))}
+      {shown.map((task, index) => {
+        const card = `${task.task_id}:${index}`;
+        return (
+          <TaskCard
+            key={card}
+            task={task}
+            busy={busyCard === card}
+            swipe={swipeStatuses.includes('assigned')}
+            onAct={() => void handleOnClick(card, task.status, task.task_id, task.order_id)}
+          />
+        );
+      })}
     </div>
   );
 }
