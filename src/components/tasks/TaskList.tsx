@@ -25,6 +25,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
   // One flag for the whole list, read synchronously so that a second tap cannot start a second
   // action; only the card whose action runs shows it, so the rider sees which one that is.
   const busyRef = useRef(false);
+  // The task whose card shows busy, by its id: a list reloaded meanwhile shows it on the same task.
   const [busyCard, setBusyCard] = useState<string | null>(null);
   const isShown = useShown();
   const shown = useProgressiveItems(tasks);
@@ -36,12 +37,12 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
     });
   }, [isShown]);
 
-  const setBusyState = (card: string | null) => {
-    busyRef.current = card !== null;
-    if (isShown()) setBusyCard(card);
+  const setBusyState = (taskId: string | null) => {
+    busyRef.current = taskId !== null;
+    if (isShown()) setBusyCard(taskId);
   };
 
-  const handleOnClick = async (card: string, status: string, taskIdText: string, orderIdText: string) => {
+  const handleOnClick = async (status: string, taskIdText: string, orderIdText: string) => {
     if (busyRef.current) return;
     const taskId = parseId(taskIdText);
     const orderId = parseId(orderIdText);
@@ -49,7 +50,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
       log(`Task card with unreadable ids: task ${taskIdText}, order ${orderIdText}`);
       return;
     }
-    setBusyState(card);
+    setBusyState(taskIdText);
     try {
       if (status === 'assigned') {
         if (await sendTransition('accept', { taskId, orderId }, navigator, isShown)) {
@@ -67,18 +68,15 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
 
   return (
     <div className="task-list">
-      {shown.map((task, index) => {
-        const card = `${task.task_id}:${index}`;
-        return (
-          <TaskCard
-            key={card}
-            task={task}
-            busy={busyCard === card}
-            swipe={swipeStatuses.includes('assigned')}
-            onAct={() => void handleOnClick(card, task.status, task.task_id, task.order_id)}
-          />
-        );
-      })}
+      {shown.map((task, index) => (
+        <TaskCard
+          key={`${task.task_id}:${index}`}
+          task={task}
+          busy={busyCard === task.task_id}
+          swipe={swipeStatuses.includes('assigned')}
+          onAct={() => void handleOnClick(task.status, task.task_id, task.order_id)}
+        />
+      ))}
     </div>
   );
 }
