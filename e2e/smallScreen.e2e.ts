@@ -73,8 +73,7 @@ describe('a 320 px phone with the text at 130 %', () => {
         await deliverTo.click();
         expect(await deliverTo.getAttribute('aria-expanded')).toBe('false');
         // What stays cut is a value of a row that opens.
-        const values = await rows.locator('.command-details__value').allTextContents();
-        seen[name] = cut.filter((text) => !values.some((value) => text === value.trim() + ': clipped'));
+        seen[name] = await cutBeyondFoldingValues(page, name);
       } else if (name === 'IsAtTheMartchant') {
         // Its heading keeps to its two lines, the merchant's name whole on them.
         seen[name] = cut;
