@@ -243,15 +243,18 @@ describe('LoginScreen', () => {
       await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     };
 
-    it('rings once for an order when notifications, refused at sign-in, were allowed from the settings', async () => {
+    it.each<[string, (fake: ReturnType<typeof installFake>) => void]>([
+      ["back from the phone's settings", (fake) => fake.lifecycleTo('resumed')],
+      ["in the browser's own settings", (fake) => fake.pushPermissionChanged()],
+    ])('rings once for an order when notifications, refused at sign-in, were allowed %s', async (_case, allowed) => {
       const { fake } = await start([], 'en', { pushPermission: 'denied' });
       await waitFor(() => expect(fake.state.logs).toContain('Access denied for notifications'));
       await dispatch(fake);
       expect(alarms(fake.state)).toHaveLength(0);
       fake.state.pushPermission = 'granted';
-      // Back from the phone's settings, twice: one subscription all the same.
-      await act(async () => fake.lifecycleTo('resumed'));
-      await act(async () => fake.lifecycleTo('resumed'));
+      // Told twice: one subscription all the same.
+      await act(async () => allowed(fake));
+      await act(async () => allowed(fake));
       await dispatch(fake);
       await waitFor(() => expect(alarms(fake.state)).toHaveLength(1));
       await dispatch(fake);

@@ -6,21 +6,24 @@ import { errorText, log } from '../logging/log';
 // one would alert twice for one message.
 let handler: ((message: PushMessage) => void) | null = null;
 let subscription: Unsubscribe | null = null;
-let stopWatching: Unsubscribe | null = null;
+let stopWatching: Unsubscribe[] = [];
 
 /**
  * The foreground alarm follows the notification permission: `onMessage` handles the messages that
  * arrive in the foreground while the permission stands, whenever it was given. It is looked at
- * again each time the app returns to the front (the rider may come back from the phone's settings)
- * and by `notificationPermissionMayHaveChanged`. Called by each sign-in screen, with what its own
+ * again each time the app returns to the front (the rider may come back from the phone's settings),
+ * when the browser says it changed, and by `notificationPermissionMayHaveChanged`. Called by each sign-in screen, with what its own
  * request answered; a grant there starts a fresh subscription in place of an earlier one.
  */
 export function followNotificationPermission(onMessage: (message: PushMessage) => void, answered: PushPermission): void {
   handler = onMessage;
-  stopWatching?.();
-  stopWatching = platform().lifecycle.onStateChange((state) => {
-    if (state === 'resumed') void notificationPermissionMayHaveChanged();
-  });
+  for (const stop of stopWatching) stop();
+  stopWatching = [
+    platform().lifecycle.onStateChange((state) => {
+      if (state === 'resumed') void notificationPermissionMayHaveChanged();
+    }),
+    platform().push.onPermissionChange(() => void notificationPermissionMayHaveChanged()),
+  ];
   subscription?.();
   subscription = null;
   apply(answered);

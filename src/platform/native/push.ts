@@ -58,6 +58,9 @@ export function nativePush(
       const { receive } = await push.checkPermissions();
       return receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'notDetermined';
     },
+    onPermissionChange() {
+      return () => undefined;
+    },
     onForegroundMessage(handler) {
       return subscription(
         push.addListener('pushNotificationReceived', (received) => {

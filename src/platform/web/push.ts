@@ -84,6 +84,22 @@ export function createWebPush(apiBase: string, secrets: SecretPort): PushPort {
       if (typeof Notification === 'undefined') return 'denied';
       return permissionOf(Notification.permission);
     },
+    onPermissionChange(handler) {
+      let stopped = false;
+      let status: PermissionStatus | null = null;
+      navigator.permissions?.query({ name: 'notifications' }).then(
+        (answer) => {
+          if (stopped) return;
+          status = answer;
+          status.addEventListener('change', handler);
+        },
+        () => undefined, // a browser that cannot be asked tells nothing
+      );
+      return () => {
+        stopped = true;
+        status?.removeEventListener('change', handler);
+      };
+    },
     onForegroundMessage(handler) {
       connect();
       foreground.add(handler);
