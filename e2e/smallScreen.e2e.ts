@@ -114,8 +114,9 @@ function looker(page: Page, factor: number) {
     faults,
     async look(name: string) {
       await scaleText(page, factor);
-      await shot(page, `${name}-${page.viewportSize()?.width}-${factor}`);
+      // Looked at once the screen stands still, as the layout check waits for it.
       const found = [...(await layoutFaults(page)), ...(await cutBeyondFoldingValues(page, name))];
+      await shot(page, `${name}-${page.viewportSize()?.width}-${factor}`);
       if (found.length > 0) faults[name] = found;
     },
   };
