@@ -1,6 +1,9 @@
 // A fleet of riders for load tests, beside the demo riders: user names fleet0001, fleet0002, …,
 // phones +250789000001, +250789000002, …, one password for all. Each rider has today's full-day
 // shift, already joined, holding three tasks under way.
+import { randomBytes } from 'node:crypto';
+import { conflict } from '../errors.js';
+import { hashPassword } from '../passwords.js';
 import type { DB } from './schema.js';
 import { FULL_DAY_SHIFT_ID, ORDINARY_MERCHANT_TEXT, STATUS_SWYPE, seedActive, seedShiftAssignment, type ActiveSpec } from './seed.js';
 import type { ServiceTime } from '../time.js';
@@ -27,6 +30,15 @@ export function fleetSize(text: string): number {
   return n;
 }
 
+const MIN_FLEET_PASSWORD = 8;
+
+/** The fleet's password, and whether it was made here (and so must be shown): `chosen`, or a new one when it is empty. */
+export function fleetPassword(chosen: string): { password: string; generated: boolean } {
+  if (chosen === '') return { password: randomBytes(12).toString('base64url'), generated: true };
+  if (chosen.length < MIN_FLEET_PASSWORD) throw new Error(`RIDER_FLEET_PASSWORD must have at least ${MIN_FLEET_PASSWORD} characters`);
+  return { password: chosen, generated: false };
+}
+
 export function hasFleet(db: DB): boolean {
   return db.prepare('SELECT 1 FROM riders WHERE id > ? LIMIT 1').get(FLEET_FIRST_ID) !== undefined;
 }
@@ -51,6 +63,12 @@ export function seedFleet(db: DB, time: ServiceTime, count: number, passwordHash
       seedActive(db, time, null, id, assignment, now, FLEET_TASKS.map((t) => ({ ...t, merchant: t.merchant + n, client: t.client + n })));
     }
   })();
+}
+
+/** Seeds a fleet where there is none yet. */
+export async function addFleet(db: DB, time: ServiceTime, count: number, password: string, now: Date): Promise<void> {
+  if (hasFleet(db)) throw conflict('The sandbox already holds a fleet');
+  seedFleet(db, time, count, await hashPassword(password), now);
 }
 
 export function describeFleet(count: number): string {
