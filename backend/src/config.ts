@@ -30,6 +30,12 @@ export interface Settings {
   opsTileUrl: string | null;
 }
 
+/** How a client on this machine reaches a server listening on `host`, ready for an address (IPv6 in brackets). */
+export function loopbackHost(host: string): string {
+  const reached = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return reached.includes(':') ? `[${reached}]` : reached;
+}
+
 /** The files that may hold settings, read from the folder the command runs in, as the app's server reads them. */
 export const ENV_FILES = ['.env', '.env.local'] as const;
 

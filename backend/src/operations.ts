@@ -110,8 +110,8 @@ export async function seedFleetOf({ db, time, now }: OperatorScope, input: Opera
   let count: number;
   let password: ReturnType<typeof fleetPassword>;
   try {
-    count = fleetSize(typeof riders === 'number' ? String(riders) : typeof riders === 'string' ? riders : '');
-    password = fleetPassword(optionalText(input, 'password') ?? '');
+    count = fleetSize(typeof riders === 'number' ? String(riders) : typeof riders === 'string' ? riders : '', 'riders');
+    password = fleetPassword(optionalText(input, 'password') ?? '', 'The fleet password');
   } catch (err) {
     throw badRequest(err instanceof Error ? err.message : String(err));
   }

@@ -3,12 +3,16 @@ import path from 'node:path';
 import type { ServerResponse } from 'node:http';
 import Fastify, { type FastifyError } from 'fastify';
 import type { ActionContext } from './actions/types.js';
-import { settingsFromEnv, type Settings } from './config.js';
+import { loopbackHost, settingsFromEnv, type Settings } from './config.js';
 import { openDatabase, type DB } from './db/schema.js';
 import { seedIfEmpty } from './db/seed.js';
 import { registerDevRoutes } from './dev.js';
 import { FcmSender, googleTransport, type FcmTransport } from './fcm/sender.js';
 import { readServiceAccount } from './fcm/serviceAccount.js';
+import { OperatorAccess } from './ops/access.js';
+import { readBoard } from './ops/board.js';
+import { BoardFeed } from './ops/feed.js';
+import { OPS_PATH, registerOpsRoutes } from './ops/routes.js';
 import { registerProtocol } from './protocol.js';
 import { PushHub } from './push.js';
 import { SignInLimits } from './signInLimits.js';
@@ -36,6 +40,10 @@ export interface RunningServer {
   dbPath: string;
   /** Whether this start seeded a fresh database. */
   seeded: boolean;
+  /** The operator's page; null while the development endpoints are off. */
+  opsUrl: string | null;
+  /** The operator password made at this start when none was set: to be shown once, never stored. */
+  generatedOperatorPassword: string | null;
   close(): Promise<void>;
 }
 
@@ -95,7 +103,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const app = buildApp(settings);
     const openStreams = new Set<ServerResponse>();
     registerProtocol(app, ctx);
-    if (settings.devEndpoints) registerDevRoutes(app, ctx, openStreams, settings.dbPath);
+    let feed: BoardFeed | null = null;
+    let generatedOperatorPassword: string | null = null;
+    if (settings.devEndpoints) {
+      registerDevRoutes(app, ctx, openStreams, settings.dbPath);
+      const operator = await OperatorAccess.create(settings.operatorPassword);
+      generatedOperatorPassword = operator.generated;
+      feed = new BoardFeed(settings.dbPath, () => readBoard(ctx));
+      registerOpsRoutes(app, ctx, { access: operator.access, feed, tileUrl: settings.opsTileUrl, tls: settings.tls !== null, openStreams });
+    }
     app.addHook('preClose', async () => {
       for (const res of openStreams) res.end();
       openStreams.clear();
@@ -105,16 +121,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const port = typeof address === 'object' && address ? address.port : settings.port;
     const hostForUrl = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
     let closed = false;
+    const url = `${settings.tls ? 'https' : 'http'}://${hostForUrl}:${port}`;
     return {
-      url: `${settings.tls ? 'https' : 'http'}://${hostForUrl}:${port}`,
+      url,
       port,
       host: settings.host,
       dbPath: settings.dbPath,
       seeded,
+      opsUrl: feed ? `${settings.tls ? 'https' : 'http'}://${loopbackHost(settings.host)}:${port}${OPS_PATH}` : null,
+      generatedOperatorPassword,
       close: async () => {
         if (closed) return;
         closed = true;
         push.close();
+        feed?.close();
         await app.close();
         db.close();
       },

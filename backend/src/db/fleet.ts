@@ -22,20 +22,20 @@ const digits = (n: number): string => String(n).padStart(4, '0');
 export const fleetUsername = (n: number): string => `fleet${digits(n)}`;
 export const fleetPhone = (n: number): string => `+25078900${digits(n)}`;
 
-/** The fleet size of `--riders`: a whole number from 1 to MAX_FLEET; throws a readable message otherwise. */
-export function fleetSize(text: string): number {
+/** The fleet size of `option`: a whole number from 1 to MAX_FLEET; throws a readable message otherwise. */
+export function fleetSize(text: string, option = '--riders'): number {
   const trimmed = text.trim();
   const n = /^\d{1,5}$/.test(trimmed) ? Number(trimmed) : NaN;
-  if (!(n >= 1 && n <= MAX_FLEET)) throw new Error(`--riders takes a whole number from 1 to ${MAX_FLEET}, not "${text}"`);
+  if (!(n >= 1 && n <= MAX_FLEET)) throw new Error(`${option} takes a whole number from 1 to ${MAX_FLEET}, not "${text}"`);
   return n;
 }
 
 const MIN_FLEET_PASSWORD = 8;
 
-/** The fleet's password, and whether it was made here (and so must be shown): `chosen`, or a new one when it is empty. */
-export function fleetPassword(chosen: string): { password: string; generated: boolean } {
+/** The fleet's password, and whether it was made here (and so must be shown): `chosen` (from `source`), or a new one when it is empty. */
+export function fleetPassword(chosen: string, source = 'RIDER_FLEET_PASSWORD'): { password: string; generated: boolean } {
   if (chosen === '') return { password: randomBytes(12).toString('base64url'), generated: true };
-  if (chosen.length < MIN_FLEET_PASSWORD) throw new Error(`RIDER_FLEET_PASSWORD must have at least ${MIN_FLEET_PASSWORD} characters`);
+  if (chosen.length < MIN_FLEET_PASSWORD) throw new Error(`${source} must have at least ${MIN_FLEET_PASSWORD} characters`);
   return { password: chosen, generated: false };
 }
 
