@@ -84,6 +84,11 @@ export async function confirmIn(page: Page, scope: Locator, name: string): Promi
 export async function walkDelivery(page: Page, appUrl: string, backendUrl: string, visit: (name: string) => Promise<void>): Promise<void> {
   const task = await dispatchTask(backendUrl, EXCEPTIONAL_RIDER.username);
   await openExceptionalDutyPage(page, appUrl);
+  await walkTask(page, task, visit);
+}
+
+/** As `walkDelivery`, for a task of the exceptional rider that her duty page, open already, lists. */
+export async function walkTask(page: Page, task: { task_id: number; order_id: number }, visit: (name: string) => Promise<void>): Promise<void> {
   await page.locator('.task-card', { hasText: `Task ID: ${task.task_id}` }).waitFor();
   await visit('TaskList');
 

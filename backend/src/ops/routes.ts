@@ -71,10 +71,11 @@ export function registerOpsRoutes(app: FastifyInstance, ctx: ActionContext, opti
     `${SESSION_COOKIE}=${value}; Path=${OPS_PATH}; HttpOnly; SameSite=Strict; Max-Age=${maxAgeSeconds}${options.tls ? '; Secure' : ''}`;
 
   // Only the sandbox's own address: a page of another site that rebinds its name to the loopback
-  // address reaches this port under its own name, which is refused here.
+  // address reaches this port under its own name, which is refused here. The referrer policy stays
+  // `same-origin`: under `no-referrer` browsers send "Origin: null" with the sign-in form.
   app.addHook('onRequest', async (req, reply) => {
     if (req.url !== OPS_PATH && !req.url.startsWith(`${OPS_PATH}/`) && !req.url.startsWith(`${OPS_PATH}?`)) return undefined;
-    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer')
+    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff').header('referrer-policy', 'same-origin')
       .header('x-frame-options', 'DENY').header('content-security-policy', contentSecurityPolicy(tileUrl));
     if (!isLoopback(req)) return reply.code(403).type('text/plain; charset=utf-8').send('The operator page answers on the loopback address only');
     if (!LOOPBACK_NAMES.has(hostName(req.headers.host))) {
