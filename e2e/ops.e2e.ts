@@ -27,6 +27,7 @@ const taskIn = (desk: Page, status: string, taskId: number) => desk.locator(`#ta
 describe("the operator's page", () => {
   it('follows a rider on duty, dispatches her an order, watches each of its six steps and approves her cash payment', async () => {
     const { page: desk, backendUrl } = await openPhone({ viewport: { width: 1400, height: 1000 } });
+    await desk.clock.install();
     await desk.goto(`${backendUrl}/ops`);
     await desk.getByLabel('Operator password').fill('not the password');
     await desk.getByRole('button', { name: 'Sign in' }).click();
@@ -95,5 +96,10 @@ describe("the operator's page", () => {
     await pullDown(phone);
     expect((await checked).status()).toBe(200);
     await status.getByText('SUCCESSFUL!').waitFor();
+
+    // Without a report for 180 s and the margin, her position shows as stale.
+    await desk.clock.fastForward('04:01');
+    await expect.poll(() => uwase.locator('td[data-age]').textContent()).toBe('stale: 4 min ago');
+    expect(await desk.locator('#map [data-marker="rider:uwase"]').getAttribute('class')).toContain('ops-map__marker--stale');
   });
 });
