@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { ActionContext } from './actions/types.js';
 import { reseed } from './db/seed.js';
 import { HttpError, badRequest, conflict, notFound } from './errors.js';
+import { answerEventStream } from './eventStream.js';
 import { dispatchOrder, riderNamed, scopeOf, settlePayments, textOf } from './operations.js';
 import { expireTokens } from './riders.js';
 import { forceTaskStatus, isStatusWord, taskById, taskEvents, taskListRecord } from './tasks.js';
@@ -157,21 +158,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
     if (token === '' || token.length > 4096) {
       return reply.code(400).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Missing push token (header token)' }));
     }
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
+    return answerEventStream(req, reply, openStreams, (sink) => {
+      sink.write('retry: 3000\n: subscribed\n\n');
+      return ctx.push.subscribe(token, sink);
     });
-    res.write('retry: 3000\n: subscribed\n\n');
-    openStreams.add(res);
-    const unsubscribe = ctx.push.subscribe(token, { write: (chunk) => res.write(chunk) });
-    req.raw.on('close', () => {
-      unsubscribe();
-      openStreams.delete(res);
-    });
-    return reply;
   });
 }

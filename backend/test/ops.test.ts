@@ -1,7 +1,7 @@
 // @vitest-environment node
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EXCEPTIONAL, ORDINARY, POSITION, dataList, startSandbox, taskInStatus, type Reply, type Sandbox } from './helpers.js';
+import { EXCEPTIONAL, ORDINARY, POSITION, dataList, eventStream, startSandbox, taskInStatus, type Reply, type Sandbox } from './helpers.js';
 
 const PASSWORD = 'operator-password-for-tests';
 
@@ -251,32 +251,18 @@ describe("the operator's actions", () => {
   });
 });
 
-/** The events of the operator's stream, as they arrive. */
+/** The operator's stream; `next` waits for the next event of that name. */
 async function openEvents(who: Operator): Promise<{ next(name: string): Promise<Record<string, unknown>>; close(): void }> {
-  const controller = new AbortController();
-  const response = await fetch(`${sb.url}/ops/api/events`, { headers: { cookie: who.cookie }, signal: controller.signal });
-  const reader = response.body?.getReader();
-  if (!reader) throw new Error('no event stream');
-  const decoder = new TextDecoder();
-  let buffer = '';
+  const abort = new AbortController();
+  const stream = eventStream(await fetch(`${sb.url}/ops/api/events`, { headers: { cookie: who.cookie }, signal: abort.signal }), abort);
   return {
     async next(name) {
       for (;;) {
-        const end = buffer.indexOf('\n\n');
-        if (end >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const event = /^event: (.+)$/m.exec(block)?.[1];
-          const data = /^data: (.+)$/m.exec(block)?.[1];
-          if (event === name && data) return JSON.parse(data) as Record<string, unknown>;
-          continue;
-        }
-        const { value, done } = await reader.read();
-        if (done) throw new Error('the stream ended');
-        buffer += decoder.decode(value, { stream: true });
+        const { event, data } = await stream.next();
+        if (event === name) return data as Record<string, unknown>;
       }
     },
-    close: () => controller.abort(),
+    close: stream.close,
   };
 }
 

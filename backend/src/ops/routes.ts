@@ -11,6 +11,7 @@ import type { ActionContext } from '../actions/types.js';
 import { REPO_ROOT } from '../config.js';
 import { isLoopback } from '../dev.js';
 import { HttpError, notFound } from '../errors.js';
+import { answerEventStream } from '../eventStream.js';
 import { cancelTask, dispatchOrder, refusePendingPayment, scopeOf, seedFleetOf, settlePayments, textOf, type OperatorInput } from '../operations.js';
 import { parseJsonObject } from '../validate.js';
 import { SESSION_COOKIE, sameSecret, type OperatorAccess, type OperatorSession } from './access.js';
@@ -135,21 +136,7 @@ export function registerOpsRoutes(app: FastifyInstance, ctx: ActionContext, opti
 
   app.get(`${OPS_PATH}/api/events`, (req, reply) => {
     if (!access.sessionOf(req.headers.cookie)) return json(reply, 401, { error: 'Sign in as the operator first' });
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
-    options.openStreams.add(res);
-    const unsubscribe = feed.subscribe({ write: (chunk) => res.write(chunk) }, boardSettings(ctx, tileUrl));
-    req.raw.on('close', () => {
-      unsubscribe();
-      options.openStreams.delete(res);
-    });
-    return reply;
+    return answerEventStream(req, reply, options.openStreams, (sink) => feed.subscribe(sink, boardSettings(ctx, tileUrl)));
   });
 
   type Action = (input: OperatorInput, session: OperatorSession) => unknown;
