@@ -120,15 +120,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : settings.port;
     const hostForUrl = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    const scheme = settings.tls ? 'https' : 'http';
     let closed = false;
-    const url = `${settings.tls ? 'https' : 'http'}://${hostForUrl}:${port}`;
     return {
-      url,
+      url: `${scheme}://${hostForUrl}:${port}`,
       port,
       host: settings.host,
       dbPath: settings.dbPath,
       seeded,
-      opsUrl: feed ? `${settings.tls ? 'https' : 'http'}://${loopbackHost(settings.host)}:${port}${OPS_PATH}` : null,
+      // The page answers loopback clients only: its address is the one they reach it at.
+      opsUrl: feed ? `${scheme}://${loopbackHost(settings.host)}:${port}${OPS_PATH}` : null,
       generatedOperatorPassword,
       close: async () => {
         if (closed) return;

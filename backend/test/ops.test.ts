@@ -161,9 +161,11 @@ describe('who opens the operator page', () => {
     }
   });
 
-  it('ends the session at sign-out', async () => {
+  it('ends the session at sign-out, and the cookie with it', async () => {
     const who = await operator();
-    expect((await act(who, 'sign-out', {})).status).toBe(200);
+    const out = await act(who, 'sign-out', {});
+    expect(out.status).toBe(200);
+    expect(out.headers.get('set-cookie')).toMatch(/^rider_ops=; Path=\/ops; HttpOnly; SameSite=Strict; Max-Age=0$/);
     expect((await sb.raw('/ops/api/board', { headers: { cookie: who.cookie } })).status).toBe(401);
   });
 });

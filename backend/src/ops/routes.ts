@@ -22,6 +22,7 @@ export const OPS_PATH = '/ops';
 const CSRF_HEADER = 'x-ops-csrf';
 const PAGE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'page');
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const SIGN_IN_FIRST = 'Sign in as the operator first';
 
 interface StaticFile {
   file: string;
@@ -110,7 +111,7 @@ export function registerOpsRoutes(app: FastifyInstance, ctx: ActionContext, opti
 
   for (const [name, file] of Object.entries(STATIC)) {
     app.get(`${OPS_PATH}${name}`, (req, reply) => {
-      if (!file.open && !access.sessionOf(req.headers.cookie)) return reply.code(401).type('text/plain; charset=utf-8').send('Sign in as the operator first');
+      if (!file.open && !access.sessionOf(req.headers.cookie)) return reply.code(401).type('text/plain; charset=utf-8').send(SIGN_IN_FIRST);
       return reply.code(200).type(file.type).send(fs.readFileSync(file.file));
     });
   }
@@ -118,38 +119,28 @@ export function registerOpsRoutes(app: FastifyInstance, ctx: ActionContext, opti
   const json = (reply: FastifyReply, status: number, body: unknown): FastifyReply =>
     reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
 
-  /** The signed-in operator's session, or the refusal. */
-  const sessionFor = (req: FastifyRequest): OperatorSession => {
-    const session = access.sessionOf(req.headers.cookie);
-    if (!session) throw new HttpError(401, 'Sign in as the operator first');
-    return session;
-  };
-
   app.get(`${OPS_PATH}/api/board`, (req, reply) => {
-    try {
-      sessionFor(req);
-    } catch (err) {
-      return json(reply, 401, { error: err instanceof Error ? err.message : '' });
-    }
+    if (!access.sessionOf(req.headers.cookie)) return json(reply, 401, { error: SIGN_IN_FIRST });
     return json(reply, 200, { ...boardSettings(ctx, tileUrl), ...readBoard(ctx), now_ms: Date.now() });
   });
 
   app.get(`${OPS_PATH}/api/events`, (req, reply) => {
-    if (!access.sessionOf(req.headers.cookie)) return json(reply, 401, { error: 'Sign in as the operator first' });
+    if (!access.sessionOf(req.headers.cookie)) return json(reply, 401, { error: SIGN_IN_FIRST });
     return answerEventStream(req, reply, options.openStreams, (sink) => feed.subscribe(sink, boardSettings(ctx, tileUrl)));
   });
 
-  type Action = (input: OperatorInput, session: OperatorSession) => unknown;
+  type Action = (input: OperatorInput, session: OperatorSession, reply: FastifyReply) => unknown;
   const action = (name: string, run: Action): void => {
     app.post(`${OPS_PATH}/api/${name}`, async (req, reply) => {
       try {
         if (!fromThisPage(req)) throw new HttpError(403, 'Cross-site request refused');
-        const session = sessionFor(req);
+        const session = access.sessionOf(req.headers.cookie);
+        if (!session) throw new HttpError(401, SIGN_IN_FIRST);
         const token = req.headers[CSRF_HEADER];
         if (typeof token !== 'string' || !sameSecret(token, session.csrf)) throw new HttpError(403, 'Missing or wrong CSRF token: reload the page');
         if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) throw new HttpError(415, 'Send the action as application/json');
         const body = typeof req.body === 'string' && req.body !== '' ? req.body : '{}';
-        return json(reply, 200, await run(parseJsonObject(body), session));
+        return json(reply, 200, await run(parseJsonObject(body), session, reply));
       } catch (err) {
         if (err instanceof HttpError) return json(reply, err.status, { error: err.message });
         console.error(`[sandbox] operator ${name} failed: ${err instanceof Error ? err.message : 'unknown error'}`);
@@ -168,8 +159,9 @@ export function registerOpsRoutes(app: FastifyInstance, ctx: ActionContext, opti
   });
   action('refuse', (input) => ({ refused: refusePendingPayment(scopeOf(ctx), input) }));
   action('fleet', (input) => seedFleetOf(scopeOf(ctx), input));
-  action('sign-out', (_input, session) => {
+  action('sign-out', (_input, session, reply) => {
     access.signOut(session);
+    reply.header('set-cookie', cookie('', 0));
     return { signed_out: true };
   });
 }
