@@ -88,10 +88,14 @@ function renderRiders() {
       element('td', {}, money(rider.cash_balance)),
       element('td', { 'data-age': rider.username })));
   byId('riders').replaceChildren(...rows);
+  // The choice of rider is drawn again only when riders come or go, so that reports do not close it.
   const riderSelect = document.querySelector('#dispatch select[name="rider"]');
-  const chosen = riderSelect.value;
-  riderSelect.replaceChildren(...[...board.riders.keys()].map((name) => element('option', { value: name }, name)));
-  if (board.riders.has(chosen)) riderSelect.value = chosen;
+  const names = [...board.riders.keys()];
+  if (riderSelect.options.length !== names.length || names.some((name, i) => riderSelect.options[i].value !== name)) {
+    const chosen = riderSelect.value;
+    riderSelect.replaceChildren(...names.map((name) => element('option', { value: name }, name)));
+    if (board.riders.has(chosen)) riderSelect.value = chosen;
+  }
   renderAges();
 }
 
