@@ -251,6 +251,8 @@ export function runScript(script: string, args: readonly string[], cwd: string, 
 
 export interface SandboxProcess {
   url: string;
+  /** What it printed so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -277,7 +279,7 @@ export function spawnSandbox(cwd: string, settings: Record<string, string>): Pro
     const collect = (chunk: Buffer): void => {
       output += chunk.toString();
       const listening = /listening on (http:\/\/[\d.]+:\d+)\//.exec(output);
-      if (listening?.[1]) resolve({ url: listening[1], stop });
+      if (listening?.[1]) resolve({ url: listening[1], output: () => output, stop });
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);

@@ -1,7 +1,16 @@
 // @vitest-environment node
+import fs from 'node:fs';
 import http from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EXCEPTIONAL, ORDINARY, POSITION, dataList, eventStream, startSandbox, taskInStatus, type Reply, type Sandbox } from './helpers.js';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settingsFromEnv } from '../src/config.js';
+import {
+  EXCEPTIONAL, ORDINARY, POSITION, dataList, eventStream, spawnSandbox, startSandbox, taskInStatus, type Reply, type Sandbox,
+} from './helpers.js';
+
+// One of these starts the sandbox as a process of its own (a second or two, more on a busy machine).
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 const PASSWORD = 'operator-password-for-tests';
 
@@ -167,6 +176,48 @@ describe('who opens the operator page', () => {
     expect(out.status).toBe(200);
     expect(out.headers.get('set-cookie')).toMatch(/^rider_ops=; Path=\/ops; HttpOnly; SameSite=Strict; Max-Age=0$/);
     expect((await sb.raw('/ops/api/board', { headers: { cookie: who.cookie } })).status).toBe(401);
+  });
+});
+
+describe('the operator password and the map tiles', () => {
+  it('is made at a start without RIDER_OPERATOR_PASSWORD, printed once beside the page address, and signs in', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rider-ops-'));
+    const running = await spawnSandbox(dir, { RIDER_DB_PATH: path.join(dir, 'sandbox.sqlite') });
+    try {
+      await vi.waitFor(() => expect(running.output()).toContain('Operator page'));
+      const line = /Operator page: (\S+) \(password: (\S+) \(made for this start, shown only now\)\)/.exec(running.output());
+      expect(line?.[1]).toBe(`${running.url}/ops`);
+      const password = line?.[2] ?? '';
+      expect(running.output().split(password)).toHaveLength(2);
+      const reply = await fetch(`${running.url}/ops/sign-in`, {
+        method: 'POST', redirect: 'manual',
+        headers: { origin: running.url, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ password }).toString(),
+      });
+      expect(reply.status).toBe(303);
+    } finally {
+      await running.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    [{ RIDER_OPERATOR_PASSWORD: 'eleven-char' }, 'RIDER_OPERATOR_PASSWORD must have at least 12 characters'],
+    [{ RIDER_OPS_TILES: 'tiles/{z}/{x}/{y}.png' }, 'RIDER_OPS_TILES must be an address such as https://tile.example.org/{z}/{x}/{y}.png'],
+    [{ RIDER_OPS_TILES: 'https://tile.example.org/{z}/{x}.png' }, 'RIDER_OPS_TILES must be an http(s) address holding {z}, {x} and {y}'],
+    [{ RIDER_OPS_TILES: 'file:///tiles/{z}/{x}/{y}.png' }, 'RIDER_OPS_TILES must be an http(s) address holding {z}, {x} and {y}'],
+  ])('refuses the setting %j', (env, error) => {
+    expect(() => settingsFromEnv(env)).toThrow(error);
+  });
+
+  it('lets the page load the tiles of the configured server, and no other images from elsewhere', async () => {
+    const tiled = await startSandbox({ operatorPassword: PASSWORD, opsTileUrl: 'https://tile.example.org/{z}/{x}/{y}.png' });
+    try {
+      const page = await tiled.raw('/ops', {});
+      expect(page.headers.get('content-security-policy')).toContain("img-src 'self' data: https://tile.example.org;");
+    } finally {
+      await tiled.stop();
+    }
   });
 });
 
