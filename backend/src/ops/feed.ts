@@ -53,14 +53,15 @@ const event = (name: string, data: unknown): string => `event: ${name}\ndata: ${
 
 export class BoardFeed {
   private readonly sinks = new Set<PushSink>();
-  private readonly watch: Database.Database;
+  /** None for a database in memory, which no other connection sees: then every tick reads the board. */
+  private readonly watch: Database.Database | null;
   private readonly timers: NodeJS.Timeout[];
   private sent: Sent | undefined;
   private version = -1;
   private lastRead = 0;
 
   constructor(dbPath: string, private readonly read: () => Board, private readonly clock: () => number = Date.now) {
-    this.watch = new Database(dbPath, { readonly: true, fileMustExist: true });
+    this.watch = dbPath === ':memory:' ? null : new Database(dbPath, { readonly: true, fileMustExist: true });
     this.timers = [setInterval(() => this.tick(), BATCH_MS), setInterval(() => this.broadcast(': keep-alive\n\n'), KEEP_ALIVE_MS)];
     for (const timer of this.timers) timer.unref();
   }
@@ -79,7 +80,7 @@ export class BoardFeed {
   close(): void {
     for (const timer of this.timers) clearInterval(timer);
     this.sinks.clear();
-    this.watch.close();
+    this.watch?.close();
   }
 
   private remember(board: Board): void {
@@ -89,7 +90,7 @@ export class BoardFeed {
   }
 
   private dataVersion(): number {
-    return Number(this.watch.pragma('data_version', { simple: true }));
+    return this.watch ? Number(this.watch.pragma('data_version', { simple: true })) : this.version + 1;
   }
 
   private tick(): void {
