@@ -53,9 +53,9 @@ export class OperatorAccess {
 
   /** The access for `password`, or for a new one, answered once in `generated` so that start-up can print it. */
   static async create(password: string | null, clock: () => number = Date.now): Promise<{ access: OperatorAccess; generated: string | null }> {
-    const generated = password === null ? randomBytes(15).toString('base64url') : null;
-    const access = new OperatorAccess(await hashPassword(password ?? generated ?? ''), clock);
-    return { access, generated };
+    const chosen = password ?? randomBytes(15).toString('base64url');
+    const access = new OperatorAccess(await hashPassword(chosen), clock);
+    return { access, generated: password === null ? chosen : null };
   }
 
   async signIn(password: string): Promise<SignIn> {

@@ -1,7 +1,7 @@
 // What the operator's page shows: the riders with their last position, today's tasks and the
 // payments waiting for approval, read from the database as it is now.
 import type { ActionContext } from '../actions/types.js';
-import { CLIENTS, PAYMENT_TYPES } from '../db/catalog.js';
+import { CLIENTS, MERCHANTS, PAYMENT_TYPES } from '../db/catalog.js';
 import { pendingPayments } from '../payments.js';
 import { PUSH_SHAPES } from '../pushShape.js';
 import { cashBalances, tasksOfDay } from '../tasks.js';
@@ -114,15 +114,14 @@ export function readBoard(ctx: ActionContext): Board {
   return { riders, tasks, payments };
 }
 
-/** What the page needs once: the map's places, the choices of the forms, the timing of reports. */
-export function boardSettings(ctx: ActionContext, tileUrl: string | null): Record<string, unknown> {
-  const merchants = ctx.db.prepare('SELECT id, name, latitude, longitude FROM merchants ORDER BY id').all() as
-    { id: number; name: string; latitude: string; longitude: string }[];
+/** What the page needs once: the merchants, the choices of the forms, the timing of reports. */
+export function boardSettings(tileUrl: string | null): Record<string, unknown> {
   return {
     report_interval_s: REPORT_INTERVAL_S,
     stale_after_s: REPORT_INTERVAL_S + STALE_MARGIN_S,
     tiles: tileUrl,
-    merchants: merchants.map((m) => ({ id: m.id, name: m.name, latitude: Number(m.latitude), longitude: Number(m.longitude) })),
+    // The catalogue a dispatch chooses from.
+    merchants: MERCHANTS.map((m) => ({ id: m.id, name: m.name, latitude: Number(m.latitude), longitude: Number(m.longitude) })),
     clients: CLIENTS.map((c, index) => ({ index, name: `${c.first_name} ${c.last_name}`, place: c.location_name })),
     payment_types: PAYMENT_TYPES,
     shapes: PUSH_SHAPES,

@@ -121,12 +121,12 @@ export function registerOpsRoutes(app: FastifyInstance, ctx: ActionContext, opti
 
   app.get(`${OPS_PATH}/api/board`, (req, reply) => {
     if (!access.sessionOf(req.headers.cookie)) return json(reply, 401, { error: SIGN_IN_FIRST });
-    return json(reply, 200, { ...boardSettings(ctx, tileUrl), ...readBoard(ctx), now_ms: Date.now() });
+    return json(reply, 200, { ...boardSettings(tileUrl), ...readBoard(ctx), now_ms: Date.now() });
   });
 
   app.get(`${OPS_PATH}/api/events`, (req, reply) => {
     if (!access.sessionOf(req.headers.cookie)) return json(reply, 401, { error: SIGN_IN_FIRST });
-    return answerEventStream(req, reply, options.openStreams, (sink) => feed.subscribe(sink, boardSettings(ctx, tileUrl)));
+    return answerEventStream(req, reply, options.openStreams, (sink) => feed.subscribe(sink, boardSettings(tileUrl)));
   });
 
   type Action = (input: OperatorInput, session: OperatorSession, reply: FastifyReply) => unknown;
