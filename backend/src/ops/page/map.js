@@ -16,7 +16,7 @@ const clampZoom = (zoom) => Math.min(MAX_ZOOM, Math.max(1, Math.floor(zoom)));
 
 /**
  * A map in `element`; `tiles` is an address template with {z}, {x} and {y}, or null.
- * Markers are kept by id: `setMarker` places or moves one, `removeMarker` takes it away.
+ * Markers are kept by id: `setMarker` places one or moves it.
  */
 export function createMap(element, tiles) {
   const tileLayer = document.createElement('div');
@@ -81,7 +81,19 @@ export function createMap(element, tiles) {
     place();
   }
 
-  new ResizeObserver(place).observe(element);
+  // Markers set together are placed once, in the next frame.
+  let redrawing = false;
+  function redraw() {
+    if (redrawing) return;
+    redrawing = true;
+    requestAnimationFrame(() => {
+      redrawing = false;
+      if (zoomed) place();
+      else fit();
+    });
+  }
+
+  new ResizeObserver(redraw).observe(element);
 
   return {
     setMarker(id, { latitude, longitude, title, icon, stale }) {
@@ -95,19 +107,14 @@ export function createMap(element, tiles) {
         const label = document.createElement('span');
         item.append(picture, label);
         markerLayer.append(item);
-        marker = { item, picture, label, point: project(latitude, longitude) };
+        marker = { item, picture, label };
         markers.set(id, marker);
       }
       marker.point = project(latitude, longitude);
       marker.picture.src = icon;
       marker.label.textContent = title;
       marker.item.classList.toggle('ops-map__marker--stale', Boolean(stale));
-      if (zoomed) place();
-      else fit();
-    },
-    removeMarker(id) {
-      markers.get(id)?.item.remove();
-      markers.delete(id);
+      redraw();
     },
     zoomBy(step) {
       zoomed = true;
