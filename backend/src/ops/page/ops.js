@@ -177,7 +177,13 @@ function receiveChanges(changes) {
 function listen() {
   const events = new EventSource('/ops/api/events');
   events.addEventListener('open', () => { byId('live').textContent = 'Live'; });
-  events.addEventListener('error', () => { byId('live').textContent = 'Reconnecting…'; });
+  events.addEventListener('error', () => {
+    byId('live').textContent = 'Reconnecting…';
+    // A session that ended (sign-out elsewhere, a restart of the sandbox) leads back to the sign-in form.
+    void fetch('/ops/api/board').then((answer) => {
+      if (answer.status === 401) location.assign('/ops');
+    }, () => undefined);
+  });
   events.addEventListener('board', (e) => receiveBoard(JSON.parse(e.data)));
   events.addEventListener('changes', (e) => receiveChanges(JSON.parse(e.data)));
 }
