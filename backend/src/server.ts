@@ -24,6 +24,8 @@ export interface StartOptions extends Partial<Settings> {
   seed?: boolean;
   /** The network side of Firebase Cloud Messaging (tests replace it); used only with `fcmCredentialsPath`. */
   fcmTransport?: FcmTransport;
+  /** The service's clock (tests set it): every stamp, day, token lifetime and sign-in budget reads it. */
+  now?: () => Date;
 }
 
 /** The credentials are read and checked at start, so a wrong file stops the start with its reason. */
@@ -84,20 +86,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const defaults = settingsFromEnv();
   const settings: Settings = { ...defaults, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
   const time = new ServiceTime(settings.timeZone);
+  const now = options.now ?? ((): Date => new Date());
   const db: DB = openDatabase(settings.dbPath);
   try {
-    const seeded = options.seed === false ? false : await seedIfEmpty(db, time);
+    const seeded = options.seed === false ? false : await seedIfEmpty(db, time, now());
     const secret = loadSigningSecret(settings.jwtSecret, path.dirname(settings.dbPath));
     const fcm = fcmSender(settings, options.fcmTransport);
     const push = new PushHub();
     const ctx: ActionContext = {
       db,
-      tokens: new TokenService(secret, settings.tokenTtlSeconds, time),
+      tokens: new TokenService(secret, settings.tokenTtlSeconds, time, now),
       push,
       fcm,
-      limits: new SignInLimits(),
+      limits: new SignInLimits(() => now().getTime()),
       paymentSettleSeconds: settings.paymentSettleSeconds,
-      now: () => new Date(),
+      now,
       time,
     };
     const app = buildApp(settings);
@@ -107,9 +110,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     let generatedOperatorPassword: string | null = null;
     if (settings.devEndpoints) {
       registerDevRoutes(app, ctx, openStreams, settings.dbPath);
-      const operator = await OperatorAccess.create(settings.operatorPassword);
+      const clock = (): number => now().getTime();
+      const operator = await OperatorAccess.create(settings.operatorPassword, clock);
       generatedOperatorPassword = operator.generated;
-      feed = new BoardFeed(settings.dbPath, () => readBoard(ctx));
+      feed = new BoardFeed(settings.dbPath, () => readBoard(ctx), clock);
       registerOpsRoutes(app, ctx, { access: operator.access, feed, tileUrl: settings.opsTileUrl, tls: settings.tls !== null, openStreams });
     }
     app.addHook('preClose', async () => {

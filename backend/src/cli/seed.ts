@@ -3,12 +3,11 @@
 // With --riders N, also seeds a fleet of N riders for load tests, with one password for all:
 // RIDER_FLEET_PASSWORD, or else one generated now and printed once. The database must exist:
 // the sandbox creates it at its first start.
-import { parseArgs } from 'node:util';
 import { addFleet, describeFleet, fleetPassword, fleetSize, hasFleet } from '../db/fleet.js';
 import { describeDemoRiders, reseed, seedIfEmpty } from '../db/seed.js';
 import { commandEnvironment } from '../config.js';
 import { ServiceTime } from '../time.js';
-import { fail, openSandboxDatabase, operatorSettings } from './operator.js';
+import { commandOptions, fail, openSandboxDatabase, operatorSettings } from './operator.js';
 
 const USAGE = 'Usage: npm run seed -- [--reset] [--riders N]';
 
@@ -22,8 +21,8 @@ function chosenFleetPassword(): ReturnType<typeof fleetPassword> {
 }
 
 function options(): { reset: boolean; riders: number } {
+  const values = commandOptions(USAGE, { reset: { type: 'boolean', default: false }, riders: { type: 'string' } });
   try {
-    const { values } = parseArgs({ options: { reset: { type: 'boolean', default: false }, riders: { type: 'string' } } });
     return { reset: values.reset, riders: values.riders === undefined ? 0 : fleetSize(values.riders) };
   } catch (err) {
     return fail(`${err instanceof Error ? err.message : String(err)}\n${USAGE}`, 2);

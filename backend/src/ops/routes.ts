@@ -105,7 +105,7 @@ export function registerOpsRoutes(app: FastifyInstance, ctx: ActionContext, opti
       if (outcome.retryAfterMs !== undefined) reply.header('retry-after', String(Math.max(1, Math.ceil(outcome.retryAfterMs / 1000))));
       return signInPage(reply, outcome.status, outcome.error);
     }
-    const maxAge = Math.floor((outcome.session.expiresMs - Date.now()) / 1000);
+    const maxAge = Math.floor((outcome.session.expiresMs - ctx.now().getTime()) / 1000);
     return reply.code(303).header('set-cookie', cookie(outcome.session.id, maxAge)).header('location', OPS_PATH).send();
   });
 
@@ -121,7 +121,7 @@ export function registerOpsRoutes(app: FastifyInstance, ctx: ActionContext, opti
 
   app.get(`${OPS_PATH}/api/board`, (req, reply) => {
     if (!access.sessionOf(req.headers.cookie)) return json(reply, 401, { error: SIGN_IN_FIRST });
-    return json(reply, 200, { ...boardSettings(tileUrl), ...readBoard(ctx), now_ms: Date.now() });
+    return json(reply, 200, { ...boardSettings(tileUrl), ...readBoard(ctx), now_ms: ctx.now().getTime() });
   });
 
   app.get(`${OPS_PATH}/api/events`, (req, reply) => {
