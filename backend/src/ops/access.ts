@@ -63,11 +63,14 @@ export class OperatorAccess {
     if (reservation.refused) {
       return { ok: false, status: 429, error: `Too many wrong passwords. Try again ${waitText(reservation.retryAfterMs)}.`, retryAfterMs: reservation.retryAfterMs };
     }
-    const valid = password !== '' && (await verifyPassword(password, this.passwordHash));
-    if (!valid) {
-      reservation.attempt.fail();
-      return { ok: false, status: 401, error: 'Wrong operator password.' };
+    let valid = false;
+    try {
+      valid = password !== '' && (await verifyPassword(password, this.passwordHash));
+    } finally {
+      // A check that failed to run counts as a wrong password, so its place in the budget is given back.
+      if (!valid) reservation.attempt.fail();
     }
+    if (!valid) return { ok: false, status: 401, error: 'Wrong operator password.' };
     reservation.attempt.succeed();
     const session = { id: secret(), csrf: secret(), expiresMs: this.clock() + SESSION_MS };
     this.sessions.set(session.id, session);
