@@ -11,7 +11,7 @@ export interface PaymentRow {
   msisdn: string;
   currency: string;
   order_count: number;
-  status: 'pending' | 'settled';
+  status: 'pending' | 'settled' | 'refused';
   created_at: string;
   settle_after_ms: number | null;
   settled_at: string | null;
@@ -21,7 +21,6 @@ export interface PaymentRequest {
   amount: string;
   msisdn: string;
   currency: string;
-  count: number;
 }
 
 function newReference(now: Date, time: ServiceTime): string {
@@ -34,7 +33,10 @@ export function pendingPaymentOf(db: DB, riderId: number): PaymentRow | undefine
     | undefined;
 }
 
-/** Records a mobile-money request for the rider's whole cash balance; the debit is approved later. */
+/**
+ * Records a mobile-money request for the rider's whole cash balance, with the number of orders it
+ * covers; the debit is approved later.
+ */
 export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now: Date, time: ServiceTime, settleSeconds: number | null): PaymentRow {
   if (!/^\d{1,9}$/.test(req.amount.trim())) throw badRequest('The amount must be a whole number of francs');
   const amount = Number(req.amount.trim());
@@ -51,7 +53,7 @@ export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now
     db.prepare(
       `INSERT INTO payments (ref, rider_id, amount, msisdn, currency, order_count, status, created_at, settle_after_ms)
        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-    ).run(ref, riderId, amount, req.msisdn, req.currency, req.count, time.dateTime(now),
+    ).run(ref, riderId, amount, req.msisdn, req.currency, tasks.length, time.dateTime(now),
       settleSeconds === null ? null : now.getTime() + settleSeconds * 1000);
     const link = db.prepare('INSERT INTO payment_tasks (ref, task_id) VALUES (?, ?)');
     for (const t of tasks) link.run(ref, t.task_id);
@@ -102,11 +104,19 @@ export function settleDuePayments(db: DB, now: Date, time: ServiceTime): string[
   return due.map((d) => d.ref).filter((ref) => settlePayment(db, ref, now, time));
 }
 
+/** The operator refuses a pending debit: nothing is paid, and the rider may send the payment again. */
+export function refusePayment(db: DB, ref: string): boolean {
+  return db.prepare("UPDATE payments SET status = 'refused' WHERE ref = ? AND status = 'pending'").run(ref).changes > 0;
+}
+
+/** Every payment waiting for approval, oldest first. */
+export function pendingPayments(db: DB): PaymentRow[] {
+  return db.prepare("SELECT * FROM payments WHERE status = 'pending' ORDER BY created_at, ref").all() as PaymentRow[];
+}
+
 /** Operator command: settles the given payment, or every pending one. */
 export function settlePending(db: DB, now: Date, time: ServiceTime, ref?: string): string[] {
-  const refs = ref !== undefined
-    ? [ref]
-    : (db.prepare("SELECT ref FROM payments WHERE status = 'pending'").all() as { ref: string }[]).map((r) => r.ref);
+  const refs = ref !== undefined ? [ref] : pendingPayments(db).map((p) => p.ref);
   return refs.filter((r) => settlePayment(db, r, now, time));
 }
 
