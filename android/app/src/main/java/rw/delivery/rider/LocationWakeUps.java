@@ -3,6 +3,7 @@ package rw.delivery.rider;
 import android.annotation.SuppressLint;
 import android.content.Context;
 import android.os.Looper;
+import android.os.SystemClock;
 import android.util.Log;
 import androidx.annotation.NonNull;
 import com.google.android.gms.location.FusedLocationProviderClient;
@@ -16,7 +17,7 @@ import com.google.android.gms.location.Priority;
  * Wakes the duty service when the next report is due without holding the processor awake in
  * between: a location request at that interval, whose fixes Android delivers to a location
  * foreground service also with the screen off. A request answers its first fix at once, then one
- * per interval; it is made again only when the time wanted moves.
+ * per interval; it is made again only when the time wanted is not that of its next update.
  */
 final class LocationWakeUps {
 
@@ -25,7 +26,9 @@ final class LocationWakeUps {
     private final FusedLocationProviderClient client;
     private final Looper looper;
     private final LocationCallback callback;
+    /** When the present request's next update is due (elapsed time), -1 without one. */
     private long planned = -1;
+    private long interval = 0;
 
     LocationWakeUps(Context context, Looper looper, Runnable onWake) {
         this.client = LocationServices.getFusedLocationProviderClient(context);
@@ -33,6 +36,8 @@ final class LocationWakeUps {
         this.callback = new LocationCallback() {
             @Override
             public void onLocationResult(@NonNull LocationResult result) {
+                // The next update comes an interval after this one: a report due then needs no new request.
+                planned = SystemClock.elapsedRealtime() + interval;
                 onWake.run();
             }
         };
@@ -45,7 +50,7 @@ final class LocationWakeUps {
         long wanted = now + delay;
         if (!DutyServiceRules.movesWakeUp(planned, wanted)) return;
         planned = wanted;
-        long interval = Math.max(delay, DutyServiceRules.WAKE_UP_SLACK_MS);
+        interval = Math.max(delay, DutyServiceRules.WAKE_UP_SLACK_MS);
         LocationRequest request = new LocationRequest.Builder(Priority.PRIORITY_HIGH_ACCURACY, interval).setMinUpdateIntervalMillis(interval).build();
         try {
             client.requestLocationUpdates(request, callback, looper);

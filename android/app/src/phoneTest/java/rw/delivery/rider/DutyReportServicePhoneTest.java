@@ -9,6 +9,7 @@ import android.app.Notification;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
+import doubles.FusedLocation;
 import doubles.Phone;
 import java.util.ArrayList;
 import java.util.List;
@@ -134,6 +135,8 @@ public class DutyReportServicePhoneTest {
         arrivedAfter(360, server.reports.get(1).at - onDutyAt);
         arrivedAfter(540, server.reports.get(2).at - onDutyAt);
         assertFalse("no wake lock between two reports", Phone.wakeLockHeld());
+        // One location update per report, and the first of the request.
+        assertEquals(String.valueOf(FusedLocation.updates), 4, FusedLocation.updates.size());
         assertTrue("the wake lock spans the sends only, not the shift: " + Phone.wakeLockHeldMs(), Phone.wakeLockHeldMs() <= 3 * DutyServiceRules.SEND_WAKE_LOCK_MS);
     }
 
