@@ -138,10 +138,6 @@ public final class Phone {
         return elapsed;
     }
 
-    public static long uptime() {
-        return uptime;
-    }
-
     public static synchronized boolean awake() {
         return appVisible || delivering || wakeLockHeld() || elapsed < screenOffAt;
     }

@@ -8,23 +8,17 @@ import androidx.annotation.RequiresApi;
 public final class NotificationChannel {
 
     private final String id;
-    private final CharSequence name;
     private int importance;
     private Uri sound;
 
     public NotificationChannel(String id, CharSequence name, int importance) {
         if (doubles.Phone.SDK < 26) throw new NoClassDefFoundError("android.app.NotificationChannel");
         this.id = id;
-        this.name = name;
         this.importance = importance;
     }
 
     public String getId() {
         return id;
-    }
-
-    public CharSequence getName() {
-        return name;
     }
 
     public void setDescription(String description) {}

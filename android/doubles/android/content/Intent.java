@@ -11,7 +11,6 @@ public class Intent {
 
     private String action;
     private Class<?> component;
-    private int flags;
     private Bundle extras;
 
     public Intent() {}
@@ -33,10 +32,6 @@ public class Intent {
         return component;
     }
 
-    public int flags() {
-        return flags;
-    }
-
     public String getAction() {
         return action;
     }
@@ -47,7 +42,6 @@ public class Intent {
     }
 
     public Intent addFlags(int flags) {
-        this.flags |= flags;
         return this;
     }
 
