@@ -4,6 +4,9 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
+import java.net.MalformedURLException;
+import java.net.URI;
+import java.net.URISyntaxException;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
 
@@ -14,7 +17,7 @@ final class DutyReportSender {
 
     /** Throws when no answer came: no connection, or it broke. */
     static int send(DutyReportRequest request, String body) throws IOException {
-        HttpURLConnection connection = (HttpURLConnection) new URL(request.url).openConnection();
+        HttpURLConnection connection = (HttpURLConnection) address(request.url).openConnection();
         try {
             connection.setRequestMethod("POST");
             connection.setDoOutput(true);
@@ -30,6 +33,16 @@ final class DutyReportSender {
             return status;
         } finally {
             connection.disconnect();
+        }
+    }
+
+    /** The report's address; URL's own constructor is deprecated from Java 20 on. */
+    private static URL address(String url) throws MalformedURLException {
+        try {
+            return new URI(url).toURL();
+        } catch (URISyntaxException | IllegalArgumentException e) {
+            // As URL's constructor did: a failed report, not a crash of the service's thread.
+            throw new MalformedURLException(e.getMessage());
         }
     }
 
