@@ -119,7 +119,7 @@ public class ReadinessVerdictTest {
                     { "alarmChannel", 34, false, true, ReadinessVerdict.Page.CHANNEL },
                     { "alarmChannel", 34, false, false, ReadinessVerdict.Page.APP_NOTIFICATIONS },
                     { "alarmChannel", 25, false, false, null },
-                    { "doNotDisturbAccess", 23, false, true, ReadinessVerdict.Page.DO_NOT_DISTURB_ACCESS },
+                    { "doNotDisturbAccess", 24, false, true, ReadinessVerdict.Page.DO_NOT_DISTURB_ACCESS },
                     { "fullScreenAlerts", 34, false, true, ReadinessVerdict.Page.FULL_SCREEN_INTENT },
                     { "fullScreenAlerts", 33, false, true, null },
                     { "batteryOptimisation", 34, false, true, ReadinessVerdict.Page.BATTERY_REQUEST },
