@@ -3,7 +3,7 @@ import { delimiter, dirname, join } from 'node:path';
 
 // The Android build compiles for Java 21 (Capacitor 8's library does), so the check compiles with
 // --release 21, which takes a JDK of 21 or later. JAVA_HOME is honoured when it is recent enough;
-// otherwise the machine's JVM folder and then the javac on PATH are looked at, newest first.
+// otherwise the newest JDK of the machine's JVM folder, and at last the javac on PATH.
 
 export const JAVA_RELEASE = 21;
 
@@ -44,7 +44,7 @@ function jdkAt(home: string | undefined): Jdk | undefined {
 }
 
 /** Every JDK found, in the order they are preferred: JAVA_HOME, the JVM folder's newest first, PATH's. */
-export function candidates(env: NodeJS.ProcessEnv = process.env, jvmFolder = JVM_FOLDER): Jdk[] {
+function candidates(env: NodeJS.ProcessEnv = process.env, jvmFolder = JVM_FOLDER): Jdk[] {
   const folder = existsSync(jvmFolder) ? readdirSync(jvmFolder).map((name) => jdkAt(join(jvmFolder, name))) : [];
   const newestFirst = folder.filter((jdk) => jdk !== undefined).sort((a, b) => b.major - a.major);
   const all = [jdkAt(env.JAVA_HOME || undefined), ...newestFirst, jdkAt(onPath(env.PATH ?? ''))].filter((jdk) => jdk !== undefined);
