@@ -128,6 +128,30 @@ describe('closing the app', () => {
   });
 });
 
+describe("the phone's back action", () => {
+  // On Android it arrives as the App plugin's backButton event, the only way it still reaches an
+  // app that targets Android 16 (predictive back); the stack decides what it does.
+  it('leaves the app from the first-run language choice', async () => {
+    const { fake } = start();
+    await screen.findByRole('heading', { name: 'Hitamo ururimi ushaka gukoresha' });
+    act(() => fake.backAction());
+    expect(fake.state.opened).toContain('exit');
+  });
+
+  it('is refused by the sign-in screen, and pops the password reset pushed over it', async () => {
+    const { fake, navigator } = start({ store: stored({ isLanguageSelected: 'b:1', language: 's:en' }) });
+    await screen.findByRole('heading', { name: 'Login' });
+    act(() => fake.backAction());
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: /Forgot password\?\s+Click here\./ }));
+    await screen.findByRole('heading', { name: 'Change Password' });
+    act(() => fake.backAction());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Change Password' })).not.toBeInTheDocument());
+    expect(navigator.current()).toHaveLength(1);
+    expect(fake.state.opened).not.toContain('exit');
+  });
+});
+
 describe('a background report answered 401', () => {
   it('ends the session: the token goes and the sign-in screen is on top, once however often it is told', async () => {
     const { fake, navigator } = start({
