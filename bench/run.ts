@@ -50,7 +50,7 @@ async function main() {
   const returning: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
   const tasks = { react: [] as number[], html: [] as number[], drawn: [] as number[], drag: [] as number[] };
   const finished = { first: [] as number[], html: [] as number[], drawn: [] as number[], pick: [] as number[], alone: [] as number[] };
-  let readings: Awaited<ReturnType<typeof arrivalTicks>> = [];
+  let readings: Awaited<ReturnType<typeof arrivalTicks>>;
   try {
     // Interleaved, so that the machine's noise falls on both alike.
     for (let run = 0; run < RUNS; run++) {
