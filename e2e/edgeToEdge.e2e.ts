@@ -91,8 +91,11 @@ function looker(page: Page, bars: Bars) {
   return {
     async look(name: string): Promise<void> {
       seen[name] = await underTheBars(page, bars);
+      // Wider or narrower, the page fits the window: nothing scrolls sideways.
+      const { scrollWidth, clientWidth } = await page.evaluate(() => ({ scrollWidth: document.documentElement.scrollWidth, clientWidth: document.documentElement.clientWidth }));
+      if (scrollWidth > clientWidth) seen[name].push(`the page scrolls sideways: ${scrollWidth} px in ${clientWidth}`);
     },
-    /** The screens looked at where something lay under a bar: none. */
+    /** The screens looked at where something lay under a bar (or that scroll sideways): none. */
     overlaps: () => Object.fromEntries(Object.entries(seen).filter(([, over]) => over.length > 0)),
     names: () => Object.keys(seen),
   };
