@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
+import { layoutFaults, scaleText } from './largeText';
 import { chooseEnglish, dayText, DEMO_RIDER, resetSandbox, screenOnTop, shellOpened, signIn } from './rider';
 import { walkDelivery } from './workflow';
 
@@ -27,6 +28,9 @@ const SCREENS: Screen[] = [
   { name: 'a phone on its side: the camera cutout on the left, the buttons on the right', viewport: { width: 800, height: 390 }, bars: { top: 24, right: 48, bottom: 0, left: 32 } },
   { name: 'a tablet of 1280 by 800 dp with three-button navigation', viewport: { width: 1280, height: 800 }, bars: { top: 24, right: 0, bottom: 48, left: 0 } },
 ];
+
+/** A phone's bars, as the text-size journeys tell them. */
+const PHONE_BARS = SCREENS[0]?.bars as Bars;
 
 function tellBars(page: Page, bars: Bars): Promise<void> {
   return page.evaluate(`(() => {
@@ -187,7 +191,7 @@ beforeEach(resetSandbox);
 describe('an edge-to-edge screen', () => {
   it('keeps the header below the status bar and the bottom bar above the gesture bar', async () => {
     const { page, appUrl } = await openPhone();
-    const bars = SCREENS[0]?.bars as Bars;
+    const bars = PHONE_BARS;
     await page.goto(appUrl);
     await tellBars(page, bars);
     await chooseEnglish(page);
@@ -262,7 +266,7 @@ describe.each(SCREENS)('edge to edge on $name', ({ viewport, bars }) => {
 describe('a window that changes size, as a fold, a turn or a resized window on a large screen does', () => {
   it('keeps the shell on its page, filling the new width, with nothing under the bars', async () => {
     const { page, appUrl } = await openPhone({ viewport: { width: 390, height: 800 } });
-    const bars = SCREENS[0]?.bars as Bars;
+    const bars = PHONE_BARS;
     await page.goto(appUrl);
     await chooseEnglish(page);
     await signIn(page, DEMO_RIDER);
@@ -280,5 +284,61 @@ describe('a window that changes size, as a fold, a turn or a resized window on a
       expect(await underTheBars(page, bars)).toEqual([]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(size.width);
     }
+  });
+});
+
+/**
+ * Looks at each screen of a phone whose system bars the app draws under, with the text at 130 %:
+ * what keeps the rider from the next step, and a header or bottom bar not between the bars.
+ */
+function barsLooker(page: Page, height: number) {
+  const faults: Record<string, string[]> = {};
+  return {
+    faults,
+    async look(name: string) {
+      await tellBars(page, PHONE_BARS);
+      await scaleText(page, 1.3);
+      const found = await layoutFaults(page);
+      const { header, bottomBarEnd } = await page.evaluate(() => {
+        const screen = Array.from(document.querySelectorAll('.stack-screen:not([hidden])')).pop();
+        return {
+          header: screen?.querySelector('.ui-appbar')?.getBoundingClientRect().top ?? null,
+          bottomBarEnd: screen?.querySelector('.ui-bottom-nav')?.getBoundingClientRect().bottom ?? null,
+        };
+      });
+      if (header !== null && header !== PHONE_BARS.top) found.push(`app bar at ${header}`);
+      if (bottomBarEnd !== null && bottomBarEnd !== height - PHONE_BARS.bottom) found.push(`bottom bar ends at ${bottomBarEnd}`);
+      if (found.length > 0) faults[name] = found;
+    },
+  };
+}
+
+describe('an edge-to-edge phone with the text at 130 %', () => {
+  beforeEach(resetSandbox);
+
+  it.each([
+    [320, 640],
+    [390, 844],
+  ])('keeps every screen of a delivery between the system bars, its controls above its own bottom bar, on a %i × %i phone', async (width, height) => {
+    const { page, appUrl, backendUrl } = await openPhone({ viewport: { width, height } });
+    const { faults, look } = barsLooker(page, height);
+    await walkDelivery(page, appUrl, backendUrl, look);
+    expect(faults).toEqual({});
+  });
+
+  it('keeps the shift selection and the profile of a 320 × 640 phone between the system bars, the profile\'s app bar at the top however far it is scrolled', async () => {
+    const { page, appUrl } = await openPhone({ viewport: { width: 320, height: 640 } });
+    const { faults, look } = barsLooker(page, 640);
+    await page.goto(appUrl);
+    await chooseEnglish(page);
+    await signIn(page, DEMO_RIDER);
+    await shellOpened(page);
+    await page.locator('.select-shift__card').first().waitFor();
+    await look('SelectShift');
+    await page.getByRole('button', { name: 'Account' }).click();
+    await page.getByRole('menuitem', { name: 'My profile' }).click();
+    await screenOnTop(page, 'UserProfile').getByRole('button', { name: 'Change Password' }).waitFor();
+    await look('UserProfile');
+    expect(faults).toEqual({});
   });
 });

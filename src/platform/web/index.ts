@@ -58,6 +58,8 @@ function lazyWebPush(): PushPort {
     initialize: async () => undefined,
     getToken: async () => (await push.get()).getToken(),
     requestPermission: async () => (await push.get()).requestPermission(),
+    checkPermission: async () => (await push.get()).checkPermission(),
+    onPermissionChange: (handler) => push.subscribe((port) => port.onPermissionChange(handler)),
     onForegroundMessage: (handler) => push.subscribe((port) => port.onForegroundMessage(handler)),
     onMessageOpenedApp: (handler) => push.subscribe((port) => port.onMessageOpenedApp(handler)),
     setBackgroundHandler: (handler) =>

@@ -456,6 +456,8 @@ interface StepRule {
   next: string;
   failureText: string;
   opens: ScreenName;
+  /** How the bottom message starts that says the step went through, where one does. */
+  saysStarting?: string;
 }
 
 const STEPS = {
@@ -464,8 +466,11 @@ const STEPS = {
   orderReady: { current: 'atmerchant', next: 'ready', failureText: 'Error occured!', opens: 'GoToReady' },
   startDelivery: { current: 'ready', next: 'started', failureText: 'Error occured occured', opens: 'AfterStartDelivery' },
   arriveAtClient: { current: 'started', next: 'inprogress', failureText: 'Error occured. try again', opens: 'StartDelivery' },
-  finishDelivery: { current: 'inprogress', next: 'successful', failureText: 'Error occured. try again', opens: 'Navigation' },
+  finishDelivery: { current: 'inprogress', next: 'successful', failureText: 'Error occured. try again', opens: 'Navigation', saysStarting: 'Order ' },
 } as const satisfies Record<string, StepRule>;
+
+/** The step went through: its next screen, and the message that says so where it has one. */
+const ledOn = (step: StepRule): Outcome => ({ opens: step.opens, ...(step.saysStarting === undefined ? {} : { messageStarts: step.saysStarting }) });
 
 /**
  * A step's own answer, by the status `updateTask` reports: the next screen on 200, the end of the
@@ -479,7 +484,7 @@ const STEPS = {
  */
 function stepOutcome(d: Delivered, step: StepRule, run: Run<unknown>): Outcomes {
   const sessionGone = run.delivered.slice(0, run.delivered.indexOf(d)).some((earlier) => httpOf(earlier)?.status === 401);
-  return updateTaskStatus(d).map((code): Outcome => (code === 200 ? { opens: step.opens } : code === 401 || sessionGone ? ended : {}));
+  return updateTaskStatus(d).map((code): Outcome => (code === 200 ? ledOn(step) : code === 401 || sessionGone ? ended : {}));
 }
 
 /** The task's status in an order loaded again, as the app reads its records: null when the load failed or lacks the task. */
@@ -498,7 +503,7 @@ function statusInReload(d: Delivered, taskId: number): string | null | 'ended' {
 function reloadOutcome(reload: Delivered, update: Delivered, step: StepRule): Outcomes {
   const status = statusInReload(reload, Number(formOf(update.request).get('task_id')));
   if (status === 'ended') return ended;
-  if (status === step.next) return { opens: step.opens };
+  if (status === step.next) return ledOn(step);
   const screen = status === null || status === step.current ? undefined : SCREEN_OF_STATUS[status];
   if (screen) return { opens: screen };
   return updateTaskStatus(update)
@@ -573,7 +578,8 @@ const dutyPage: Row<Duty> = {
         () => ({}),
       );
     }
-    if (d.action === 'updateLocation') return {};
+    // A report answered 401 ends the session like any other call of the page.
+    if (d.action === 'updateLocation') return httpOf(d)?.status === 401 ? ended : {};
     if (d.action === 'updateTask' || d.action === 'getOrderDetails') return stepAnswer(STEPS.accept, () => [])(d, run);
     const onDuty = formOf(d.request).get('duty') === '1';
     if (isPlainSuccess(d)) return {};
@@ -709,7 +715,7 @@ function sharedCall({ name, action, shape, call, allowed, summary = (result) => 
     // The remembered password is held, so that a log line echoing it can be caught.
     setup: () => ({ settings: { shiftAssignedId: 'i:1001' }, secrets: { password: SECRETS.password } }),
     taps: [({ calls }) => calls(call())],
-    outcome: (d) => ({ endsSession: httpOf(d)?.status === 401 && (action === 'getOrderDetails' || action === 'isWorking') }),
+    outcome: (d) => ({ endsSession: httpOf(d)?.status === 401 && (action === 'getOrderDetails' || action === 'isWorking' || action === 'updateLocation') }),
     check: (run) => {
       const [d] = run.delivered;
       if (!d) throw new Error(`${name} sent nothing`);
@@ -785,7 +791,13 @@ const sharedCalls: Row<null>[] = [
     summary: (result) => ({ count: (result as OrderDetailsResult).data.length, statusCode: (result as OrderDetailsResult).statusCode }),
     check: orderFieldsKept,
   }),
-  sharedCall({ name: 'updateLocation', action: 'updateLocation', shape: locationReport, call: () => updateLocation(), allowed: locationPair }),
+  sharedCall({
+    name: 'updateLocation',
+    action: 'updateLocation',
+    shape: locationReport,
+    call: () => updateLocation(),
+    allowed: (d) => locationPair(d).map((report) => ({ report, sessionEnded: httpOf(d)?.status === 401 })),
+  }),
   sharedCall({ name: 'setDriverOnDuty', action: 'isWorking', shape: refusal, call: () => setDriverOnDuty(1), allowed: (d) => [isPlainSuccess(d)] }),
   sharedCall({ name: 'joinedShiftStatus', action: 'changeShiftStatus', shape: object({}), call: () => joinedShiftStatus(1002), allowed: joinedShiftStatusOf }),
 ];
