@@ -1,12 +1,12 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
-import type { RingerMode } from '../platform/ports';
+import type { RingerMode, Unsubscribe } from '../platform/ports';
 import { endSession } from '../components/answers/endSession';
 import { setNormalMode } from '../components/constant/ringer';
 import { errorText, log } from '../components/logging/log';
 import { NavigatorView, navigatorKey, NavigatorState, useNavigator } from '../components/routing/navigator';
 import { ScreenRegistry } from '../components/routing/screenRegistry';
-import { SettingsStore } from '../components/settings/SettingsStore';
+import { SettingsStore, type StartSettings } from '../components/settings/SettingsStore';
 import { MessageHost } from '../components/ui/messages';
 import { CenteredSpinner } from '../components/ui/Spinner';
 import { LocaleContext, SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from '../l10n/LocaleContext';
@@ -17,7 +17,7 @@ import { ChooseLanguage } from '../screens/ChooseLanguage';
 /** The display language when none is stored. */
 const DEFAULT_LANGUAGE: LanguageCode = 'fr';
 
-function languageOf(store: SettingsStore): LanguageCode {
+function languageOf(store: StartSettings): LanguageCode {
   const stored = store.getText('language');
   return stored && isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE;
 }
@@ -60,55 +60,70 @@ async function _getPermissionStatus(): Promise<boolean> {
   return granted;
 }
 
-/** The root of the app: owns the display language and the navigation stack. */
-export function MainApp({ navigator }: { navigator: NavigatorState }) {
+/**
+ * The root of the app: owns the display language and the navigation stack. Its start steps run
+ * when it is first drawn, or when `holdSteps` runs them: start-up that draws the shell first runs
+ * them after that frame.
+ */
+export function MainApp({ navigator, holdSteps }: { navigator: NavigatorState; holdSteps?: (steps: () => void) => void }) {
   // Settings loaded during start-up give the language at once, without a frame in another one.
   const [locale, setLocaleState] = useState<LanguageCode | null>(() => {
-    const store = SettingsStore.current();
+    const store = SettingsStore.current() ?? SettingsStore.atStart();
     return store && languageOf(store);
   });
   const [ringerStatus, setRingerStatus] = useState<RingerMode>('unknown');
   const [permissionText, setPermissionText] = useState<string | null>(null);
+  const started = useRef(false);
   const handle = useMemo<MainAppHandle>(() => ({ setLocale: setLocaleState }), []);
 
   useEffect(() => {
     let live = true;
-    void setNormalMode().then((mode) => live && setRingerStatus(mode));
-    void _getPermissionStatus().then(
-      (granted) => live && setPermissionText(granted ? 'Permissions Enabled' : 'Permissions not granted'),
-    );
-    void _initializeFirebaseToken();
-    const stopLifecycle = platform().lifecycle.onStateChange((state) => {
-      if (state !== 'detached') return;
-      void (async () => {
-        if ((await SettingsStore.open()).getBool('isActive') !== true) return;
-        await endSession(navigator);
-        log('AppIsClosing');
-      })().catch((error: unknown) => log('Ending the session on closing failed: ' + errorText(error)));
-    });
-    // A background report answered 401: the session ends as for any other 401.
-    const stopDutyReports = platform().dutyReports.onSessionEnded(() => {
-      endSession(navigator).catch((error: unknown) => log('Ending the session failed: ' + errorText(error)));
-    });
-    _loadLanguage().then(
-      (code) => live && setLocaleState((current) => current ?? code),
-      (error: unknown) => log('Error loading the language: ' + errorText(error)),
-    );
-    const stopForeground = platform().push.onForegroundMessage((message) =>
-      log('Foreground message ' + (message.messageId ?? '') + ' ' + JSON.stringify(message.data)),
-    );
-    const stopBack = platform().lifecycle.onBackAction(() => navigator.back());
+    const stops: Unsubscribe[] = [];
+    const steps = () => {
+      if (!live) return;
+      started.current = true;
+      void setNormalMode().then((mode) => live && setRingerStatus(mode));
+      void _getPermissionStatus().then(
+        (granted) => live && setPermissionText(granted ? 'Permissions Enabled' : 'Permissions not granted'),
+      );
+      void _initializeFirebaseToken();
+      stops.push(
+        platform().lifecycle.onStateChange((state) => {
+          if (state !== 'detached') return;
+          void (async () => {
+            if ((await SettingsStore.open()).getBool('isActive') !== true) return;
+            await endSession(navigator);
+            log('AppIsClosing');
+          })().catch((error: unknown) => log('Ending the session on closing failed: ' + errorText(error)));
+        }),
+      );
+      // A background report answered 401: the session ends as for any other 401.
+      stops.push(
+        platform().dutyReports.onSessionEnded(() => {
+          endSession(navigator).catch((error: unknown) => log('Ending the session failed: ' + errorText(error)));
+        }),
+      );
+      _loadLanguage().then(
+        (code) => live && setLocaleState((current) => current ?? code),
+        (error: unknown) => log('Error loading the language: ' + errorText(error)),
+      );
+      stops.push(
+        platform().push.onForegroundMessage((message) =>
+          log('Foreground message ' + (message.messageId ?? '') + ' ' + JSON.stringify(message.data)),
+        ),
+      );
+      stops.push(platform().lifecycle.onBackAction(() => navigator.back()));
+    };
+    if (holdSteps) holdSteps(steps);
+    else steps();
     return () => {
       live = false;
-      stopLifecycle();
-      stopDutyReports();
-      stopForeground();
-      stopBack();
+      stops.forEach((stop) => stop());
     };
-  }, [navigator]);
+  }, [navigator, holdSteps]);
 
   useEffect(() => {
-    log(`Ringer status: ${ringerStatus}; ${permissionText ?? ''}`);
+    if (started.current) log(`Ringer status: ${ringerStatus}; ${permissionText ?? ''}`);
   });
 
   const display = locale ?? phoneLanguage();
@@ -163,17 +178,21 @@ export function createScreens(): ScreenRegistry {
   return new ScreenRegistry(SCREENS, <CenteredSpinner />);
 }
 
-/** The stack as the app starts it; the first page is the only named route. */
-export function createAppNavigator(screens: ScreenRegistry = createScreens()): NavigatorState {
+/**
+ * The stack as the app starts it; the first page is the only named route. `resumed`: a stored
+ * session opens the shift shell over it at once, as the sign-in screen would, before it is drawn.
+ */
+export function createAppNavigator(screens: ScreenRegistry = createScreens(), { resumed = false } = {}): NavigatorState {
   const navigator = new NavigatorState({
     screens,
     onPageChange: (route) => route.routeName && platform().errors.logScreenView(route.routeName),
     onExit: () => void platform().lifecycle.exitApp(),
   });
   void navigator.push({ element: <FirstScreen />, routeName: '/' });
+  if (resumed) void navigator.push('ShiftNavigation', { page: 0 });
   // A stored session means the sign-in screen will open the shift shell at once: its code is
   // fetched while the first frame draws (start-up may have begun fetching it already).
-  if (SettingsStore.current()?.getText('authToken') !== undefined) screens.fetch('ShiftNavigation');
+  else if (SettingsStore.current()?.getText('authToken') !== undefined) screens.fetch('ShiftNavigation');
   navigatorKey.current = navigator;
   return navigator;
 }
