@@ -119,8 +119,8 @@ export async function main(select: () => Promise<Platform> = () => selectPlatfor
 }
 
 /** Runs start-up; when a step fails the app does not start, and the reason goes to the log. */
-export function start(select?: () => Promise<Platform>): Promise<void> {
-  return main(select).catch((error: unknown) => {
+export function start(select?: () => Promise<Platform>, painted?: () => Promise<void>): Promise<void> {
+  return main(select, painted).catch((error: unknown) => {
     const line = 'Start-up stopped: ' + errorText(error);
     try {
       log(line);
