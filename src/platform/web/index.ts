@@ -48,24 +48,44 @@ function lazyWebNotifications(): LocalNotificationsPort {
 }
 
 /**
- * The development push service loads with its first use, which start-up makes right after
- * initialising it: the first frame is drawn without it. Initialising asks for nothing, since the
- * development stream needs no project options.
+ * The development push service loads with its first use, which start-up makes once the first
+ * frame is painted. Initialising asks for nothing, since the development stream needs no project
+ * options. `beforeRequests` settles once the stream has been asked for, when anything wants it:
+ * the backend sees it before the requests of the start, as it did when it opened before the first frame.
  */
-function lazyWebPush(): PushPort {
+function lazyWebPush(): PushPort & { beforeRequests: () => Promise<void> } {
   const push = onFirstUse(() => import('./push').then((module) => module.createWebPush(buildSettings.apiBase, webSecrets)));
+  let wanted: Promise<void> = Promise.resolve();
+  // After the subscription that asks for the stream: callbacks on one load run in the order they were added.
+  const streamWanted = () => {
+    wanted = push.get().then(
+      (port) => port.streamAsked(),
+      () => undefined,
+    );
+  };
   return {
     initialize: async () => undefined,
-    getToken: async () => (await push.get()).getToken(),
+    getToken: async () => {
+      const token = (await push.get()).getToken();
+      streamWanted();
+      return token;
+    },
     requestPermission: async () => (await push.get()).requestPermission(),
-    onForegroundMessage: (handler) => push.subscribe((port) => port.onForegroundMessage(handler)),
+    onForegroundMessage: (handler) => {
+      const stop = push.subscribe((port) => port.onForegroundMessage(handler));
+      streamWanted();
+      return stop;
+    },
     onMessageOpenedApp: (handler) => push.subscribe((port) => port.onMessageOpenedApp(handler)),
-    setBackgroundHandler: (handler) =>
+    setBackgroundHandler: (handler) => {
       void push.subscribe((port) => {
         port.setBackgroundHandler(handler);
         return () => undefined;
-      }),
+      });
+      streamWanted();
+    },
     getInitialMessage: async () => (await push.get()).getInitialMessage(),
+    beforeRequests: () => wanted,
   };
 }
 
@@ -80,14 +100,19 @@ const lazyWebLifecycle: LifecyclePort = {
 // Requests, the device's name, calls and links are first needed after the first frame: the code
 // of each comes with its first use. A request whose code cannot come has failed as an exchange.
 const http = onFirstUse(() => import('./http').then((module) => module.webHttp));
-const lazyWebHttp: HttpPort = {
-  send: async (request) => {
-    const port = await http.get().catch((error: unknown) => {
-      throw new NetworkError(error instanceof Error ? error.message : String(error));
-    });
-    return port.send(request);
-  },
-};
+function lazyWebHttp(before: () => Promise<void>): HttpPort {
+  return {
+    send: async (request) => {
+      const [port] = await Promise.all([
+        http.get().catch((error: unknown) => {
+          throw new NetworkError(error instanceof Error ? error.message : String(error));
+        }),
+        before(),
+      ]);
+      return port.send(request);
+    },
+  };
+}
 const device = onFirstUse(() => import('./device').then((module) => module.webDevice));
 const lazyWebDevice: DevicePort = { getInfo: async () => (await device.get()).getInfo() };
 const callsAndLinks = onFirstUse(() => import('./callsAndLinks'));
@@ -95,12 +120,13 @@ const lazyWebPhone: PhonePort = { call: async (number) => (await callsAndLinks.g
 const lazyWebLinks: LinkPort = { open: async (url) => (await callsAndLinks.get()).webLinks.open(url) };
 
 export function createWebPlatform(): Platform {
+  const push = lazyWebPush();
   return {
     kind: 'web',
     keyValue: webKeyValue,
     secrets: webSecrets,
     location: lazyWebLocation,
-    push: lazyWebPush(),
+    push,
     notifications: lazyWebNotifications(),
     ringer: webRinger,
     readiness: lazyWebReadiness,
@@ -112,6 +138,6 @@ export function createWebPlatform(): Platform {
     dutyReports: webDutyReports,
     errors: webErrors,
     log: webLog,
-    http: lazyWebHttp,
+    http: lazyWebHttp(push.beforeRequests),
   };
 }
