@@ -2,37 +2,17 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { errorText, log, scrub } from '../components/logging/log';
-import { installPlatform, platform, selectPlatform } from '../platform';
-import type { Platform, PushMessage } from '../platform/ports';
-import { buildSettings } from '../foundation/appBuildSettings';
+import { installPlatform, selectPlatform } from '../platform';
+import type { Platform, Unsubscribe } from '../platform/ports';
 import { afterNextPaint } from '../foundation/paint';
 import type { ScreenRegistry } from '../components/routing/screenRegistry';
-import { catchUncaughtErrors, initErrorReporting, report } from './errorReporting';
-import { createAppNavigator, createScreens, MainApp } from './MainApp';
 import { installHttpOverrides, MyHttpOverrides } from '../components/http/MyHttpOverrides';
+import { catchUncaughtErrors, report } from './errorReporting';
+import { createAppNavigator, createScreens, MainApp } from './MainApp';
+import type { RootSteps } from './startWork';
 
-// The message handlers' code loads with the first message (or with the sign-in screen, which
-// starts the notification service): the first screen is drawn without it.
-const notification = () => import('../components/notification');
-
-function backgroundMessage(message: PushMessage): Promise<void> {
-  return notification().then((module) => module._firebaseMessagingBackgroundHandler(message));
-}
-
-function openedAppMessage(message: PushMessage): void {
-  notification().then(
-    (module) => module._handleMessage(message),
-    (error: unknown) => log('Handling an opened-app message failed: ' + errorText(error)),
-  );
-}
-
-/** Push messaging and error reporting; a failure stops start-up. */
-async function setUp(): Promise<void> {
-  await platform().push.initialize(buildSettings.firebase);
-  platform().push.setBackgroundHandler(backgroundMessage);
-  platform().push.onMessageOpenedApp(openedAppMessage);
-  await initErrorReporting();
-}
+// What the start does beyond drawing comes in a chunk of its own, asked for at once.
+type StartWork = typeof import('./startWork');
 
 function createAppRoot(): Root {
   const container = document.getElementById('root');
@@ -43,18 +23,27 @@ function createAppRoot(): Root {
   });
 }
 
-/** Steps held back until `release`, which runs them at once, in the order they came. */
-function heldBack(): { hold: (steps: () => void) => void; release: () => void } {
-  let held: (() => void)[] | null = [];
+/** The root's steps as a root drawn now begins them, held back until `release` hands over what they do. */
+function heldSteps(): { steps: RootSteps; release: (run: RootSteps) => void } {
+  let run: RootSteps | null = null;
+  const waiting: ((run: RootSteps) => void)[] = [];
   return {
-    hold: (steps) => {
-      if (held) held.push(steps);
-      else steps();
+    steps: (navigator, view) => {
+      let stop: Unsubscribe = () => undefined;
+      let stopped = false;
+      const begin = (steps: RootSteps) => {
+        if (!stopped) stop = steps(navigator, view);
+      };
+      if (run) begin(run);
+      else waiting.push(begin);
+      return () => {
+        stopped = true;
+        stop();
+      };
     },
-    release: () => {
-      const steps = held ?? [];
-      held = null;
-      steps.forEach((run) => run());
+    release: (steps) => {
+      run = steps;
+      waiting.splice(0).forEach((begin) => begin(steps));
     },
   };
 }
@@ -64,25 +53,25 @@ function heldBack(): { hold: (steps: () => void) => void; release: () => void } 
  * screen's notification set-up and the root's steps follow its paint, in that order, as they
  * followed one another when the sign-in screen opened the shell. A failing set-up stops the app.
  */
-async function resume(screens: ScreenRegistry, painted: () => Promise<void>): Promise<void> {
+async function resume(screens: ScreenRegistry, work: Promise<StartWork>, painted: () => Promise<void>): Promise<void> {
   await screens.load('ShiftNavigation').catch(() => undefined); // it loads again as it is drawn
-  const steps = heldBack();
+  const held = heldSteps();
   const navigator = createAppNavigator(screens, { resumed: true });
   const root = createAppRoot();
   // Drawn at once: the frame the browser paints next holds the shell, and what waits for that
   // paint comes after every effect of this first render.
-  flushSync(() => root.render(<MainApp navigator={navigator} holdSteps={steps.hold} />));
+  flushSync(() => root.render(<MainApp navigator={navigator} steps={held.steps} />));
   await painted();
   try {
+    const [{ setUp, runRootSteps }, { startNotifications }] = await Promise.all([work, import('../screens/login/startNotifications')]);
     await setUp();
+    startNotifications(navigator);
+    navigator.prefetch('Navigation');
+    held.release(runRootSteps);
   } catch (error) {
     root.unmount();
     throw error;
   }
-  const { startNotifications } = await import('../screens/login/startNotifications');
-  startNotifications(navigator);
-  navigator.prefetch('Navigation');
-  steps.release();
 }
 
 /**
@@ -93,6 +82,8 @@ async function resume(screens: ScreenRegistry, painted: () => Promise<void>): Pr
 export async function main(select: () => Promise<Platform> = () => selectPlatform(scrub), painted: () => Promise<void> = afterNextPaint): Promise<void> {
   installPlatform(await select());
   catchUncaughtErrors();
+  const work = import('./startWork');
+  work.catch(() => undefined); // reported where it is awaited
   // The plain settings and the session token decide the first screen; the other secrets are
   // unsealed when first used.
   const settings = SettingsStore.openStart();
@@ -106,8 +97,9 @@ export async function main(select: () => Promise<Platform> = () => selectPlatfor
   });
   installHttpOverrides(new MyHttpOverrides());
   const started = await settings.catch(() => null);
-  if (started?.getBool('isLanguageSelected') === true && started.getText('authToken') !== undefined) return resume(screens, painted);
+  if (started?.getBool('isLanguageSelected') === true && started.getText('authToken') !== undefined) return resume(screens, work, painted);
   // No session, or none that could be read: the sign-in screen resumes or asks.
+  const { setUp, runRootSteps } = await work;
   await setUp();
   await SettingsStore.open().catch(() => undefined); // the first screen retries and waits
   const stored = SettingsStore.current();
@@ -115,7 +107,7 @@ export async function main(select: () => Promise<Platform> = () => selectPlatfor
     await signIn.catch(() => undefined);
     if (stored.getText('authToken') !== undefined) await screens.load('ShiftNavigation').catch(() => undefined);
   }
-  createAppRoot().render(<MainApp navigator={createAppNavigator(screens)} />);
+  createAppRoot().render(<MainApp navigator={createAppNavigator(screens)} steps={runRootSteps} />);
 }
 
 /** Runs start-up; when a step fails the app does not start, and the reason goes to the log. */
