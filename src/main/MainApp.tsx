@@ -1,6 +1,6 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { platform } from '../platform';
-import type { RingerMode } from '../platform/ports';
+import type { RingerMode, Unsubscribe } from '../platform/ports';
 import { errorText, log } from '../components/logging/log';
 import { NavigatorView, navigatorKey, NavigatorState, useNavigator } from '../components/routing/navigator';
 import { ScreenRegistry } from '../components/routing/screenRegistry';
@@ -25,10 +25,10 @@ function phoneLanguage(): LanguageCode {
 
 /**
  * The root of the app: owns the display language and the navigation stack. It begins its start
- * `steps` when it is first drawn (start-up that draws the shell first holds them back until that
+ * `steps` once they have come (start-up that draws the shell first hands them over once that
  * frame is painted).
  */
-export function MainApp({ navigator, steps }: { navigator: NavigatorState; steps: RootSteps }) {
+export function MainApp({ navigator, steps }: { navigator: NavigatorState; steps: Promise<RootSteps> }) {
   // Settings loaded during start-up give the language at once, without a frame in another one.
   const [locale, setLocaleState] = useState<LanguageCode | null>(() => {
     const store = SettingsStore.current() ?? SettingsStore.atStart();
@@ -40,10 +40,14 @@ export function MainApp({ navigator, steps }: { navigator: NavigatorState; steps
 
   useEffect(() => {
     let live = true;
-    const stop = steps(navigator, {
-      ringer: (mode) => live && setRingerStatus(mode),
-      permission: (text) => live && setPermissionText(text),
-      language: (code) => live && setLocaleState((current) => current ?? code),
+    let stop: Unsubscribe = () => undefined;
+    void steps.then((run) => {
+      if (!live) return;
+      stop = run(navigator, {
+        ringer: (mode) => live && setRingerStatus(mode),
+        permission: (text) => live && setPermissionText(text),
+        language: (code) => live && setLocaleState((current) => current ?? code),
+      });
     });
     return () => {
       live = false;
@@ -104,21 +108,17 @@ export function createScreens(): ScreenRegistry {
   return new ScreenRegistry(SCREENS, <CenteredSpinner />);
 }
 
-/**
- * The stack as the app starts it; the first page is the only named route. `resumed`: a stored
- * session opens the shift shell over it at once, as the sign-in screen would, before it is drawn.
- */
-export function createAppNavigator(screens: ScreenRegistry = createScreens(), { resumed = false } = {}): NavigatorState {
+/** The stack as the app starts it; the first page is the only named route. */
+export function createAppNavigator(screens: ScreenRegistry = createScreens()): NavigatorState {
   const navigator = new NavigatorState({
     screens,
     onPageChange: (route) => route.routeName && platform().errors.logScreenView(route.routeName),
     onExit: () => void platform().lifecycle.exitApp(),
   });
   void navigator.push({ element: <FirstScreen />, routeName: '/' });
-  if (resumed) void navigator.push('ShiftNavigation', { page: 0 });
   // A stored session means the sign-in screen will open the shift shell at once: its code is
   // fetched while the first frame draws (start-up may have begun fetching it already).
-  else if (SettingsStore.current()?.getText('authToken') !== undefined) screens.fetch('ShiftNavigation');
+  if (SettingsStore.current()?.getText('authToken') !== undefined) screens.fetch('ShiftNavigation');
   navigatorKey.current = navigator;
   return navigator;
 }

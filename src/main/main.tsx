@@ -2,17 +2,39 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { errorText, log, scrub } from '../components/logging/log';
-import { installPlatform, selectPlatform } from '../platform';
-import type { Platform, Unsubscribe } from '../platform/ports';
+import { installPlatform, platform, selectPlatform } from '../platform';
+import { buildSettings } from '../foundation/appBuildSettings';
+import type { Platform, PushMessage } from '../platform/ports';
 import { afterNextPaint } from '../foundation/paint';
 import type { ScreenRegistry } from '../components/routing/screenRegistry';
 import { installHttpOverrides, MyHttpOverrides } from '../components/http/MyHttpOverrides';
-import { catchUncaughtErrors, report } from './errorReporting';
+import { catchUncaughtErrors, initErrorReporting, report } from './errorReporting';
 import { createAppNavigator, createScreens, MainApp } from './MainApp';
 import type { RootSteps } from './startWork';
 
-// What the start does beyond drawing comes in a chunk of its own, asked for at once.
-type StartWork = typeof import('./startWork');
+
+// The message handlers' code loads with the first message (or with the notification set-up):
+// the first screen is drawn without it.
+const notification = () => import('../components/notification');
+
+function backgroundMessage(message: PushMessage): Promise<void> {
+  return notification().then((module) => module._firebaseMessagingBackgroundHandler(message));
+}
+
+function openedAppMessage(message: PushMessage): void {
+  notification().then(
+    (module) => module._handleMessage(message),
+    (error: unknown) => log('Handling an opened-app message failed: ' + errorText(error)),
+  );
+}
+
+/** Push messaging and error reporting; a failure stops start-up. */
+export async function setUp(): Promise<void> {
+  await platform().push.initialize(buildSettings.firebase);
+  platform().push.setBackgroundHandler(backgroundMessage);
+  platform().push.onMessageOpenedApp(openedAppMessage);
+  await initErrorReporting();
+}
 
 function createAppRoot(): Root {
   const container = document.getElementById('root');
@@ -23,29 +45,15 @@ function createAppRoot(): Root {
   });
 }
 
-/** The root's steps as a root drawn now begins them, held back until `release` hands over what they do. */
-function heldSteps(): { steps: RootSteps; release: (run: RootSteps) => void } {
-  let run: RootSteps | null = null;
-  const waiting: ((run: RootSteps) => void)[] = [];
-  return {
-    steps: (navigator, view) => {
-      let stop: Unsubscribe = () => undefined;
-      let stopped = false;
-      const begin = (steps: RootSteps) => {
-        if (!stopped) stop = steps(navigator, view);
-      };
-      if (run) begin(run);
-      else waiting.push(begin);
-      return () => {
-        stopped = true;
-        stop();
-      };
+/** The root's steps, in a chunk of their own asked for as start-up begins: again after a pause when it does not come. */
+function loadRootSteps(): Promise<RootSteps> {
+  return import('./startWork').then(
+    (work) => work.runRootSteps,
+    (error: unknown) => {
+      log('Loading the start steps failed: ' + errorText(error));
+      return new Promise((resolve) => setTimeout(resolve, 3000)).then(loadRootSteps);
     },
-    release: (steps) => {
-      run = steps;
-      waiting.splice(0).forEach((begin) => begin(steps));
-    },
-  };
+  );
 }
 
 /**
@@ -53,25 +61,28 @@ function heldSteps(): { steps: RootSteps; release: (run: RootSteps) => void } {
  * screen's notification set-up and the root's steps follow its paint, in that order, as they
  * followed one another when the sign-in screen opened the shell. A failing set-up stops the app.
  */
-async function resume(screens: ScreenRegistry, work: Promise<StartWork>, painted: () => Promise<void>): Promise<void> {
+async function resume(screens: ScreenRegistry, rootSteps: Promise<RootSteps>, painted: () => Promise<void>): Promise<void> {
   await screens.load('ShiftNavigation').catch(() => undefined); // it loads again as it is drawn
-  const held = heldSteps();
-  const navigator = createAppNavigator(screens, { resumed: true });
+  const navigator = createAppNavigator(screens);
+  // As the sign-in screen would, before anything is drawn.
+  void navigator.push('ShiftNavigation', { page: 0 });
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
   const root = createAppRoot();
   // Drawn at once: the frame the browser paints next holds the shell, and what waits for that
   // paint comes after every effect of this first render.
-  flushSync(() => root.render(<MainApp navigator={navigator} steps={held.steps} />));
+  flushSync(() => root.render(<MainApp navigator={navigator} steps={released.then(() => rootSteps)} />));
   await painted();
   try {
-    const [{ setUp, runRootSteps }, { startNotifications }] = await Promise.all([work, import('../screens/login/startNotifications')]);
     await setUp();
+    const { startNotifications } = await import('../screens/login/startNotifications');
     startNotifications(navigator);
-    navigator.prefetch('Navigation');
-    held.release(runRootSteps);
   } catch (error) {
     root.unmount();
     throw error;
   }
+  navigator.prefetch('Navigation');
+  release();
 }
 
 /**
@@ -82,8 +93,7 @@ async function resume(screens: ScreenRegistry, work: Promise<StartWork>, painted
 export async function main(select: () => Promise<Platform> = () => selectPlatform(scrub), painted: () => Promise<void> = afterNextPaint): Promise<void> {
   installPlatform(await select());
   catchUncaughtErrors();
-  const work = import('./startWork');
-  work.catch(() => undefined); // reported where it is awaited
+  const rootSteps = loadRootSteps();
   // The plain settings and the session token decide the first screen; the other secrets are
   // unsealed when first used.
   const settings = SettingsStore.openStart();
@@ -97,9 +107,8 @@ export async function main(select: () => Promise<Platform> = () => selectPlatfor
   });
   installHttpOverrides(new MyHttpOverrides());
   const started = await settings.catch(() => null);
-  if (started?.getBool('isLanguageSelected') === true && started.getText('authToken') !== undefined) return resume(screens, work, painted);
+  if (started?.getBool('isLanguageSelected') === true && started.getText('authToken') !== undefined) return resume(screens, rootSteps, painted);
   // No session, or none that could be read: the sign-in screen resumes or asks.
-  const { setUp, runRootSteps } = await work;
   await setUp();
   await SettingsStore.open().catch(() => undefined); // the first screen retries and waits
   const stored = SettingsStore.current();
@@ -107,7 +116,7 @@ export async function main(select: () => Promise<Platform> = () => selectPlatfor
     await signIn.catch(() => undefined);
     if (stored.getText('authToken') !== undefined) await screens.load('ShiftNavigation').catch(() => undefined);
   }
-  createAppRoot().render(<MainApp navigator={createAppNavigator(screens)} steps={runRootSteps} />);
+  createAppRoot().render(<MainApp navigator={createAppNavigator(screens)} steps={rootSteps} />);
 }
 
 /** Runs start-up; when a step fails the app does not start, and the reason goes to the log. */

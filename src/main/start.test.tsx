@@ -67,6 +67,8 @@ describe("a returning rider's start", () => {
       // the sign-in screen's notification set-up
       'push.requestPermission',
       'push.onMessageOpenedApp',
+      // the permission granted (the fake answers at once): the foreground alarm
+      'push.onForegroundMessage',
       // the root's steps
       'ringer.setNormalMode',
       'ringer.hasDoNotDisturbAccess',
@@ -75,8 +77,6 @@ describe("a returning rider's start", () => {
       'dutyReports.onSessionEnded',
       'push.onForegroundMessage',
       'lifecycle.onBackAction',
-      // the permission granted: the foreground alarm
-      'push.onForegroundMessage',
       // the password and the push token, unsealed when first used
       'secrets.read',
       'secrets.read',

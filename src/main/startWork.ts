@@ -3,37 +3,12 @@ import { setNormalMode } from '../components/constant/ringer';
 import { errorText, log } from '../components/logging/log';
 import type { NavigatorState } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
-import { buildSettings } from '../foundation/appBuildSettings';
 import type { LanguageCode } from '../l10n/LocaleContext';
 import { platform } from '../platform';
-import type { PushMessage, RingerMode, Unsubscribe } from '../platform/ports';
-import { initErrorReporting } from './errorReporting';
+import type { RingerMode, Unsubscribe } from '../platform/ports';
 import { languageOf } from './language';
 
-// The start's work that draws nothing: its own chunk, which comes while the settings are read.
-
-// The message handlers' code loads with the first message (or with the notification set-up):
-// the first screen is drawn without it.
-const notification = () => import('../components/notification');
-
-function backgroundMessage(message: PushMessage): Promise<void> {
-  return notification().then((module) => module._firebaseMessagingBackgroundHandler(message));
-}
-
-function openedAppMessage(message: PushMessage): void {
-  notification().then(
-    (module) => module._handleMessage(message),
-    (error: unknown) => log('Handling an opened-app message failed: ' + errorText(error)),
-  );
-}
-
-/** Push messaging and error reporting; a failure stops start-up. */
-export async function setUp(): Promise<void> {
-  await platform().push.initialize(buildSettings.firebase);
-  platform().push.setBackgroundHandler(backgroundMessage);
-  platform().push.onMessageOpenedApp(openedAppMessage);
-  await initErrorReporting();
-}
+// The root's start steps: a chunk of their own, asked for as start-up begins; nothing waits for it.
 
 async function _loadLanguage(): Promise<LanguageCode> {
   return languageOf(await SettingsStore.open());

@@ -55,37 +55,30 @@ function lazyWebNotifications(): LocalNotificationsPort {
  */
 function lazyWebPush(): PushPort & { beforeRequests: () => Promise<void> } {
   const push = onFirstUse(() => import('./push').then((module) => module.createWebPush(buildSettings.apiBase, webSecrets)));
-  let wanted: Promise<void> = Promise.resolve();
-  // After the subscription that asks for the stream: callbacks on one load run in the order they were added.
-  const streamWanted = () => {
-    wanted = push.get().then(
-      (port) => port.streamAsked(),
-      () => undefined,
-    );
-  };
+  // Set by what asks for the stream: its load then settles after the subscription that asks for it
+  // (callbacks on one load run in the order they were added).
+  let wanted = false;
   return {
     initialize: async () => undefined,
     getToken: async () => {
-      const token = (await push.get()).getToken();
-      streamWanted();
-      return token;
+      wanted = true;
+      return (await push.get()).getToken();
     },
     requestPermission: async () => (await push.get()).requestPermission(),
     onForegroundMessage: (handler) => {
-      const stop = push.subscribe((port) => port.onForegroundMessage(handler));
-      streamWanted();
-      return stop;
+      wanted = true;
+      return push.subscribe((port) => port.onForegroundMessage(handler));
     },
     onMessageOpenedApp: (handler) => push.subscribe((port) => port.onMessageOpenedApp(handler)),
     setBackgroundHandler: (handler) => {
+      wanted = true;
       void push.subscribe((port) => {
         port.setBackgroundHandler(handler);
         return () => undefined;
       });
-      streamWanted();
     },
     getInitialMessage: async () => (await push.get()).getInitialMessage(),
-    beforeRequests: () => wanted,
+    beforeRequests: () => (wanted ? push.get().then((port) => port.streamAsked(), () => undefined) : Promise.resolve()),
   };
 }
 
