@@ -3,15 +3,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { errorText, log, scrub } from '../components/logging/log';
 import { installPlatform, platform, selectPlatform } from '../platform';
-import { buildSettings } from '../foundation/appBuildSettings';
 import type { Platform, PushMessage } from '../platform/ports';
+import { buildSettings } from '../foundation/appBuildSettings';
 import { afterNextPaint } from '../foundation/paint';
 import type { ScreenRegistry } from '../components/routing/screenRegistry';
 import { installHttpOverrides, MyHttpOverrides } from '../components/http/MyHttpOverrides';
 import { catchUncaughtErrors, initErrorReporting, report } from './errorReporting';
 import { createAppNavigator, createScreens, MainApp } from './MainApp';
 import type { RootSteps } from './startWork';
-
 
 // The message handlers' code loads with the first message (or with the notification set-up):
 // the first screen is drawn without it.
@@ -29,7 +28,7 @@ function openedAppMessage(message: PushMessage): void {
 }
 
 /** Push messaging and error reporting; a failure stops start-up. */
-export async function setUp(): Promise<void> {
+async function setUp(): Promise<void> {
   await platform().push.initialize(buildSettings.firebase);
   platform().push.setBackgroundHandler(backgroundMessage);
   platform().push.onMessageOpenedApp(openedAppMessage);
