@@ -66,7 +66,8 @@ async function main() {
   const tasks = { react: [] as number[], html: [] as number[], drawn: [] as number[], drag: [] as number[] };
   const finished = { first: [] as number[], html: [] as number[], drawn: [] as number[], pick: [] as number[], alone: [] as number[] };
   let readings: Awaited<ReturnType<typeof arrivalTicks>> = [];
-  const load = os.loadavg().map((n) => n.toFixed(2)).join(', ');
+  const loadAverage = () => os.loadavg().map((n) => n.toFixed(2)).join(', ');
+  const load = { before: loadAverage(), after: '' };
   try {
     writeFileSync(resolve(out, 'app' + STATIC_SHELL), await firstFrameHtml(browser, servers.app.url, seed));
     for (let pair = 0; pair < PAIRS; pair++) {
@@ -102,9 +103,10 @@ async function main() {
     await browser.close();
     for (const server of Object.values(servers)) await server.close();
   }
+  load.after = loadAverage();
   const bridgeCalls = await bridgeCallsBeforeFirstFrame();
   const of = `median of ${RUNS}`;
-  console.log(`Load average before the runs: ${load} (${os.cpus().length} processors)`);
+  console.log(`Load average before the runs: ${load.before}; after: ${load.after} (${os.cpus().length} processors)`);
   console.log('Initial JS + CSS       app            bare           ratio');
   console.log(`  raw                  ${kb(bytes.app.raw).padEnd(15)}${kb(bytes.bare.raw).padEnd(15)}${ratio(bytes.app.raw, bytes.bare.raw)}`);
   console.log(`  gzip                 ${kb(bytes.app.gzip).padEnd(15)}${kb(bytes.bare.gzip).padEnd(15)}${ratio(bytes.app.gzip, bytes.bare.gzip)}  (budget 1.2)`);
