@@ -9,6 +9,12 @@ const config: CapacitorConfig = {
   // Capacitor's call logging prints every plugin call with its arguments: tokens and passwords among them.
   loggingBehavior: 'none',
   android: { allowMixedContent: false },
+  plugins: {
+    // Capacitor 8's own system-bars plugin would pad the window by the bars (or hand the page its own
+    // inset variables) and restyle the bar icons after a change of theme: the app's SystemBars already
+    // lays the page edge to edge and keeps its header and bottom bar clear of the bars, with dark icons.
+    SystemBars: { insetsHandling: 'disable', style: 'LIGHT' },
+  },
 };
 
 export default config;

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkApiBase } from './src/main/apiBase';
-import { sessionChunks } from './scripts/sessionChunk';
+import { checkApiBase } from './src/main/apiBase.ts';
+import { sessionChunk } from './scripts/sessionChunk.ts';
 
 /** The modules of the screens a returning rider's start draws after the first chunk. */
 const SESSION_SCREENS = ['screens/Login.tsx', 'components/shell/ShiftNavigation.tsx', 'components/shell/navigation.tsx'];
@@ -37,9 +37,9 @@ export default defineConfig(({ mode }) => {
       outDir: android ? 'dist-android' : 'dist',
       // Inside the shell every plugin answers natively: the Firebase web SDK that the analytics
       // plugin would load on the web is never reached, and is not installed.
-      rollupOptions: {
+      rolldownOptions: {
         ...(android ? { external: ['firebase/analytics'] } : {}),
-        output: { manualChunks: sessionChunks(source('main.tsx'), SESSION_SCREENS.map(source), 'index', 'session') },
+        output: { codeSplitting: { groups: [sessionChunk(source('main.tsx'), SESSION_SCREENS.map(source), 'session')] } },
       },
     },
   };

@@ -65,7 +65,7 @@ async function main() {
   const returning: Record<'app' | 'bare' | 'shell', number[]> = { app: [], bare: [], shell: [] };
   const tasks = { react: [] as number[], html: [] as number[], drawn: [] as number[], drag: [] as number[] };
   const finished = { first: [] as number[], html: [] as number[], drawn: [] as number[], pick: [] as number[], alone: [] as number[] };
-  let readings: Awaited<ReturnType<typeof arrivalTicks>> = [];
+  let readings: Awaited<ReturnType<typeof arrivalTicks>>;
   const loadAverage = () => os.loadavg().map((n) => n.toFixed(2)).join(', ');
   const load = { before: loadAverage(), after: '' };
   try {

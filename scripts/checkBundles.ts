@@ -4,25 +4,26 @@ import { join, resolve } from 'node:path';
 /**
  * The web build must carry none of the native-only code, and the Android build must carry all of
  * it: the second half shows that the markers below still match what the packages bundle.
- * Run after `npm run build` and `npm run build:android`.
+ * Run after `npm run build` and `npm run build:android`. Each marker is a package's plugin name,
+ * found as a string literal of the bundle in whichever quotes the minifier chose.
  */
 export const NATIVE_MARKERS: Record<string, string> = {
-  'Capacitor native HTTP': '"CapacitorHttp"',
-  '@capacitor/preferences': '"Preferences"',
-  '@aparajita/capacitor-secure-storage': '"SecureStorage"',
-  '@capacitor/push-notifications': '"PushNotifications"',
-  '@capacitor/app-launcher': '"AppLauncher"',
-  '@capacitor/google-maps': '"CapacitorGoogleMaps"',
-  '@capacitor-firebase/analytics': '"FirebaseAnalytics"',
-  '@sentry/capacitor': '"SentryCapacitor"',
-  'capacitor-native-settings': '"NativeSettings"',
-  'the app plugin Ringer': '"Ringer"',
-  'the app plugin PhoneCall': '"PhoneCall"',
-  'the app plugin DeviceInfo': '"DeviceInfo"',
-  'the app plugin RiderLocation': '"RiderLocation"',
-  'the app plugin OrderAlarm': '"OrderAlarm"',
-  'the app plugin AppClosing': '"AppClosing"',
-  'the app plugin SystemLog': '"SystemLog"',
+  'Capacitor native HTTP': 'CapacitorHttp',
+  '@capacitor/preferences': 'Preferences',
+  '@aparajita/capacitor-secure-storage': 'SecureStorage',
+  '@capacitor/push-notifications': 'PushNotifications',
+  '@capacitor/app-launcher': 'AppLauncher',
+  '@capacitor/google-maps': 'CapacitorGoogleMaps',
+  '@capacitor-firebase/analytics': 'FirebaseAnalytics',
+  '@sentry/capacitor': 'SentryCapacitor',
+  'capacitor-native-settings': 'NativeSettings',
+  'the app plugin Ringer': 'Ringer',
+  'the app plugin PhoneCall': 'PhoneCall',
+  'the app plugin DeviceInfo': 'DeviceInfo',
+  'the app plugin RiderLocation': 'RiderLocation',
+  'the app plugin OrderAlarm': 'OrderAlarm',
+  'the app plugin AppClosing': 'AppClosing',
+  'the app plugin SystemLog': 'SystemLog',
 };
 
 function bundleText(dir: string): string {
@@ -43,7 +44,7 @@ function bundleText(dir: string): string {
 export function nativeCodeIn(dir: string): string[] {
   const text = bundleText(dir);
   return Object.entries(NATIVE_MARKERS)
-    .filter(([, marker]) => text.includes(marker))
+    .filter(([, marker]) => new RegExp(`(["'\`])${marker}\\1`).test(text))
     .map(([name]) => name);
 }
 

@@ -1,34 +1,13 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ScryptPool } from './scryptPool.js';
 
 const PARAMS = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
 
-/**
- * Hashing runs on the same small pool of worker threads as the token checks; holding it to two
- * hashes at a time keeps a flood of sign-ins from stalling every other rider's requests.
- */
-const MAX_CONCURRENT_HASHES = 2;
-let running = 0;
-const waiting: (() => void)[] = [];
-
-async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= MAX_CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
-  else running++;
-  try {
-    return await work();
-  } finally {
-    const next = waiting.shift();
-    if (next) next(); // the slot passes on as it is
-    else running--;
-  }
-}
+/** Hashes and checks run as many at a time as the machine has processors; their cost (PARAMS) is the same. */
+const pool = new ScryptPool();
 
 function scryptAsync(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
-  return withHashSlot(
-    () =>
-      new Promise((resolve, reject) => {
-        scrypt(password.normalize('NFC'), salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key)));
-      }),
-  );
+  return pool.run({ password: password.normalize('NFC'), salt, keylen, options });
 }
 
 /** "scrypt$N$r$p$salt$hash" with base64 salt and hash. */

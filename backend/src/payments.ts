@@ -21,7 +21,6 @@ export interface PaymentRequest {
   amount: string;
   msisdn: string;
   currency: string;
-  count: number;
 }
 
 function newReference(now: Date, time: ServiceTime): string {
@@ -34,7 +33,10 @@ export function pendingPaymentOf(db: DB, riderId: number): PaymentRow | undefine
     | undefined;
 }
 
-/** Records a mobile-money request for the rider's whole cash balance; the debit is approved later. */
+/**
+ * Records a mobile-money request for the rider's whole cash balance, with the number of orders it
+ * covers; the debit is approved later.
+ */
 export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now: Date, time: ServiceTime, settleSeconds: number | null): PaymentRow {
   if (!/^\d{1,9}$/.test(req.amount.trim())) throw badRequest('The amount must be a whole number of francs');
   const amount = Number(req.amount.trim());
@@ -51,7 +53,7 @@ export function requestPayment(db: DB, riderId: number, req: PaymentRequest, now
     db.prepare(
       `INSERT INTO payments (ref, rider_id, amount, msisdn, currency, order_count, status, created_at, settle_after_ms)
        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-    ).run(ref, riderId, amount, req.msisdn, req.currency, req.count, time.dateTime(now),
+    ).run(ref, riderId, amount, req.msisdn, req.currency, tasks.length, time.dateTime(now),
       settleSeconds === null ? null : now.getTime() + settleSeconds * 1000);
     const link = db.prepare('INSERT INTO payment_tasks (ref, task_id) VALUES (?, ?)');
     for (const t of tasks) link.run(ref, t.task_id);

@@ -74,7 +74,9 @@ export function registerProtocol(app: FastifyInstance, ctx: ActionContext): void
           throw new HttpError(405, `Use ${definition.method} for ${query}`);
         }
         const session = definition.identity ? await authenticate(ctx, req) : undefined;
-        const request: ActionRequest = { ...decodeBody(req, definition), client: req.socket.remoteAddress ?? '', sessionId: session?.sessionId };
+        const request: ActionRequest = {
+          ...decodeBody(req, definition), client: req.socket.remoteAddress ?? '', pushToken: header(req, 'token') ?? '', sessionId: session?.sessionId,
+        };
         settleDuePayments(ctx.db, ctx.now(), ctx.time);
         return send(reply, await definition.run(ctx, request, session?.rider));
       } catch (err) {

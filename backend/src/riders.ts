@@ -33,11 +33,11 @@ export function findRiderByUsername(db: DB, username: string): RiderRow | undefi
   return db.prepare('SELECT * FROM riders WHERE username = ?').get(username) as RiderRow | undefined;
 }
 
+/** Through the index of the stored phone keys: the cost does not grow with the fleet. */
 export function findRiderByPhone(db: DB, phone: string): RiderRow | undefined {
   const wanted = normalizePhone(phone);
   if (!/^\d{6,15}$/.test(wanted)) return undefined;
-  const riders = db.prepare('SELECT * FROM riders').all() as RiderRow[];
-  return riders.find((r) => normalizePhone(r.telephone) === wanted);
+  return db.prepare('SELECT * FROM riders WHERE phone_key = ? ORDER BY id LIMIT 1').get(wanted) as RiderRow | undefined;
 }
 
 /** Sign-in accepts the user name (exactly) or the phone number in any usual form. */
@@ -74,6 +74,17 @@ export function rememberPushToken(db: DB, riderId: number, token: string, device
     `INSERT INTO push_tokens (token, rider_id, device_name, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT(token) DO UPDATE SET rider_id = excluded.rider_id, device_name = excluded.device_name, updated_at = excluded.updated_at`,
   ).run(token, riderId, deviceName.slice(0, 200), time.dateTime(now));
+}
+
+/**
+ * The rider whose phone holds this push token: the phone signed in to that account before (a sign-in
+ * or a signed-in request recorded it). A push token is never logged or shown, so a stranger cannot
+ * present one.
+ */
+export function ownerOfPushToken(db: DB, token: string): number | undefined {
+  if (token === '') return undefined;
+  const row = db.prepare('SELECT rider_id FROM push_tokens WHERE token = ?').get(token) as { rider_id: number } | undefined;
+  return row?.rider_id;
 }
 
 export function pushTokensOf(db: DB, riderId: number): string[] {

@@ -20,6 +20,8 @@ export interface StartOptions extends Partial<Settings> {
   seed?: boolean;
   /** The network side of Firebase Cloud Messaging (tests replace it); used only with `fcmCredentialsPath`. */
   fcmTransport?: FcmTransport;
+  /** The service's clock (tests set it): every stamp, day, token lifetime and sign-in budget reads it. */
+  now?: () => Date;
 }
 
 /** The credentials are read and checked at start, so a wrong file stops the start with its reason. */
@@ -76,20 +78,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const defaults = settingsFromEnv();
   const settings: Settings = { ...defaults, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) };
   const time = new ServiceTime(settings.timeZone);
+  const now = options.now ?? ((): Date => new Date());
   const db: DB = openDatabase(settings.dbPath);
   try {
-    const seeded = options.seed === false ? false : await seedIfEmpty(db, time);
+    const seeded = options.seed === false ? false : await seedIfEmpty(db, time, now());
     const secret = loadSigningSecret(settings.jwtSecret, path.dirname(settings.dbPath));
     const fcm = fcmSender(settings, options.fcmTransport);
     const push = new PushHub();
     const ctx: ActionContext = {
       db,
-      tokens: new TokenService(secret, settings.tokenTtlSeconds, time),
+      tokens: new TokenService(secret, settings.tokenTtlSeconds, time, now),
       push,
       fcm,
-      limits: new SignInLimits(),
+      limits: new SignInLimits(() => now().getTime()),
       paymentSettleSeconds: settings.paymentSettleSeconds,
-      now: () => new Date(),
+      now,
       time,
     };
     const app = buildApp(settings);

@@ -9,13 +9,20 @@ const MINUTE = 60 * 1000;
  */
 export class SignInLimits {
   /** Failed sign-ins per account (its user name and every phone form together), or per unknown name. */
-  readonly account = new FailureLimiter(10, 15 * MINUTE);
+  readonly account: FailureLimiter;
   /** Failed sign-ins per client address. */
-  readonly address = new FailureLimiter(60, MINUTE);
+  readonly address: FailureLimiter;
   /** Reset requests per phone number, whatever their outcome: each one acts on the account. */
-  readonly resetPhone = new FailureLimiter(5, 15 * MINUTE);
+  readonly resetPhone: FailureLimiter;
   /** Reset requests for unknown phone numbers per client address. */
-  readonly resetAddress = new FailureLimiter(30, MINUTE);
+  readonly resetAddress: FailureLimiter;
+
+  constructor(clock: () => number) {
+    this.account = new FailureLimiter(10, 15 * MINUTE, clock);
+    this.address = new FailureLimiter(60, MINUTE, clock);
+    this.resetPhone = new FailureLimiter(5, 15 * MINUTE, clock);
+    this.resetAddress = new FailureLimiter(30, MINUTE, clock);
+  }
 }
 
 export const signInRefusal = {

@@ -4,6 +4,8 @@
 
 export const DEFAULT_TIME_ZONE = 'Africa/Kigali';
 
+const DAY_MS = 24 * 3600 * 1000;
+
 interface Wall {
   year: number;
   month: number;
@@ -51,12 +53,31 @@ export class ServiceTime {
     return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(ms / 1000) * 1000;
   }
 
-  /** The instant the zone's clock shows the given wall time (month and day may overflow, as in Date.UTC). */
+  /** The zone's wall clock at the instant `ms`, read as if it were UTC. */
+  private shownAt(ms: number): number {
+    return ms + this.offsetAt(ms);
+  }
+
+  /**
+   * The first instant at which the zone's clock shows the given wall time or a later one (month and
+   * day may overflow, as in Date.UTC): where a change of the zone's offset repeats that time, its
+   * first occurrence; where the change skips it (Santiago's clocks go from 24:00 to 01:00), the change.
+   */
   private instant(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
-    const asUtc = Date.UTC(year, month - 1, day, hour, minute, second);
-    const first = asUtc - this.offsetAt(asUtc);
-    // Near a change of the zone's offset the first guess lands on the other side: correct once.
-    return new Date(asUtc - this.offsetAt(first));
+    const wanted = Date.UTC(year, month - 1, day, hour, minute, second);
+    // The offsets a day before and a day after: any change near this wall time lies between them.
+    const offsets = [this.offsetAt(wanted - DAY_MS), this.offsetAt(wanted + DAY_MS)];
+    const showing = offsets.map((offset) => wanted - offset).filter((ms) => this.shownAt(ms) === wanted);
+    if (showing.length > 0) return new Date(Math.min(...showing));
+    // Skipped: the clock shows an earlier time at `early` and a later one at `late`; the change lies between.
+    let early = wanted - Math.max(...offsets);
+    let late = wanted - Math.min(...offsets);
+    while (late - early > 1000) {
+      const middle = early + Math.floor((late - early) / 2000) * 1000;
+      if (this.shownAt(middle) >= wanted) late = middle;
+      else early = middle;
+    }
+    return new Date(late);
   }
 
   /** "yyyy-MM-dd" of the service's day at `d`. */
@@ -82,7 +103,7 @@ export class ServiceTime {
     return this.instant(w.year, w.month, w.day + days, hours, minutes);
   }
 
-  /** The service's midnight that starts the day of `d`. */
+  /** The first instant of the service's day of `d` (its midnight, or the change that skipped it). */
   startOfDay(d: Date): Date {
     return this.at(d, 0, 0);
   }
@@ -93,7 +114,7 @@ export class ServiceTime {
     return this.instant(w.year, w.month, w.day + days, w.hour, w.minute, w.second);
   }
 
-  /** Seconds since the epoch of the service's next midnight after `d`. */
+  /** Seconds since the epoch of the first instant of the service's next day after `d`. */
   nextMidnightEpochSeconds(d: Date): number {
     return Math.floor(this.at(d, 0, 0, 1).getTime() / 1000);
   }

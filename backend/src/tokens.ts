@@ -45,6 +45,8 @@ export class TokenService {
     private readonly key: Uint8Array,
     private readonly ttlSeconds: number | null,
     private readonly time: ServiceTime,
+    /** The service's clock, which also says when a token has expired. */
+    private readonly now: () => Date,
   ) {}
 
   /** Expiry: the setting's lifetime, or by default the service's next midnight. */
@@ -67,7 +69,7 @@ export class TokenService {
   /** Answers the rider and token generation of a valid token, or undefined for a forged, expired or malformed one. */
   async verify(token: string): Promise<VerifiedToken | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer: ISSUER, requiredClaims: ['exp'] });
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer: ISSUER, requiredClaims: ['exp'], currentDate: this.now() });
       const driverId = payload.driver_id;
       const generation = payload.gen;
       const sessionId = payload.sid;

@@ -17,6 +17,8 @@ vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 const DISPATCH = 'backend/src/cli/dispatch.ts';
 const SEED = 'backend/src/cli/seed.ts';
 const SETTLE = 'backend/src/cli/settle.ts';
+const LOAD = 'backend/src/cli/load.ts';
+const COMMANDS = [['dispatch', DISPATCH], ['seed', SEED], ['settle', SETTLE], ['load', LOAD]] as const;
 
 /** A port nothing listens on: taken from the system, then given back. */
 function freePort(): Promise<number> {
@@ -61,6 +63,38 @@ describe('operator commands without a sandbox or a database', () => {
     expect(run.stderr).not.toContain('No rider named');
     expect(fs.existsSync(path.join(dir, 'data'))).toBe(false);
     if (script === DISPATCH) expect(run.stderr).toContain(`No sandbox answered at http://127.0.0.1:${port}`);
+  });
+});
+
+describe('operator command lines', () => {
+  it.each(COMMANDS)('%s --help prints its usage and ends with 0', async (name, script) => {
+    const run = await runScript(script, ['--help'], dir, {});
+    expect(run.code).toBe(0);
+    expect(run.stdout).toMatch(new RegExp(`^Usage: npm run ${name} -- `));
+    expect(run.stderr).toBe('');
+  });
+
+  it.each(COMMANDS.flatMap(([name, script]) => [
+    [name, script, ['--bogus'], "Unknown option '--bogus'"],
+    [name, script, ['stray'], "Unexpected argument 'stray'"],
+  ] as const))('%s %j prints why and its usage, and ends with 2', async (name, script, args, reason) => {
+    const run = await runScript(script, args, dir, {});
+    expect(run.code).toBe(2);
+    expect(run.stderr).toContain(reason);
+    expect(run.stderr).toContain(`Usage: npm run ${name} -- `);
+    expect(run.stderr).not.toMatch(/^\s+at /m);
+  });
+
+  it('dispatch --rider without a name prints its usage and ends with 2', async () => {
+    const run = await runScript(DISPATCH, ['--rider'], dir, {});
+    expect(run.code).toBe(2);
+    expect(run.stderr).toContain('Usage: npm run dispatch -- --rider USERNAME');
+  });
+
+  it('load drives only a sandbox on this machine', async () => {
+    const run = await runScript(LOAD, ['--url', 'http://203.0.113.7:8787'], dir, { RIDER_FLEET_PASSWORD: 'fleet-pass-8' });
+    expect(run.code).toBe(2);
+    expect(run.stderr).toContain('on this machine over plain HTTP only');
   });
 });
 
@@ -181,6 +215,26 @@ describe('seed with a fleet', () => {
       expect((await sb.form('login', { username: 'fleet0004', password, firebaseToken: '', latitude: '0', longitude: '0' })).status).toBe(401);
       await sb.login();
       await sb.login({ username: 'uwase', password: 'uwase123' });
+    } finally {
+      await sb.stop();
+    }
+  });
+
+  it('load measures a seeded fleet at shift start and beside a flood, and says what it counted', async () => {
+    openDatabase(dbPath()).close();
+    const settings = { RIDER_DB_PATH: dbPath(), RIDER_FLEET_PASSWORD: 'fleet-pass-8' };
+    expect((await runScript(SEED, ['--riders', '3'], dir, settings)).code).toBe(0);
+    const sb = await startSandbox({ dbPath: dbPath() });
+    try {
+      const start = await runScript(LOAD, ['--riders', '3', '--url', sb.url], dir, settings);
+      expect(start.code).toBe(0);
+      expect(start.stdout).toContain('Shift start: 3 riders at once from one address, 1 mistyping once');
+      expect(start.stdout).toContain('first try: {"200":2,"401":1}; refused after one retry: 0');
+      expect(start.stdout).toContain('guesser from the same address: 60 failed checks, then');
+      const flooded = await runScript(LOAD, ['--scenario', 'flood', '--riders', '3', '--seconds', '1', '--url', sb.url], dir, settings);
+      expect(flooded.code).toBe(0);
+      expect(flooded.stdout).toContain('Flood: 3 riders at work among a fleet of 3, 1 s alone, then 1 s beside 16 flooding clients');
+      expect(flooded.stdout).toMatch(/flooded: \d+ requests, p50 [\d.]+ ms, p99 [\d.]+ ms/);
     } finally {
       await sb.stop();
     }

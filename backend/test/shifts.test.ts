@@ -1,4 +1,6 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXCEPTIONAL, POSITION, dataList, localDay, startSandbox, type Sandbox } from './helpers.js';
 
@@ -70,6 +72,28 @@ describe('joining a shift', () => {
   });
 });
 
+describe('joining a shift on the service\'s calendar', () => {
+  // Seeded at 22:30 UTC on 10 June 2026, already 00:30 on 11 June in Kigali: uwase's two-day shift
+  // covers 11 and 12 June there.
+  it.each([
+    ['joins it at 22:30 UTC, when its first day has begun in Kigali', '2026-06-10T22:30:00Z', 200],
+    ['refuses it at 22:30 UTC two days later, when its last day is over in Kigali', '2026-06-12T22:30:00Z', 409],
+  ])('%s', async (_label, joinedAt, status) => {
+    let now = Date.parse('2026-06-10T22:30:00Z');
+    const late = await startSandbox({ now: () => new Date(now) });
+    try {
+      const seeded = await late.login(EXCEPTIONAL);
+      expect(dataList(await late.bare('POST', 'getDriverShiftsByStatus', seeded)).map((a) => [a.assign_shift_id, a.startAt, a.endAt]))
+        .toEqual([[2001, '2026-06-11 00:00:00', '2026-06-12 23:59:59']]);
+      now = Date.parse(joinedAt);
+      const token = await late.login(EXCEPTIONAL);
+      expect((await late.form('changeShiftStatus', { status: '2', shift_assignement_id: '2001' }, token)).status).toBe(status);
+    } finally {
+      await late.stop();
+    }
+  });
+});
+
 describe('cash and payment', () => {
   it('answers 403 to joining while yesterday\'s shift still holds cash, until the cash is paid', async () => {
     const refused = await join(1002);
@@ -128,6 +152,32 @@ describe('cash and payment', () => {
     } finally {
       await quick.stop();
     }
+  });
+
+  // The app sends the cash orders of the shift screen it pays from: 0 from today's shift, 3 from
+  // yesterday's (two delivered, one cancelled), for a payment that covers yesterday's two.
+  it.each(['0', '3'])('takes the count %s that the app sends, and records the two orders the payment covers', async (count) => {
+    const own = await startSandbox();
+    try {
+      const t = await own.login();
+      const cash = String((await own.bare('POST', 'getZone', t)).body.cod_balance);
+      const made = await own.form('makePayment', { amount: cash, msisdn: '250788100001', currency: 'RWF', count }, t);
+      expect(made.status).toBe(200);
+      const db = new Database(path.join(own.dir, 'sandbox.sqlite'), { readonly: true });
+      try {
+        expect(db.prepare('SELECT order_count FROM payments WHERE ref = ?').get(made.body.data)).toEqual({ order_count: 2 });
+      } finally {
+        db.close();
+      }
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('refuses a count that is not a whole number', async () => {
+    const reply = await sb.form('makePayment', { amount: '28501', msisdn: '250788100001', currency: 'RWF', count: 'two' }, token);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ error: 'Field count must be a whole number' });
   });
 
   it('refuses to check an unknown payment', async () => {

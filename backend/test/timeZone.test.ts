@@ -121,11 +121,49 @@ describe('the service clock across a change of the zone\'s offset (New York, 8 M
     expect(newYork.dateTime(new Date(instant))).toBe(text);
   });
 
+  it.each([
+    ['a time after the change, where the offset before it would be an hour off', 4, 0, '2026-03-08T08:00:00.000Z'],
+    ['a time the change skips, read as the change itself', 2, 30, '2026-03-08T07:00:00.000Z'],
+  ])('finds %s', (_, hours, minutes, instant) => {
+    expect(newYork.at(new Date('2026-03-08T19:00:00Z'), hours, minutes).toISOString()).toBe(instant);
+  });
+
+  it('finds the first of a repeated hour\'s times (1 November 2026)', () => {
+    expect(newYork.at(new Date('2026-11-01T19:00:00Z'), 1, 30).toISOString()).toBe('2026-11-01T05:30:00.000Z');
+  });
+
   it('finds the day\'s start, the next midnight and the same time a day later', () => {
     const afternoon = new Date('2026-03-08T19:00:00Z');
     expect(newYork.startOfDay(afternoon).toISOString()).toBe('2026-03-08T05:00:00.000Z');
     expect(newYork.nextMidnightEpochSeconds(afternoon)).toBe(Date.parse('2026-03-09T04:00:00Z') / 1000);
     expect(newYork.addDays(new Date('2026-03-07T17:00:00Z'), 1).toISOString()).toBe('2026-03-08T16:00:00.000Z');
     expect(newYork.at(afternoon, 9, 30, -1).toISOString()).toBe('2026-03-07T14:30:00.000Z');
+  });
+});
+
+describe('tokens end at the first instant of the service\'s next day, where summer time moves or skips midnight', () => {
+  it.each([
+    // Santiago's clocks go from 24:00 to 01:00 on 5 September 2026: 6 September starts at 04:00 UTC.
+    ['America/Santiago', '23:30 on the evening before midnight is skipped', '2026-09-06T03:30:00Z', '2026-09-06T04:00:00Z'],
+    // On 4 April 2026 they go back from 24:00 to 23:00: 23:30 comes twice, and midnight once, at 04:00 UTC.
+    ['America/Santiago', 'the first 23:30 of the repeated hour', '2026-04-05T02:30:00Z', '2026-04-05T04:00:00Z'],
+    ['America/Santiago', 'the second 23:30 of the repeated hour', '2026-04-05T03:30:00Z', '2026-04-05T04:00:00Z'],
+    // Havana's clocks go from 00:00 to 01:00 on 8 March 2026, and back from 01:00 to 00:00 on 1 November.
+    ['America/Havana', 'the evening before midnight is skipped', '2026-03-08T03:00:00Z', '2026-03-08T05:00:00Z'],
+    ['America/Havana', 'the evening before midnight comes twice', '2026-11-01T02:00:00Z', '2026-11-01T04:00:00Z'],
+    ['America/Havana', 'the second 00:30 of that night', '2026-11-01T05:30:00Z', '2026-11-02T05:00:00Z'],
+  ])('%s: signed in at %s', async (zone, _label, signedIn, end) => {
+    let now = Date.parse(signedIn);
+    const sb = await startSandbox({ timeZone: zone, now: () => new Date(now) });
+    try {
+      const token = await sb.login();
+      expect(decodeJwt(token).exp).toBe(Date.parse(end) / 1000);
+      now = Date.parse(end) - 1000;
+      expect((await sb.bare('GET', 'newDriverTasks', token)).status).toBe(200);
+      now = Date.parse(end);
+      expect((await sb.bare('GET', 'newDriverTasks', token)).status).toBe(401);
+    } finally {
+      await sb.stop();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, statSync, existsSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -232,5 +233,12 @@ describe('the small notification icon', () => {
     const smallIcons = appSources(android).flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/setSmallIcon\(([^)]*)\)/g)].map((m) => m[1]));
     expect(smallIcons.length).toBeGreaterThan(0);
     expect(new Set(smallIcons)).toEqual(new Set(['R.drawable.ic_stat_order']));
+  });
+});
+
+describe('the release signing', () => {
+  it.each(['android/keystore.properties', 'android/rider-upload.jks', 'android/app/release.keystore'])('keeps %s out of git', (path) => {
+    const ignored = spawnSync('git', ['check-ignore', '--quiet', '--no-index', path], { cwd: resolve(android, '..') });
+    expect(ignored.status).toBe(0);
   });
 });

@@ -59,7 +59,7 @@ const faults: [string, Record<string, string>, RegExp, Phase][] = [
   ],
   ['an unhandled checked exception', planted('Unhandled', 'int count(com.getcapacitor.JSObject data) { return data.getInt("count"); }'), /unreported exception JSONException/, 'flow'],
   ['a warning: a deprecated call', planted('Deprecated', 'boolean mocked(android.location.Location fix) { return fix.isFromMockProvider(); }'), /warning: \[deprecation\][\s\S]*warnings found and -Werror specified/, 'warning'],
-  ['a call above minSdk without a guard', planted('Unguarded', 'void make() { new android.app.NotificationChannel("x", "x", 5); }'), /new NotificationChannel needs API level 26 \(minSdk 23\)/, 'attribution'],
+  ['a call above minSdk without a guard', planted('Unguarded', 'void make() { new android.app.NotificationChannel("x", "x", 5); }'), /new NotificationChannel needs API level 26 \(minSdk 24\)/, 'attribution'],
   [
     'a call guarded for a lower level than it needs',
     planted('GuardTooLow', 'void show(android.app.Activity a) { if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) a.setShowWhenLocked(true); }', 'import android.os.Build;'),

@@ -62,7 +62,7 @@ export function checkedPem(pem: string): string {
     try {
       new X509Certificate(block);
     } catch (error) {
-      throw new Error(`VITE_BACKEND_CA holds an unreadable certificate: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(`VITE_BACKEND_CA holds an unreadable certificate: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     }
   }
   return blocks.join('\n') + '\n';

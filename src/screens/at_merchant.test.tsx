@@ -49,8 +49,10 @@ describe('AtMerchant', () => {
       await after(1_000);
     }
     expect(bar()).toHaveTextContent(MERCHANT_TEXT);
-    // The countdown has stopped (the banner's 2 seconds are over too).
+    // The countdown has stopped (the banner's 2 seconds are over too, and jsdom's own rendering
+    // frame, a timer of 1/60 s after a change of the page).
     await after(2_000);
+    await after(17);
     expect(vi.getTimerCount()).toBe(0);
   });
 

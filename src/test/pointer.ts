@@ -1,21 +1,24 @@
 import { fireEvent } from '@testing-library/react';
 
-/** jsdom has no PointerEvent; a MouseEvent that carries the pointer's id and type stands in for it. */
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  readonly pointerType: string;
-  readonly isPrimary: boolean;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 1;
-    this.pointerType = init.pointerType ?? 'touch';
-    this.isPrimary = init.isPrimary ?? true;
-  }
-}
+/**
+ * Dispatched pointer events make no pointer active in jsdom, whose capture then throws as a
+ * browser's does for a pointer that is not down: the fingers below are captured as a real one is.
+ */
+const captured = new WeakMap<Element, number>();
+let capturesFakeFingers = false;
 
-export function installPointerEvents(): void {
-  if (typeof globalThis.PointerEvent === 'undefined') {
-    Object.defineProperty(globalThis, 'PointerEvent', { value: TestPointerEvent, configurable: true, writable: true });
+function captureFakeFingers(): void {
+  if (!capturesFakeFingers) {
+    capturesFakeFingers = true;
+    Element.prototype.setPointerCapture = function (this: Element, pointerId: number) {
+      captured.set(this, pointerId);
+    };
+    Element.prototype.releasePointerCapture = function (this: Element, pointerId: number) {
+      if (captured.get(this) === pointerId) captured.delete(this);
+    };
+    Element.prototype.hasPointerCapture = function (this: Element, pointerId: number) {
+      return captured.get(this) === pointerId;
+    };
   }
 }
 
@@ -31,7 +34,7 @@ export interface Finger {
  * primary pointers; a finger with another id comes down while the first is still down.
  */
 export function fingerOn(element: Element, pointerType: 'touch' | 'mouse' = 'touch', pointerId = 1, isPrimary = pointerType === 'mouse' || pointerId === 1): Finger {
-  installPointerEvents();
+  captureFakeFingers();
   const init = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId, pointerType, isPrimary, button: 0, buttons: 1, bubbles: true });
   let lastX = 0;
   let lastY = 0;

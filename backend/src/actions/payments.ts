@@ -2,7 +2,14 @@ import { badRequest } from '../errors.js';
 import { paymentOf, requestPayment } from '../payments.js';
 import { ok, riderAction, type ActionSpec } from './types.js';
 
+/**
+ * `count` is what the app counts on the shift screen the payment was sent from: that shift's cash
+ * orders, cancelled and already paid ones included, whichever shift holds the cash. It says nothing
+ * of the orders this payment covers, so it is checked as a number and not compared: the payment
+ * records the orders it really covers.
+ */
 const makePayment = riderAction('POST', 'form', (ctx, { form }, rider) => {
+  form.int('count', 0);
   const payment = requestPayment(
     ctx.db,
     rider.id,
@@ -10,7 +17,6 @@ const makePayment = riderAction('POST', 'form', (ctx, { form }, rider) => {
       amount: form.text('amount', { max: 32 }),
       msisdn: form.text('msisdn', { max: 32 }),
       currency: form.text('currency', { max: 8 }),
-      count: form.int('count', 0),
     },
     ctx.now(),
     ctx.time,

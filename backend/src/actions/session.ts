@@ -1,12 +1,12 @@
 import { HttpError } from '../errors.js';
-import { addressKey, reserveAll } from '../limiter.js';
+import { addressKey, reserveAll, type Attempt, type FailureLimiter } from '../limiter.js';
 import { burnVerification, hashPassword, verifyPassword } from '../passwords.js';
 import {
-  claimsOf, findRiderByPhone, findRiderForLogin, normalizePhone, rememberPushToken, riderConfiguration, type RiderRow,
+  claimsOf, findRiderByPhone, findRiderForLogin, normalizePhone, ownerOfPushToken, rememberPushToken, riderConfiguration, type RiderRow,
 } from '../riders.js';
 import { endAllSessions, endOtherSessions, openSession } from '../sessions.js';
 import { resetRefusal, signInRefusal } from '../signInLimits.js';
-import { ok, publicAction, riderAction, type ActionContext, type ActionSpec, type Answer } from './types.js';
+import { ok, publicAction, riderAction, type ActionContext, type ActionRequest, type ActionSpec, type Answer } from './types.js';
 
 const RESET_WINDOW_MS = 10 * 60 * 1000;
 const MIN_PASSWORD = 6;
@@ -23,29 +23,56 @@ function tooManyAttempts(error: string, retryAfterMs: number): Answer {
   return { status: 429, body: { error }, headers: { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) } };
 }
 
+/**
+ * The account a request names, when the request comes from a phone that signed in to that account
+ * before: the push token it carries is the account's (a device cookie made of what the protocol
+ * already sends). Only a push token of some rider's phone leads to this lookup.
+ */
+function knownPhoneAccount(ctx: ActionContext, pushToken: string, named: () => RiderRow | undefined): RiderRow | undefined {
+  const owner = ownerOfPushToken(ctx.db, pushToken);
+  if (owner === undefined) return undefined;
+  const account = named();
+  return account?.id === owner ? account : undefined;
+}
+
+/**
+ * A phone that signed in to the account before is not held back by its address, which it may share
+ * with a whole fleet behind one carrier address; any other sign-in takes its place in the address
+ * budget before the rider is looked up. The account's budget holds for every phone.
+ */
 const login = publicAction('POST', 'form', async (ctx, { form, client }) => {
   const username = form.text('username', { max: 200 });
   const password = form.text('password', { max: MAX_PASSWORD });
   const pushToken = form.text('firebaseToken', { max: 4096 });
   form.latitude();
   form.longitude();
-  const rider = findRiderForLogin(ctx.db, username);
+  const knownAccount = knownPhoneAccount(ctx, pushToken, () => findRiderForLogin(ctx.db, username));
+  let fromAddress: Attempt | undefined;
+  if (!knownAccount) {
+    const place = await ctx.limits.address.reserve(addressKey(client));
+    if (place.refused) return tooManyAttempts(signInRefusal.address(place.retryAfterMs), place.retryAfterMs);
+    fromAddress = place.attempt;
+  }
+  const rider = knownAccount ?? findRiderForLogin(ctx.db, username);
   // The user name and every phone form of one rider share one budget; names of nobody have their own.
   const accountKey = rider ? `rider:${rider.id}` : `name:${normalizePhone(username.trim().toLowerCase())}`;
-  const reserved = await reserveAll([[ctx.limits.account, accountKey], [ctx.limits.address, addressKey(client)]]);
-  if (!Array.isArray(reserved)) {
-    const reason = reserved.refusedBy === 0 ? signInRefusal.account : signInRefusal.address;
-    return tooManyAttempts(reason(reserved.retryAfterMs), reserved.retryAfterMs);
+  const place = await ctx.limits.account.reserve(accountKey);
+  if (place.refused) {
+    fromAddress?.release();
+    return tooManyAttempts(signInRefusal.account(place.retryAfterMs), place.retryAfterMs);
   }
-  const [account, fromAddress] = reserved;
+  const account = place.attempt;
   let valid = false;
   try {
     valid = rider ? await verifyPassword(password, rider.password_hash) : (await burnVerification(password), false);
   } finally {
-    if (!valid) reserved.forEach((attempt) => attempt.fail());
+    if (!valid) {
+      account.fail();
+      fromAddress?.fail();
+    }
   }
   if (!rider || !valid) throw new HttpError(401, 'Invalid Credentials');
-  account?.succeed();
+  account.succeed();
   // Other riders' failures behind the same address stay counted.
   fromAddress?.release();
   const now = ctx.now();
@@ -62,18 +89,22 @@ const UNKNOWN_PHONE = 'No rider account uses this phone number';
  * The rider a reset request names, or the answer that refuses it. Every request counts against its
  * phone number whatever its outcome (the reset needs no session, so nothing else stops a stranger
  * resetting a rider's password again and again); the client address counts only requests for
- * numbers of nobody. A refusal is answered as the reset's other refusals are: 200 with `error`,
- * which the app shows.
+ * numbers of nobody, and does not hold back a request whose `token` header is the push token of a
+ * phone that signed in to that number's account before. A refusal is answered as the reset's other
+ * refusals are: 200 with `error`, which the app shows.
  */
-async function riderForReset(ctx: ActionContext, phone: string, client: string): Promise<{ rider: RiderRow } | { refusal: Answer }> {
-  const reserved = await reserveAll([[ctx.limits.resetPhone, normalizePhone(phone)], [ctx.limits.resetAddress, addressKey(client)]]);
+async function riderForReset(ctx: ActionContext, phone: string, { client, pushToken }: ActionRequest): Promise<{ rider: RiderRow } | { refusal: Answer }> {
+  const knownAccount = knownPhoneAccount(ctx, pushToken, () => findRiderByPhone(ctx.db, phone));
+  const budgets: [FailureLimiter, string][] = [[ctx.limits.resetPhone, normalizePhone(phone)]];
+  if (!knownAccount) budgets.push([ctx.limits.resetAddress, addressKey(client)]);
+  const reserved = await reserveAll(budgets);
   if (!Array.isArray(reserved)) {
     const reason = reserved.refusedBy === 0 ? resetRefusal.phone : resetRefusal.address;
     return { refusal: ok({ error: reason(reserved.retryAfterMs) }) };
   }
   const [ofPhone, fromAddress] = reserved;
   ofPhone?.fail();
-  const rider = findRiderByPhone(ctx.db, phone);
+  const rider = knownAccount ?? findRiderByPhone(ctx.db, phone);
   if (!rider) {
     fromAddress?.fail();
     return { refusal: ok({ error: UNKNOWN_PHONE }) };
@@ -82,9 +113,9 @@ async function riderForReset(ctx: ActionContext, phone: string, client: string):
   return { rider };
 }
 
-const findUserByPhone = publicAction('POST', 'form', async (ctx, { form, client }) => {
-  const phone = form.text('phone', { max: 32 });
-  const found = await riderForReset(ctx, phone, client);
+const findUserByPhone = publicAction('POST', 'form', async (ctx, request) => {
+  const phone = request.form.text('phone', { max: 32 });
+  const found = await riderForReset(ctx, phone, request);
   if ('refusal' in found) return found.refusal;
   const { rider } = found;
   ctx.db
@@ -93,10 +124,10 @@ const findUserByPhone = publicAction('POST', 'form', async (ctx, { form, client 
   return ok({ message: 'Phone number found. Choose a new password.' });
 });
 
-const changePasswordByPhone = publicAction('POST', 'form', async (ctx, { form, client }) => {
-  const phone = form.text('phone', { max: 32 });
-  const password = form.text('password', { max: 1000 });
-  const found = await riderForReset(ctx, phone, client);
+const changePasswordByPhone = publicAction('POST', 'form', async (ctx, request) => {
+  const phone = request.form.text('phone', { max: 32 });
+  const password = request.form.text('password', { max: 1000 });
+  const found = await riderForReset(ctx, phone, request);
   if ('refusal' in found) return found.refusal;
   const { rider } = found;
   const window = ctx.db.prepare('SELECT expires_ms FROM password_resets WHERE rider_id = ?').get(rider.id) as { expires_ms: number } | undefined;

@@ -29,6 +29,8 @@ export interface ActionRequest {
   json: Record<string, unknown> | undefined;
   /** The client's network address. */
   client: string;
+  /** The `token` header: the push token of the phone that sends the request, or the empty text. */
+  pushToken: string;
   /** The session of the verified token, for the actions that need a session. */
   sessionId?: string;
 }

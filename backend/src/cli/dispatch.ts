@@ -4,18 +4,18 @@
 // `npm start` starts it, from the same settings. Without a running sandbox on the same database
 // the task is written to that database directly and no push is sent; a missing database is
 // reported, never created.
-import { parseArgs } from 'node:util';
 import { createDispatchedTask } from '../dispatch.js';
 import { DEFAULT_PUSH_SHAPE, PUSH_SHAPES, isPushShape } from '../pushShape.js';
 import { findRiderByUsername } from '../riders.js';
 import { ServiceTime } from '../time.js';
-import { devRequest, fail, openSandboxDatabase, operatorSettings, sandboxUrl, settingsSource } from './operator.js';
+import { commandOptions, devRequest, fail, openSandboxDatabase, operatorSettings, sandboxUrl, settingsSource } from './operator.js';
 
-const { values } = parseArgs({ options: { rider: { type: 'string' }, url: { type: 'string' }, shape: { type: 'string' } } });
+const USAGE = `Usage: npm run dispatch -- --rider USERNAME [--shape ${PUSH_SHAPES.join('|')}] [--url http://127.0.0.1:8787]`;
+const values = commandOptions(USAGE, { rider: { type: 'string' }, url: { type: 'string' }, shape: { type: 'string' } });
 const username = values.rider;
 // The shape of the message sent to phones through Firebase Cloud Messaging.
 const shape = values.shape ?? DEFAULT_PUSH_SHAPE;
-if (!username || !isPushShape(shape)) fail(`Usage: npm run dispatch -- --rider USERNAME [--shape ${PUSH_SHAPES.join('|')}] [--url http://127.0.0.1:8787]`, 2);
+if (!username || !isPushShape(shape)) fail(USAGE, 2);
 
 const settings = operatorSettings();
 const base = values.url ?? sandboxUrl(settings);

@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
+import { answerBody } from '../answerBody.js';
 import { ENV_FILES, commandSettings, type Settings } from '../config.js';
 import { openExistingDatabase, type DB } from '../db/schema.js';
 import { DEV_HEADER } from '../dev.js';
@@ -10,6 +12,25 @@ import { DEV_HEADER } from '../dev.js';
 export function fail(message: string, code = 1): never {
   console.error(message);
   process.exit(code);
+}
+
+type OptionsConfig = NonNullable<ParseArgsConfig['options']>;
+
+/**
+ * The command's options: with --help (or -h) the usage is printed and the command ends with 0; an
+ * option it does not know, or one without its value, prints the reason and the usage and ends with 2.
+ */
+export function commandOptions<T extends OptionsConfig>(usage: string, options: T): ReturnType<typeof parseArgs<{ options: T }>>['values'] {
+  const asked = parseArgs({ options: { help: { type: 'boolean', short: 'h' } }, strict: false });
+  if (asked.values.help === true) {
+    console.log(usage);
+    process.exit(0);
+  }
+  try {
+    return parseArgs({ options }).values;
+  } catch (err) {
+    return fail(`${err instanceof Error ? err.message : String(err)}\n${usage}`, 2);
+  }
 }
 
 /** The settings of `npm start` (environment, then `.env.local` and `.env` here); a bad one ends the command. */
@@ -59,14 +80,7 @@ export function devRequest(settings: Settings, base: string, devPath: string, bo
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', (err) => resolve({ reached: false, reason: err.message }));
       res.on('end', () => {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        } catch {
-          parsed = undefined;
-        }
-        const answer = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-        resolve({ reached: true, status: res.statusCode ?? 0, body: answer });
+        resolve({ reached: true, status: res.statusCode ?? 0, body: answerBody(Buffer.concat(chunks)) });
       });
     });
     request.setTimeout(10_000, () => request.destroy(new Error('no answer within 10 seconds')));

@@ -4,13 +4,12 @@
 // RIDER_FLEET_PASSWORD, or else one generated now and printed once. The database must exist:
 // the sandbox creates it at its first start.
 import { randomBytes } from 'node:crypto';
-import { parseArgs } from 'node:util';
 import { describeFleet, fleetSize, hasFleet, seedFleet } from '../db/fleet.js';
 import { describeDemoRiders, reseed, seedIfEmpty } from '../db/seed.js';
 import { hashPassword } from '../passwords.js';
 import { commandEnvironment } from '../config.js';
 import { ServiceTime } from '../time.js';
-import { fail, openSandboxDatabase, operatorSettings } from './operator.js';
+import { commandOptions, fail, openSandboxDatabase, operatorSettings } from './operator.js';
 
 const USAGE = 'Usage: npm run seed -- [--reset] [--riders N]';
 const MIN_FLEET_PASSWORD = 8;
@@ -24,8 +23,8 @@ function fleetPassword(): { password: string; generated: boolean } {
 }
 
 function options(): { reset: boolean; riders: number } {
+  const values = commandOptions(USAGE, { reset: { type: 'boolean', default: false }, riders: { type: 'string' } });
   try {
-    const { values } = parseArgs({ options: { reset: { type: 'boolean', default: false }, riders: { type: 'string' } } });
     return { reset: values.reset, riders: values.riders === undefined ? 0 : fleetSize(values.riders) };
   } catch (err) {
     return fail(`${err instanceof Error ? err.message : String(err)}\n${USAGE}`, 2);

@@ -1,11 +1,10 @@
 // npm run settle [-- --ref REF]
 // Settles the given pending mobile-money payment, or every pending one, in the sandbox's database.
-import { parseArgs } from 'node:util';
 import { settlePending } from '../payments.js';
 import { ServiceTime } from '../time.js';
-import { openSandboxDatabase, operatorSettings } from './operator.js';
+import { commandOptions, openSandboxDatabase, operatorSettings } from './operator.js';
 
-const { values } = parseArgs({ options: { ref: { type: 'string' } } });
+const values = commandOptions('Usage: npm run settle -- [--ref REF]', { ref: { type: 'string' } });
 const settings = operatorSettings();
 const db = openSandboxDatabase(settings);
 try {

@@ -3,6 +3,7 @@
 // shift, already joined, holding three tasks under way.
 import type { DB } from './schema.js';
 import { FULL_DAY_SHIFT_ID, ORDINARY_MERCHANT_TEXT, STATUS_SWYPE, seedActive, seedShiftAssignment, type ActiveSpec } from './seed.js';
+import { normalizePhone } from '../riders.js';
 import type { ServiceTime } from '../time.js';
 
 export const MAX_FLEET = 9999;
@@ -39,13 +40,13 @@ export function seedFleet(db: DB, time: ServiceTime, count: number, passwordHash
   const today = time.startOfDay(now);
   db.transaction(() => {
     const insertRider = db.prepare(
-      `INSERT INTO riders (id, username, password_hash, name, telephone, email, is_exception, merchant_text, status_swype,
-         distance_merchant, wait_seconds, on_duty) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, '150', '30', 2)`,
+      `INSERT INTO riders (id, username, password_hash, name, telephone, phone_key, email, is_exception, merchant_text, status_swype,
+         distance_merchant, wait_seconds, on_duty) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, '150', '30', 2)`,
     );
     for (let n = 1; n <= count; n++) {
       const id = FLEET_FIRST_ID + n;
       const username = fleetUsername(n);
-      insertRider.run(id, username, passwordHash, `Fleet Rider ${digits(n)}`, fleetPhone(n), `${username}@example.rw`,
+      insertRider.run(id, username, passwordHash, `Fleet Rider ${digits(n)}`, fleetPhone(n), normalizePhone(fleetPhone(n)), `${username}@example.rw`,
         ORDINARY_MERCHANT_TEXT, JSON.stringify(STATUS_SWYPE.ordinary));
       const assignment = seedShiftAssignment(db, time, null, FULL_DAY_SHIFT_ID, id, 2, today, today, today);
       seedActive(db, time, null, id, assignment, now, FLEET_TASKS.map((t) => ({ ...t, merchant: t.merchant + n, client: t.client + n })));

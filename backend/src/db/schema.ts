@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { normalizePhone } from '../riders.js';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS riders (
@@ -13,6 +14,8 @@ CREATE TABLE IF NOT EXISTS riders (
   password_hash TEXT NOT NULL,
   name TEXT NOT NULL,
   telephone TEXT NOT NULL UNIQUE,
+  -- the telephone as sign-in and reset compare it (normalizePhone), so that a number is found by its index
+  phone_key TEXT NOT NULL DEFAULT '',
   email TEXT NOT NULL,
   is_exception INTEGER NOT NULL DEFAULT 0,
   merchant_text TEXT NOT NULL DEFAULT '',
@@ -22,6 +25,7 @@ CREATE TABLE IF NOT EXISTS riders (
   on_duty INTEGER NOT NULL DEFAULT 2,
   token_generation INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS riders_phone_key ON riders(phone_key);
 CREATE TABLE IF NOT EXISTS push_tokens (
   token TEXT PRIMARY KEY,
   rider_id INTEGER NOT NULL REFERENCES riders(id) ON DELETE CASCADE,
@@ -200,8 +204,25 @@ function migrate(db: DB): void {
   if (version > SCHEMA_VERSION) {
     throw new Error(`Database schema version ${version} is newer than this sandbox (${SCHEMA_VERSION})`);
   }
-  db.exec(SCHEMA);
-  if (version < SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  db.transaction(() => {
+    if (lacksPhoneKey(db)) addPhoneKeys(db);
+    db.exec(SCHEMA);
+    if (version < SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}
+
+/** A database written before phone numbers were indexed: it has riders, but no phone keys. */
+function lacksPhoneKey(db: DB): boolean {
+  const columns = db.pragma('table_info(riders)') as { name: string }[];
+  return columns.length > 0 && !columns.some((c) => c.name === 'phone_key');
+}
+
+/** Gives every rider of an older database its phone key; nothing else changes. */
+function addPhoneKeys(db: DB): void {
+  db.exec("ALTER TABLE riders ADD COLUMN phone_key TEXT NOT NULL DEFAULT ''");
+  const riders = db.prepare('SELECT id, telephone FROM riders').all() as { id: number; telephone: string }[];
+  const update = db.prepare('UPDATE riders SET phone_key = ? WHERE id = ?');
+  for (const r of riders) update.run(normalizePhone(r.telephone), r.id);
 }
 
 export function isEmpty(db: DB): boolean {

@@ -3,6 +3,7 @@ import { clearAll, isEmpty } from './schema.js';
 import { MERCHANTS as MERCHANT_ROWS, type PaymentType } from './catalog.js';
 import { hashPassword } from '../passwords.js';
 import { addNotification, createOrder, createTask } from '../orderFactory.js';
+import { normalizePhone } from '../riders.js';
 import type { ServiceTime } from '../time.js';
 
 export interface DemoRider {
@@ -124,12 +125,12 @@ export async function seedDemo(db: DB, time: ServiceTime, now = new Date(), rese
   db.transaction(() => {
     if (reset) clearAll(db);
     const insertRider = db.prepare(
-      `INSERT INTO riders (id, username, password_hash, name, telephone, email, is_exception, merchant_text, status_swype,
-         distance_merchant, wait_seconds, on_duty) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2)`,
+      `INSERT INTO riders (id, username, password_hash, name, telephone, phone_key, email, is_exception, merchant_text, status_swype,
+         distance_merchant, wait_seconds, on_duty) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2)`,
     );
-    insertRider.run(101, 'mugisha', hashes[0], 'Jean Mugisha', '+250788100001', 'mugisha@example.rw', 0,
+    insertRider.run(101, 'mugisha', hashes[0], 'Jean Mugisha', '+250788100001', normalizePhone('+250788100001'), 'mugisha@example.rw', 0,
       ORDINARY_MERCHANT_TEXT, JSON.stringify(STATUS_SWYPE.ordinary), '150', '30');
-    insertRider.run(102, 'uwase', hashes[1], 'Claudine Uwase', '+250788100002', 'uwase@example.rw', 1,
+    insertRider.run(102, 'uwase', hashes[1], 'Claudine Uwase', '+250788100002', normalizePhone('+250788100002'), 'uwase@example.rw', 1,
       'Murakoze! Order iriteguye, mushobora kugenda.', JSON.stringify(STATUS_SWYPE.exceptional), '300', '10');
 
     const insertShift = db.prepare('INSERT INTO shifts (id, name, start_time, end_time) VALUES (?, ?, ?, ?)');

@@ -20,7 +20,7 @@ export function readServiceAccount(file: string): ServiceAccount {
     text = fs.readFileSync(file, 'utf8');
   } catch (err) {
     const code = (err as { code?: unknown }).code;
-    throw new Error(`${SETTING}: cannot read ${file}${typeof code === 'string' ? ` (${code})` : ''}`);
+    throw new Error(`${SETTING}: cannot read ${file}${typeof code === 'string' ? ` (${code})` : ''}`, { cause: err });
   }
   let parsed: unknown;
   try {

@@ -45,7 +45,7 @@ public final class ResourceClass {
         Map.entry("drawable", "drawable")
     );
     private static final Pattern NEW_ID = Pattern.compile("@\\+id/([A-Za-z0-9_.]+)");
-    private static final Pattern NAMESPACE = Pattern.compile("namespace\\s+[\"']([\\w.]+)[\"']");
+    private static final Pattern NAMESPACE = Pattern.compile("namespace\\s*=?\\s*[\"']([\\w.]+)[\"']");
     private static final Pattern RES_VALUE = Pattern.compile("resValue\\s+[\"'](\\w+)[\"']\\s*,\\s*[\"']([\\w.]+)[\"']");
 
     private final Map<String, Set<String>> names = new TreeMap<>();

@@ -57,7 +57,13 @@ describe('the map view on the phone', () => {
     await vi.waitFor(() => expect(plugin.create).toHaveBeenCalled());
     plugin.ready();
     const handle = await opening;
-    expect([element, screen, document.body, document.documentElement].map((node) => node.style.background)).toEqual(['transparent', 'transparent', 'transparent', 'transparent']);
+    const backgrounds = [element, screen, document.body, document.documentElement].map((node) => [node.style.backgroundColor, node.style.backgroundImage]);
+    expect(backgrounds).toEqual([
+      ['transparent', 'none'],
+      ['transparent', 'none'],
+      ['transparent', 'none'],
+      ['transparent', 'none'],
+    ]);
     await handle.destroy();
     expect(plugin.map.destroy).toHaveBeenCalled();
     expect(screen.style.background).toBe('rgb(250, 250, 250)');

@@ -79,7 +79,7 @@ export const webLocation: LocationPort = {
       return toFix(await currentPosition());
     } catch (error) {
       const message = error && typeof error === 'object' && 'message' in error ? String(error.message) : 'position unavailable';
-      throw new Error(message);
+      throw new Error(message, { cause: error });
     }
   },
 };

@@ -27,6 +27,7 @@ export function FoldingRow({ row }: { row: SummaryRow }) {
   const content = (
     <>
       {row.label && <span className="command-details__label">{row.label}</span>}
+      {/* Keeps label and value apart in the row's accessible name; the flex row draws no space. */}{' '}
       <span ref={value} className={valueClass}>
         {row.value}
       </span>

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { anyText, toJsonText, type JsonLike, type Shape, type Verdict } from './shapes';
 
 /** One generated answer of the backend to one request. */

@@ -2,7 +2,7 @@
 // shapes.ts), hands them to the screen in a generated order and timing, and checks every run.
 // The rows, and how to add one, are in rows.tsx.
 import { act, cleanup } from '@testing-library/react';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ACTIONS, type ActionName } from '../../components/constant/actions';
@@ -401,7 +401,7 @@ export interface Replay {
 
 /** Drives one row through its generated runs; a failure names the seed and path that replay it. */
 export async function drive<P>(row: Row<P>, replay: Replay): Promise<void> {
-  const property = fc.asyncProperty(planOf(row), async (plan) => {
+  const property = fc.property(planOf(row), async (plan) => {
     const watch = watchFaults();
     try {
       let run: Run<P>;
@@ -409,7 +409,7 @@ export async function drive<P>(row: Row<P>, replay: Replay): Promise<void> {
         run = await execute(row, plan);
       } catch (error) {
         // A render that throws reaches the test through act.
-        throw new Error(`the run threw ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n  ${describePlan(plan)}`);
+        throw new Error(`the run threw ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n  ${describePlan(plan)}`, { cause: error });
       }
       watch.stop();
       verify(row, run, watch.faults);
@@ -421,14 +421,24 @@ export async function drive<P>(row: Row<P>, replay: Replay): Promise<void> {
       counter.runs++;
     }
   });
-  const details = await fc.check(property, { seed: replay.seed, path: replay.path, numRuns: row.runs, endOnFailure: false, maxSkipsPerRun: 0 });
-  if (details.failed) {
+  const report = (details: fc.RunDetails<[Plan<P>]>) => {
+    if (!details.failed) return;
     const error = details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
     throw new Error(
       `${row.name}: an answer broke the rules after ${details.numRuns} runs (shrunk ${details.numShrinks} times).\n` +
         `Replay: ANY_ANSWER_SEED=${details.seed} ANY_ANSWER_PATH=${details.counterexamplePath ?? ''} npx vitest run src/test/anyAnswer -t ${JSON.stringify(row.name + ' survives')}\n  ${error}`,
     );
-  }
+  };
+  // The failure is told in this report, with the command that replays it, instead of fast-check's own.
+  await fc.assert(property, {
+    seed: replay.seed,
+    path: replay.path,
+    numRuns: row.runs,
+    endOnFailure: false,
+    maxSkipsPerRun: 0,
+    noDefaultPlugins: true,
+    plugins: [() => ({ onAllRunsComplete: report })],
+  });
 }
 
 /** A row of the table, whatever its own choices are. */

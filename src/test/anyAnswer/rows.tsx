@@ -19,7 +19,7 @@
  * screens, messages other than the row's, a wrong screen on top and a session that should have ended.
  */
 import { fireEvent } from '@testing-library/react';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { acceptTask, getOrderDetails, joinedShiftStatus, orderRecordDecoder, setDriverOnDuty, updateLocation, updateTask, type OrderDetailsResult } from '../../components/constant';
 import { Header } from '../../components/shell/header';
 import { TaskList } from '../../components/tasks/TaskList';
