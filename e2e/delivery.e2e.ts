@@ -11,18 +11,23 @@ beforeEach(async () => {
   await devCall(inject('backendUrl'), 'reset');
 });
 
-/** Counts the app's position requests in `window.positionRequests`. */
+/** Counts the app's position requests in `window.positionRequests`, and the positions handed back in `window.positionAnswers`. */
 const COUNT_POSITIONS = `(() => {
   const geolocation = navigator.geolocation;
   const ask = geolocation.getCurrentPosition.bind(geolocation);
   window.positionRequests = 0;
-  geolocation.getCurrentPosition = (...args) => {
+  window.positionAnswers = 0;
+  geolocation.getCurrentPosition = (onPosition, ...rest) => {
     window.positionRequests += 1;
-    return ask(...args);
+    return ask((position) => {
+      window.positionAnswers += 1;
+      onPosition(position);
+    }, ...rest);
   };
 })();`;
 
 const positionRequests = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests);
+const positionAnswers = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { positionAnswers: number }).positionAnswers);
 
 /** Stops the page's clock a second ahead of its own time. */
 async function pauseClock(page: Page): Promise<void> {
@@ -56,8 +61,10 @@ describe('a delivery', () => {
     await check.waitFor();
     const ring = check.getByRole('progressbar');
     const arrived = check.getByRole('group', { name: 'Arrived' });
-    // The initial distance: one position as the check opens.
+    // The initial distance: one position as the check opens, measured before the rider moves on
+    // (counting the request alone let a slow answer come after the move, and measure from there).
     await expect.poll(() => positionRequests(page)).toBe(beforeCheck + 1);
+    await expect.poll(() => positionAnswers(page)).toBe(beforeCheck + 1);
 
     const readingAt = async (metres: number, percent: string) => {
       await moveTo(context, north(merchant, metres));

@@ -16,5 +16,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 90_000,
     hookTimeout: 120_000,
+    // A poll waits for its condition as long as a locator does (Playwright's 30 s), not vitest's
+    // one second, which a busy machine outruns.
+    expect: { poll: { timeout: 30_000 } },
   },
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearMessages } from '../components/ui';
 import { jsonResponse } from '../platform/fake';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/ports';
-import { heldAnswer, message, openOnStack, requestsTo, riderToken, topScreen, type Answers } from '../test/stack';
+import { heldAnswer, message, openOnStack, requestsTo, riderToken, standIn, topScreen, type Answers } from '../test/stack';
 import { endSession } from '../components/answers/endSession';
 import { localStamp, taskOf } from '../test/tasks';
 import { Dashboard } from './Dashboard';
@@ -228,6 +228,63 @@ describe('position report', () => {
   });
 });
 
+describe('a 401 to the position report', () => {
+  const screens = { LoginScreen: standIn('sign in'), GoToRestaurant: standIn('to the merchant') };
+
+  it.each([
+    ['a refusal', jsonResponse(401, { error: 'Unauthorized' })],
+    ['a body that is not JSON', { status: 401, body: 'Java House' }],
+  ])('ends the session and opens the sign-in screen, for %s', async (_, refusal) => {
+    const { navigator, store, fake } = await openOnStack(<Dashboard />, { answers: { ...baseAnswers, updateLocation: async () => refusal }, screens, name: 'Dashboard' });
+    await waitFor(() => expect(topScreen(navigator).name).toBe('LoginScreen'));
+    expect(store.getText('authToken')).toBeUndefined();
+    expect(fake.state.dutyReports.stops).toBeGreaterThan(0);
+    expect(message()).toBe('');
+  });
+
+  it('crossing an acceptance whose answer is lost: the order cannot be loaded again, the one sign-in screen stays on top', async () => {
+    const user = userEvent.setup();
+    const report = heldAnswer();
+    const update = heldAnswer();
+    const { navigator, store, fake } = await openOnStack(<Dashboard />, {
+      answers: { ...baseAnswers, newDriverTasks: ok({ data: [task('assigned', 1)] }), updateLocation: report.answer, updateTask: update.answer, getOrderDetails: ok({ data: [] }) },
+      screens,
+      name: 'Dashboard',
+    });
+    await user.click(await screen.findByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(update.waiting()).toBe(1));
+    await report.release({ status: 401, body: 'Java House' });
+    await update.release(new NetworkError('connection reset'));
+    await waitFor(() => expect(topScreen(navigator).name).toBe('LoginScreen'));
+    expect(navigator.current().filter((entry) => entry.route.name === 'LoginScreen')).toHaveLength(1);
+    expect(store.getText('authToken')).toBeUndefined();
+    expect(requestsTo(fake.state.requests, 'getOrderDetails')).toHaveLength(0);
+    expect(message()).toBe('');
+  });
+});
+
+describe('an acceptance answered after the list reloaded empty', () => {
+  it('still opens the way to the merchant while the page is shown', async () => {
+    const user = userEvent.setup();
+    const secondLoad = heldAnswer();
+    const loads = [ok({ data: [task('assigned', 1)] }), secondLoad.answer];
+    const update = heldAnswer();
+    const { navigator, store } = await openOnStack(<Dashboard />, {
+      answers: { ...baseAnswers, newDriverTasks: () => (loads.shift() ?? ok({ data: [] }))(), updateTask: update.answer },
+      settings: { isActive: 'b:1' },
+      screens: { GoToRestaurant: standIn('to the merchant') },
+      name: 'Dashboard',
+    });
+    await user.click(await screen.findByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(update.waiting()).toBe(1));
+    await secondLoad.release(jsonResponse(200, { data: [] }));
+    expect(screen.getByText('Ntakazi karimo')).toBeInTheDocument();
+    await update.release(jsonResponse(200, {}));
+    await waitFor(() => expect(topScreen(navigator)).toEqual({ name: 'GoToRestaurant', props: { orderId: 5001 } }));
+    expect(store.getText('taskStatus')).toBe('inprogress');
+  });
+});
+
 describe('task list loading', () => {
   it.each([
     ['a server error', async () => jsonResponse(500, {}), 'Server error while getting new driver task. Please try again later.'],
@@ -416,6 +473,21 @@ describe('hand-over to the background reports', () => {
     expect(requests(fake.state.requests, 'updateLocation')).toBe(2);
     await at(580.001);
     expect(requests(fake.state.requests, 'updateLocation')).toBe(3);
+  });
+
+  it('stops for good on going off duty while the realignment back in the foreground still waits for the schedule', async () => {
+    const { fake, store } = await open({ active: true });
+    let answerNextDue: (due: number | null) => void = () => {};
+    vi.spyOn(fake.dutyReports, 'nextDue').mockImplementation(() => new Promise((resolve) => (answerNextDue = resolve)));
+    act(() => fake.lifecycleTo('paused'));
+    act(() => fake.lifecycleTo('resumed'));
+    await settle();
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(store.getBool('isActive')).toBe(false));
+    await act(async () => answerNextDue(seconds(60)));
+    await at(1000);
+    expect(requests(fake.state.requests, 'updateLocation')).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('where nothing can be asked the page keeps its own pace (a browser, a schedule that fails)', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { endSession } from '../components/answers/endSession';
 import { request } from '../components/answers/reaction';
 import { useOnCreate, useShown, type IsShown } from '../components/answers/useShown';
-import { amountText, dayLabel, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationReport } from '../components/constant';
+import { amountText, dayLabel, isSameLocalDay, parseLocalDateTime, setDriverOnDuty, updateLocation, type LocationAnswer } from '../components/constant';
 import { errorText, log } from '../components/logging/log';
 import { useNewOrderRefresh } from '../components/notification';
 import { useDutyReadinessWarning } from '../components/readiness/DutyReadinessWarning';
@@ -53,14 +53,16 @@ export function Dashboard() {
 
   const changeLocationAndGetZone = async () => {
     if (!isShown()) return;
-    const report = await updateLocation().catch((error: unknown): LocationReport => {
+    const { report, sessionEnded } = await updateLocation().catch((error: unknown): LocationAnswer => {
       log('Location report failed: ' + errorText(error));
-      return [];
+      return { report: [], sessionEnded: false };
     });
-    if (report.length === 2 && isShown()) {
+    if (!isShown()) return;
+    if (report.length === 2) {
       setCashBalance(report[0]);
       setZone(report[1]);
     }
+    if (sessionEnded) await endSession(navigator);
   };
 
   const isSameDate = async () => {
@@ -139,7 +141,7 @@ export function Dashboard() {
         </span>
         <span className="dashboard__balance">BALANCE: {amountText(cashBalance)}</span>
       </div>
-      {tasks.length === 0 ? <p className="dashboard__empty">Ntakazi karimo</p> : <TaskList tasks={tasks} />}
+      {tasks.length === 0 ? <p className="dashboard__empty">Ntakazi karimo</p> : <TaskList tasks={tasks} pageShown={isShown} />}
     </RefreshList>
   );
 }

@@ -114,6 +114,20 @@ describe('going on duty with a phone that would not ring', () => {
     expect(dutySent(phone)).toEqual(['1', '2']);
   });
 
+  it('shows nothing for a check answered after the rider went off duty again', async () => {
+    const phone = await openDuty({ notifications: 'missing' });
+    let answerCheck: (readiness: Readiness) => void = () => {};
+    vi.spyOn(phone.fake.readiness, 'check').mockImplementation(() => new Promise((resolve) => (answerCheck = resolve)));
+    await userEvent.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).toBeChecked());
+    await userEvent.click(dutySwitch());
+    await waitFor(() => expect(dutySwitch()).not.toBeChecked());
+    await act(async () => answerCheck({ ...ALL_READY, notifications: 'missing' }));
+    await settle();
+    expect(warning()).toBeNull();
+    expect(dutySent(phone)).toEqual(['1', '2']);
+  });
+
   it("shows beside the duty page's own message when the backend refused the change", async () => {
     await openDuty({ notifications: 'missing' }, { isWorking: ok({ error: 'No shift joined' }) });
     await userEvent.click(dutySwitch());

@@ -24,7 +24,7 @@ describe('full_request', () => {
 describe('updateLocation', () => {
   it('posts the coordinates and the fix, and answers balance and zone', async () => {
     const { fake } = await signedIn(reply(200, { zone: 'Nyarugenge', cod_balance: 12500 }));
-    expect(await updateLocation()).toEqual([12500, 'Nyarugenge']);
+    expect(await updateLocation()).toEqual({ report: [12500, 'Nyarugenge'], sessionEnded: false });
     const request = fake.state.requests[0];
     expect(request?.url).toBe('/ridr/index.php?updateLocation');
     const form = new URLSearchParams(request?.body);
@@ -49,14 +49,24 @@ describe('updateLocation', () => {
     ['a failed connection', async () => Promise.reject(new NetworkError('down')), []],
   ])('answers %s as %j', async (_, http, expected) => {
     await signedIn(http);
-    expect(await updateLocation()).toEqual(expected);
+    expect((await updateLocation()).report).toEqual(expected);
+  });
+
+  it.each([
+    ['a 401 refusal', reply(401, { error: 'Unauthorized' })],
+    ['a 401 whose body is not JSON', async () => ({ status: 401, body: 'Java House' })],
+  ])('ends the session on %s: the token goes and the answer says so', async (_, http) => {
+    const { store, fake } = await signedIn(http);
+    expect((await updateLocation()).sessionEnded).toBe(true);
+    expect(store.getText('authToken')).toBeUndefined();
+    expect(fake.state.dutyReports.stops).toBe(1);
   });
 
   it('takes the position even without a session, then answers the empty list', async () => {
     const fake = installFake({ http: reply(200, { zone: 'x' }) });
     fake.state.permission = 'denied';
     fake.state.permissionAfterRequest = 'whileInUse';
-    expect(await updateLocation()).toEqual([]);
+    expect(await updateLocation()).toEqual({ report: [], sessionEnded: false });
     expect(fake.state.permission).toBe('whileInUse');
     expect(fake.state.requests).toHaveLength(0);
   });

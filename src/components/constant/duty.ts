@@ -29,13 +29,32 @@ export function fullRequest(fix: PositionFix): string {
 /** Cash balance and zone, or an empty list when the report could not be made. */
 export type LocationReport = [cashBalance: number, zone: string] | [];
 
+/** What one report answered, and whether the answer was a 401, by which the backend ended the session. */
+export interface LocationAnswer {
+  report: LocationReport;
+  sessionEnded: boolean;
+}
+
 const reportAnswer = record({ zone: withDefault(text, ''), cod_balance: withDefault(integer, 0) });
+
+/** Balance and zone from any JSON object whose fields fit, else the empty list. */
+function reportOf(json: unknown): LocationReport {
+  if (!isRecord(json)) return [];
+  try {
+    const { cod_balance, zone } = reportAnswer(json);
+    return [cod_balance, zone];
+  } catch (error) {
+    log('updateLocation failed: ' + errorText(error));
+    return [];
+  }
+}
 
 /**
  * Reports the rider's position. The position is taken first, and its errors are passed on;
- * everything after that answers the empty list on failure.
+ * everything after that answers the empty list on failure. A 401 removes the token, as for the
+ * other shared calls; the caller opens the sign-in screen.
  */
-export async function updateLocation(): Promise<LocationReport> {
+export async function updateLocation(): Promise<LocationAnswer> {
   const fix = await getCurrentLocation();
   try {
     const outcome = await send({
@@ -45,13 +64,14 @@ export async function updateLocation(): Promise<LocationReport> {
         ['full_request', fullRequest(fix)],
       ]),
     });
-    // The status is not looked at: any JSON object answers the pair.
-    if (outcome.kind !== 'answer' || !isRecord(outcome.json)) return [];
-    const { cod_balance, zone } = reportAnswer(outcome.json);
-    return [cod_balance, zone];
+    if (outcome.kind !== 'answer') return { report: [], sessionEnded: false };
+    const sessionEnded = outcome.status === 401;
+    if (sessionEnded) await logout();
+    // Besides the 401, the status is not looked at: any JSON object answers the pair.
+    return { report: reportOf(outcome.json), sessionEnded };
   } catch (error) {
     log('updateLocation failed: ' + errorText(error));
-    return [];
+    return { report: [], sessionEnded: false };
   }
 }
 

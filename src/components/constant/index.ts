@@ -42,5 +42,5 @@ export {
   type LastDelivery,
   type OrderDetailsResult,
 } from './task';
-export { updateLocation, updateLocationRequest, setDriverOnDuty, fullRequest, type LocationReport } from './duty';
+export { updateLocation, updateLocationRequest, setDriverOnDuty, fullRequest, type LocationAnswer } from './duty';
 export { formatAmount, amountText, parseDecimalText, dayLabel, dayLabelWithYear, dayText, shortTimeText, parseLocalDateTime, isSameLocalDay } from './format';

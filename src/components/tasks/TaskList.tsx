@@ -13,31 +13,36 @@ import { workflowScreenFor } from './taskRoutes';
 import { useProgressiveItems } from './useProgressiveItems';
 import { Icon, Spinner } from '../ui';
 import './TaskList.css';
-import { useShown } from '../answers/useShown';
+import { useShown, type IsShown } from '../answers/useShown';
 
 /** Until the list is read, no status has a swipe. */
 const NO_SWIPES: readonly string[] = [];
 
-/** The rider's current tasks, one card each; the page around it scrolls. */
-export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
+/**
+ * The rider's current tasks, one card each; the page around it scrolls. `pageShown` tells whether
+ * the page holding the list is still shown (by default, the list itself): an acceptance answered
+ * after a reload emptied the list, and the list went, still leads on while the page is there.
+ */
+export function TaskList({ tasks, pageShown }: { tasks: readonly TaskRecord[]; pageShown?: IsShown }) {
   const navigator = useNavigator();
   const [swipeStatuses, setSwipeStatuses] = useState<readonly string[]>(NO_SWIPES);
   const [busy, setBusy] = useState(false);
   // One flag for the whole list, also read synchronously so that a second tap cannot start a second action.
   const busyRef = useRef(false);
-  const isShown = useShown();
+  const listShown = useShown();
+  const acceptanceCounts = pageShown ?? listShown;
   const shown = useProgressiveItems(tasks);
 
   useEffect(() => {
     // handleStatusSwipe: read once when the list is created.
     void loadRiderStatusSwype().then((statuses) => {
-      if (isShown()) setSwipeStatuses(statuses);
+      if (listShown()) setSwipeStatuses(statuses);
     });
-  }, [isShown]);
+  }, [listShown]);
 
   const setBusyState = (value: boolean) => {
     busyRef.current = value;
-    if (isShown()) setBusy(value);
+    if (listShown()) setBusy(value);
   };
 
   const handleOnClick = async (status: string, taskIdText: string, orderIdText: string) => {
@@ -51,7 +56,7 @@ export function TaskList({ tasks }: { tasks: readonly TaskRecord[] }) {
     setBusyState(true);
     try {
       if (status === 'assigned') {
-        if (await sendTransition('accept', { taskId, orderId }, navigator, isShown)) {
+        if (await sendTransition('accept', { taskId, orderId }, navigator, acceptanceCounts)) {
           await (await SettingsStore.open()).setText('taskStatus', 'inprogress');
           void navigator.push('GoToRestaurant', { orderId });
         }

@@ -204,6 +204,24 @@ describe('a step whose answer did not come back', () => {
     expect(topName(navigator)).toBe(sender.entry);
   });
 
+  // An order of several tasks: each task is read by its own id, never by the order's first record.
+  const withOtherTask = (own: string, other: string) => async () => jsonResponse(200, { data: [orderJson(other, { task_id: 9022 }), orderJson(own)] });
+
+  it.each(SENDERS)('$name: an order of several tasks, another one already $next and this one still $current → the sender\'s message', async (sender) => {
+    const { navigator } = await sender.open({ updateTask: refused, getOrderDetails: withOtherTask(sender.current, sender.next) });
+    await sender.confirm();
+    await waitFor(() => expect(message()).toBe(sender.failureText));
+    expect(topName(navigator)).toBe(sender.entry);
+  });
+
+  it.each(SENDERS)('$name: an order of several tasks, this one $next after another still $current → the next screen', async (sender) => {
+    const { navigator } = await sender.open({ updateTask: lost, getOrderDetails: withOtherTask(sender.next, sender.current) });
+    await sender.confirm();
+    await waitFor(() => expect(topName(navigator)).toBe(sender.nextScreen));
+    await settle();
+    expect(message()).toBe('');
+  });
+
   it('keeps the control busy while the order is loaded again, and a second confirmation meanwhile sends nothing', async () => {
     const reload = heldAnswer();
     const [sender] = SENDERS.filter((s) => s.entry === 'AreYouSure');

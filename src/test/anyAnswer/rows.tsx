@@ -573,7 +573,8 @@ const dutyPage: Row<Duty> = {
         () => ({}),
       );
     }
-    if (d.action === 'updateLocation') return {};
+    // A report answered 401 ends the session like any other call of the page.
+    if (d.action === 'updateLocation') return httpOf(d)?.status === 401 ? ended : {};
     if (d.action === 'updateTask' || d.action === 'getOrderDetails') return stepAnswer(STEPS.accept, () => [])(d, run);
     const onDuty = formOf(d.request).get('duty') === '1';
     if (isPlainSuccess(d)) return {};
@@ -709,7 +710,7 @@ function sharedCall({ name, action, shape, call, allowed, summary = (result) => 
     // The remembered password is held, so that a log line echoing it can be caught.
     setup: () => ({ settings: { shiftAssignedId: 'i:1001' }, secrets: { password: SECRETS.password } }),
     taps: [({ calls }) => calls(call())],
-    outcome: (d) => ({ endsSession: httpOf(d)?.status === 401 && (action === 'getOrderDetails' || action === 'isWorking') }),
+    outcome: (d) => ({ endsSession: httpOf(d)?.status === 401 && (action === 'getOrderDetails' || action === 'isWorking' || action === 'updateLocation') }),
     check: (run) => {
       const [d] = run.delivered;
       if (!d) throw new Error(`${name} sent nothing`);
@@ -785,7 +786,13 @@ const sharedCalls: Row<null>[] = [
     summary: (result) => ({ count: (result as OrderDetailsResult).data.length, statusCode: (result as OrderDetailsResult).statusCode }),
     check: orderFieldsKept,
   }),
-  sharedCall({ name: 'updateLocation', action: 'updateLocation', shape: locationReport, call: () => updateLocation(), allowed: locationPair }),
+  sharedCall({
+    name: 'updateLocation',
+    action: 'updateLocation',
+    shape: locationReport,
+    call: () => updateLocation(),
+    allowed: (d) => locationPair(d).map((report) => ({ report, sessionEnded: httpOf(d)?.status === 401 })),
+  }),
   sharedCall({ name: 'setDriverOnDuty', action: 'isWorking', shape: refusal, call: () => setDriverOnDuty(1), allowed: (d) => [isPlainSuccess(d)] }),
   sharedCall({ name: 'joinedShiftStatus', action: 'changeShiftStatus', shape: object({}), call: () => joinedShiftStatus(1002), allowed: joinedShiftStatusOf }),
 ];
