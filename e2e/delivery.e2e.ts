@@ -128,8 +128,9 @@ describe('a delivery', () => {
     await swipeAcross(page, handOver.getByRole('group', { name: 'Comfirm' }));
     steps.push(client);
 
-    // The duty page again, the task gone from it and marked finished.
+    // The duty page again, saying so for a few seconds, the task gone from it and marked finished.
     await dutyPageOnTop(page).waitFor();
+    await bottomMessage(page, `Order ${task.order_id} delivered`).waitFor();
     await page.locator('.task-card').first().waitFor();
     expect(await cardOf(page, task.task_id).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('rider.taskStatus'))).toBe('s:successful');

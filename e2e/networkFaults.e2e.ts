@@ -114,6 +114,8 @@ interface Step {
   failureText: string;
   /** Shown once the step went through. */
   next: Locator;
+  /** The bottom message that says the step went through, where one does. */
+  says?: string;
   /** Closes the sender and opens it anew, as a rider may while the answer is slow. */
   reopen?: () => Promise<void>;
 }
@@ -221,7 +223,7 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
       expect(line.count(step.transition)).toBe(before + 1);
       expect(await sandboxStatus()).toBe(step.transition.split('>')[1]);
       await page.clock.runFor(10_000);
-      expect(await messagesShown(page)).toEqual([]);
+      expect(await messagesShown(page)).toEqual(step.says === undefined ? [] : [step.says]);
       expect(line.count(step.transition)).toBe(before + 1);
       return;
     }
@@ -246,6 +248,8 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
     slow.answer();
     await step.next.waitFor();
     expect(line.count(step.transition)).toBe(before + 1);
+    await page.clock.runFor(10_000);
+    expect(await messagesShown(page)).toEqual(step.says === undefined ? [] : [step.says]);
   };
 
   await faultThenPass({
@@ -331,6 +335,7 @@ async function walkWithFaults(page: Page, context: BrowserContext, appUrl: strin
     kind: kinds.finish,
     failureText: 'Error occured. try again',
     next: dutyPageOnTop(page),
+    says: `Order ${task.order_id} delivered`,
   });
 
   // Back on the duty page, the task finished; the sandbox took every step once.

@@ -84,4 +84,30 @@ describe('a new order by push', () => {
     await expect.poll(async () => (await shown(page)).map((n) => n.tag), { timeout: 10_000 }).toEqual([String(first.order_id), String(second.order_id)]);
     expect((await played(page)).map((p) => p.path)).toEqual(['/sounds/slow_spring_board.ogg', '/sounds/slow_spring_board.ogg']);
   });
+
+  it.each([
+    ['the rider comes back to the app', true],
+    ['the browser tells the page', false],
+  ])('rings once for an order when notifications, refused at sign-in, were allowed later and %s', async (_case, comesBack) => {
+    const { page, context, appUrl, backendUrl } = await openPhone();
+    await page.addInitScript({ content: RECORDER });
+    await openDutyPage(page, appUrl);
+    const before = await dispatchTask(backendUrl);
+    expect(before.delivered).toBeGreaterThan(0);
+    await page.waitForTimeout(1_000);
+    expect(await shown(page)).toEqual([]);
+
+    // Allowed in the browser's settings, which tell the page; coming back to the app twice as well
+    // still makes one subscription.
+    await context.grantPermissions(['geolocation', 'notifications'], { origin: appUrl });
+    if (comesBack) {
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    }
+    const after = await dispatchTask(backendUrl);
+    await expect.poll(async () => (await shown(page)).map((n) => n.tag), { timeout: 10_000 }).toEqual([String(after.order_id)]);
+    await page.waitForTimeout(1_000);
+    expect((await shown(page)).map((n) => n.tag)).toEqual([String(after.order_id)]);
+    expect((await played(page)).map((p) => p.path)).toEqual(['/sounds/slow_spring_board.ogg']);
+  });
 });

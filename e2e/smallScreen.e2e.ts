@@ -1,71 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { chooseEnglish, DEMO_RIDER, resetSandbox, shellOpened, signIn } from './rider';
-import { onTop, walkDelivery } from './workflow';
+import { cutTexts, layoutFaults, linesOf, scaleText } from './largeText';
+import { chooseEnglish, DEMO_RIDER, resetSandbox, screenOnTop, shellOpened, signIn } from './rider';
+import { onTop, walkDelivery, type DeliveryLanguage } from './workflow';
 
 const { openPhone } = browserPerFile();
 
 /** A folder to keep screenshots of each screen in, for a look. */
 const SHOTS = process.env.RIDER_SHOTS;
-
-/**
- * The phone's text size, as Android's web view applies it: font sizes grow, nothing else does
- * (line heights given in px stay). The app's px font sizes grow by `factor` (rem sizes follow the
- * root); style sheets loaded since the last call (a lazily loaded screen's) are scaled by the next.
- */
-async function scaleText(page: Page, factor: number): Promise<void> {
-  await page.evaluate(`(() => {
-    const done = (window.__scaledSheets ??= new WeakSet());
-    const visit = (rules) => {
-      for (const rule of rules) {
-        if (rule.style) {
-          const px = /^(-?[\\d.]+)px$/.exec(rule.style.getPropertyValue('font-size').trim());
-          if (px) rule.style.setProperty('font-size', parseFloat(px[1]) * ${factor} + 'px', rule.style.getPropertyPriority('font-size'));
-        }
-        if (rule.cssRules) visit(rule.cssRules);
-      }
-    };
-    for (const sheet of document.styleSheets) {
-      if (done.has(sheet)) continue;
-      done.add(sheet);
-      visit(sheet.cssRules);
-    }
-  })()`);
-}
-
-/**
- * Texts of the top screen that are cut: drawn past the screen's sides, or clipped by their own
- * box (an ellipsis, a line clamp, a hidden overflow). Texts hidden on purpose are left out.
- */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(`(() => {
-    const width = document.documentElement.clientWidth;
-    const top = [...document.querySelectorAll('.stack-entry:not([hidden])')].pop();
-    const cut = [];
-    for (const element of top.querySelectorAll('*')) {
-      if (element.closest('.ui-visually-hidden, .ui-visually-hidden-focusable:not(:focus), [aria-hidden="true"], svg')) continue;
-      const text = [...element.childNodes].filter((node) => node.nodeType === 3).map((node) => node.textContent).join('').trim();
-      if (!text) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const style = getComputedStyle(element);
-      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-      if (box.left < -0.5 || box.right > width + 0.5) cut.push(text + ': past the screen');
-      else if (clips && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) cut.push(text + ': clipped');
-    }
-    return cut;
-  })()`);
-}
-
-/** How many lines the text of each element matching `selector` takes. */
-function linesOf(page: Page, selector: string): Promise<number[]> {
-  return page.evaluate(`[...document.querySelectorAll(${JSON.stringify(selector)})].map((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
-  })`);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
@@ -115,8 +58,6 @@ describe('a 320 px phone with the text at 130 %', () => {
     const seen: Record<string, string[]> = {};
     await walkDelivery(page, appUrl, backendUrl, async (name) => {
       await scaleText(page, 1.3);
-      // What fits itself to the new size (the bottom bar's labels) does so at the next frames.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       await shot(page, name);
       const cut = await cutTexts(page);
       if (name === 'CommandDetails') {
@@ -132,11 +73,10 @@ describe('a 320 px phone with the text at 130 %', () => {
         await deliverTo.click();
         expect(await deliverTo.getAttribute('aria-expanded')).toBe('false');
         // What stays cut is a value of a row that opens.
-        const values = await rows.locator('.command-details__value').allTextContents();
-        seen[name] = cut.filter((text) => !values.some((value) => text === value.trim() + ': clipped'));
+        seen[name] = await cutBeyondFoldingValues(page, name);
       } else if (name === 'IsAtTheMartchant') {
-        // Its heading is drawn on two lines at most, as the merchant's name takes it.
-        seen[name] = cut.filter((text) => !text.startsWith('Uri kujya kuri marchant '));
+        // Its heading keeps to its two lines, the merchant's name whole on them.
+        seen[name] = cut;
         const shownLines = await page.evaluate(`(() => {
           const title = document.querySelector('.arrival-check__title');
           const style = getComputedStyle(title);
@@ -156,5 +96,74 @@ describe('a 320 px phone with the text at 130 %', () => {
     });
     const cutSomewhere = Object.fromEntries(Object.entries(seen).filter(([, cut]) => cut.length > 0));
     expect(cutSomewhere).toEqual({});
+  });
+});
+
+/** Texts cut on the top screen beyond the cuts the screens make on purpose: the order content's long values, which open on a tap. */
+async function cutBeyondFoldingValues(page: Page, name: string): Promise<string[]> {
+  const cut = await cutTexts(page);
+  if (name !== 'CommandDetails') return cut;
+  const values = await page.locator('.command-details__row--folding .command-details__value').allTextContents();
+  return cut.filter((text) => !values.some((value) => text === value.trim() + ': clipped'));
+}
+
+/** What stands in the rider's way on each screen looked at, by its name: faults of the layout, and texts cut at a larger text size. */
+function looker(page: Page, factor: number) {
+  const faults: Record<string, string[]> = {};
+  return {
+    faults,
+    async look(name: string) {
+      await scaleText(page, factor);
+      // Looked at once the screen stands still, as the layout check waits for it.
+      const found = [...(await layoutFaults(page)), ...(await cutBeyondFoldingValues(page, name))];
+      await shot(page, `${name}-${page.viewportSize()?.width}-${factor}`);
+      if (found.length > 0) faults[name] = found;
+    },
+  };
+}
+
+const PHONES = [
+  [320, 640],
+  [390, 844],
+] as const;
+
+describe.each(PHONES)('the next step in reach on a %i × %i phone', (width, height) => {
+  it.each<[DeliveryLanguage, number]>([
+    ['en', 1],
+    ['en', 1.3],
+    ['rw', 1.3],
+  ])('through a delivery in %s with the text at %d: every control above the bottom bar, none cut, every inner scroller with its fade, the app bar at the top', async (language, factor) => {
+    const { page, appUrl, backendUrl } = await openPhone({ viewport: { width, height } });
+    const { faults, look } = looker(page, factor);
+    await walkDelivery(page, appUrl, backendUrl, look, language);
+    expect(faults).toEqual({});
+  });
+
+  it.each([1, 1.3])('on the shift selection, the shift history, its calendar and the profile with the text at %d', async (factor) => {
+    const { page, appUrl } = await openPhone({ viewport: { width, height } });
+    const { faults, look } = looker(page, factor);
+    await page.goto(appUrl);
+    await chooseEnglish(page);
+    await signIn(page, DEMO_RIDER);
+    await shellOpened(page);
+    await page.locator('.select-shift__card').first().waitFor();
+    await look('SelectShift');
+    // The bottom bar's labels keep the rider's text size: none had to shrink to fit.
+    expect(await page.locator('.ui-bottom-nav-label').evaluateAll((labels) => labels.map((label) => (label as HTMLElement).style.fontSize))).toEqual(['', '', '']);
+    await page.getByRole('tab', { name: /^Shift zange/ }).click();
+    await page.locator('.shift-card').first().waitFor();
+    await look('Shift');
+    await page.locator('.stack-entry:not([hidden])').last().getByRole('button', { name: 'Calendar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Okay' }).waitFor();
+    await look('DaysSheet');
+    // Each day takes its row's full height.
+    const days = await page.locator('.rdp-week .rdp-day').evaluateAll((cells) => cells.map((day) => day.getBoundingClientRect().height));
+    expect(new Set(days)).toEqual(new Set([48]));
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Account' }).click();
+    await page.getByRole('menuitem', { name: 'My profile' }).click();
+    await screenOnTop(page, 'UserProfile').getByRole('button', { name: 'Change Password' }).waitFor();
+    await look('UserProfile');
+    expect(faults).toEqual({});
   });
 });

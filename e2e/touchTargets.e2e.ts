@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { browserPerFile } from './browser';
 import { smallHitAreas } from './hitAreas';
+import { scaleText } from './largeText';
 import { chooseEnglish, dayText, DEMO_RIDER, resetSandbox, screenOnTop, shellOpened, signIn } from './rider';
 import { walkDelivery } from './workflow';
 
@@ -9,12 +10,13 @@ const { openPhone } = browserPerFile();
 
 beforeEach(resetSandbox);
 
-/** Measures the hit areas of what shows now, under `name`. */
-function measurer(page: Page) {
+/** Measures the hit areas of what shows now, under `name`, with the phone's text at `textSize`. */
+function measurer(page: Page, textSize = 1) {
   const small: Record<string, string[]> = {};
   return {
     small,
     async measure(name: string) {
+      await scaleText(page, textSize);
       const found = await smallHitAreas(page);
       if (found.length > 0) small[name] = found;
     },
@@ -92,6 +94,34 @@ describe('every control a rider taps answers over 48 × 48 px, or as far as its 
     const { page, appUrl, backendUrl } = await openPhone();
     const { small, measure } = measurer(page);
     await walkDelivery(page, appUrl, backendUrl, measure);
+    expect(small).toEqual({});
+  });
+});
+
+describe('with the text at 130 %, every control still answers over 48 × 48 px, or as far as its neighbours allow', () => {
+  it.each([
+    [320, 640],
+    [390, 844],
+  ])('through a delivery on a %i × %i phone', async (width, height) => {
+    const { page, appUrl, backendUrl } = await openPhone({ viewport: { width, height } });
+    const { small, measure } = measurer(page, 1.3);
+    await walkDelivery(page, appUrl, backendUrl, measure);
+    expect(small).toEqual({});
+  });
+
+  it('on the shift selection and the profile of a 320 px phone', async () => {
+    const { page, appUrl } = await openPhone({ viewport: { width: 320, height: 640 } });
+    const { small, measure } = measurer(page, 1.3);
+    await page.goto(appUrl);
+    await chooseEnglish(page);
+    await signIn(page, DEMO_RIDER);
+    await shellOpened(page);
+    await page.locator('.select-shift__card').first().waitFor();
+    await measure('SelectShift');
+    await page.getByRole('button', { name: 'Account' }).click();
+    await page.getByRole('menuitem', { name: 'My profile' }).click();
+    await screenOnTop(page, 'UserProfile').getByRole('button', { name: 'Change Password' }).waitFor();
+    await measure('UserProfile');
     expect(small).toEqual({});
   });
 });

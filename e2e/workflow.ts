@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { chooseEnglish, devCall, devRead, dispatchTask, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
+import { chooseEnglish, chooseKinyarwanda, devCall, devRead, dispatchTask, EXCEPTIONAL_RIDER, shellOpened, signIn } from './rider';
 
 export interface Point {
   latitude: number;
@@ -57,13 +57,39 @@ export const arrivalCheck = (page: Page) => page.getByRole('dialog', { name: /^U
 /** The ordinary demo rider's text on the wait bar once the wait is over. */
 export const ORDINARY_MERCHANT_TEXT = 'Reba ko ibyo watumwe byose byuzuye mbere yo kugenda.';
 
+/** The labels of a delivery's controls in each display language of the first-run choice. */
+const DELIVERY_LABELS = {
+  en: {
+    startShift: 'Start Shift',
+    accept: 'Accept',
+    goToMerchant: 'Go To Merchant',
+    arrived: 'Arrived',
+    comfirm: 'Comfirm',
+    startDeliverying: 'Start Deliverying',
+    arrivedAtClient: 'Arrived at Client',
+    deliveredOrder: 'Delivered Order',
+  },
+  rw: {
+    startShift: 'Ndifuza gutangira shift',
+    accept: 'Kwemera',
+    goToMerchant: 'Jya kumucuruzi',
+    arrived: 'Nahageze',
+    comfirm: 'Yego',
+    startDeliverying: 'Guhaguruka',
+    arrivedAtClient: 'Nageze kumu client',
+    deliveredOrder: 'Natanze Order',
+  },
+} as const;
+
+export type DeliveryLanguage = keyof typeof DELIVERY_LABELS;
+
 /** Signs the exceptional demo rider in, starts her shift of today and waits for the duty page. */
-export async function openExceptionalDutyPage(page: Page, appUrl: string): Promise<void> {
+export async function openExceptionalDutyPage(page: Page, appUrl: string, language: DeliveryLanguage = 'en'): Promise<void> {
   await page.goto(appUrl);
-  await chooseEnglish(page);
+  await (language === 'en' ? chooseEnglish(page) : chooseKinyarwanda(page));
   await signIn(page, EXCEPTIONAL_RIDER);
   await shellOpened(page);
-  await page.getByRole('article').filter({ hasText: 'Assignment Id: 2001' }).getByRole('button', { name: 'Start Shift' }).click();
+  await page.getByRole('article').filter({ hasText: 'Assignment Id: 2001' }).getByRole('button', { name: DELIVERY_LABELS[language].startShift }).click();
   await page.locator('.dashboard').waitFor();
 }
 
@@ -81,16 +107,23 @@ export async function confirmIn(page: Page, scope: Locator, name: string): Promi
  * of the delivery, from the order view and its content to the hand-over confirmation, and lets
  * `visit` look at each screen (or dialog) once it shows, by its name.
  */
-export async function walkDelivery(page: Page, appUrl: string, backendUrl: string, visit: (name: string) => Promise<void>): Promise<void> {
+export async function walkDelivery(
+  page: Page,
+  appUrl: string,
+  backendUrl: string,
+  visit: (name: string) => Promise<void>,
+  language: DeliveryLanguage = 'en',
+): Promise<void> {
+  const labels = DELIVERY_LABELS[language];
   const task = await dispatchTask(backendUrl, EXCEPTIONAL_RIDER.username);
-  await openExceptionalDutyPage(page, appUrl);
+  await openExceptionalDutyPage(page, appUrl, language);
   await page.locator('.task-card', { hasText: `Task ID: ${task.task_id}` }).waitFor();
   await visit('TaskList');
 
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByRole('menu', { name: 'Notifications' }).waitFor();
   await visit('Notifications');
-  await page.getByRole('menu', { name: 'Notifications' }).getByRole('menuitem', { name: new RegExp(`order ${task.order_id} from`) }).click();
+  await page.getByRole('menu', { name: 'Notifications' }).getByRole('menuitem', { name: new RegExp(` ${task.order_id} `) }).click();
   const view = onTop(page, 'ViewOrder');
   await view.getByRole('article', { name: `Task ID: ${task.task_id}` }).getByText('Kureba commande').waitFor();
   await visit('ViewOrder');
@@ -101,7 +134,7 @@ export async function walkDelivery(page: Page, appUrl: string, backendUrl: strin
   await content.getByRole('button', { name: 'Back' }).click();
   await view.getByRole('button', { name: 'Back' }).click();
 
-  await confirmIn(page, page.locator('.task-card', { hasText: `Task ID: ${task.task_id}` }), 'Accept');
+  await confirmIn(page, page.locator('.task-card', { hasText: `Task ID: ${task.task_id}` }), labels.accept);
   const toMerchant = onTop(page, 'GoToRestaurant');
   await toMerchant.getByRole('region', { name: 'Order' }).waitFor();
   await visit('GoToRestaurant');
@@ -109,11 +142,11 @@ export async function walkDelivery(page: Page, appUrl: string, backendUrl: strin
   await onTop(page, 'AddNotes').getByRole('textbox').waitFor();
   await visit('AddNotes');
   await onTop(page, 'AddNotes').getByRole('button', { name: 'Back' }).click();
-  await confirmIn(page, toMerchant, 'Go To Merchant');
+  await confirmIn(page, toMerchant, labels.goToMerchant);
   const check = arrivalCheck(page);
-  await check.getByRole('group', { name: 'Arrived' }).waitFor();
+  await check.getByRole('group', { name: labels.arrived }).waitFor();
   await visit('IsAtTheMartchant');
-  await swipeAcross(page, check.getByRole('group', { name: 'Arrived' }));
+  await swipeAcross(page, check.getByRole('group', { name: labels.arrived }));
 
   const atMerchant = onTop(page, 'AtMerchant');
   await atMerchant.locator('.wait-bar--ready').waitFor();
@@ -122,25 +155,25 @@ export async function walkDelivery(page: Page, appUrl: string, backendUrl: strin
   const ready = page.getByRole('dialog', { name: 'Confirmation' });
   await ready.waitFor();
   await visit('ReadyDialog');
-  await confirmIn(page, ready, (await ready.getByRole('group', { name: 'Accept' }).count()) > 0 ? 'Accept' : 'Comfirm');
+  await confirmIn(page, ready, (await ready.getByRole('group', { name: labels.accept }).count()) > 0 ? labels.accept : labels.comfirm);
 
   const goToReady = onTop(page, 'GoToReady');
-  await goToReady.getByRole('button', { name: 'Start Deliverying' }).waitFor();
+  await goToReady.getByRole('button', { name: labels.startDeliverying }).waitFor();
   await visit('GoToReady');
-  await goToReady.getByRole('button', { name: 'Start Deliverying' }).click();
+  await goToReady.getByRole('button', { name: labels.startDeliverying }).click();
   const sure = page.getByRole('dialog', { name: 'Ugiye gutangira kujyana order?' });
   await sure.waitFor();
   await visit('AreYouSure');
-  await confirmIn(page, sure, 'Comfirm');
+  await confirmIn(page, sure, labels.comfirm);
 
   const ride = onTop(page, 'AfterStartDelivery');
   await ride.getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
   await visit('AfterStartDelivery');
-  await confirmIn(page, ride, 'Arrived at Client');
+  await confirmIn(page, ride, labels.arrivedAtClient);
   const atClient = onTop(page, 'StartDelivery');
   await atClient.getByRole('heading', { name: `Numero ya order: ${task.order_id}` }).waitFor();
   await visit('StartDelivery');
-  await atClient.getByRole('button', { name: 'Delivered Order' }).click();
+  await atClient.getByRole('button', { name: labels.deliveredOrder }).click();
   await page.getByRole('dialog', { name: 'Ese wahereje order umukiraya?' }).waitFor();
   await visit('FinishDelivery');
 }

@@ -5,4 +5,6 @@
  */
 export const DELIVERY_MESSAGES = {
   "Cash to collect: ": { fr: "Cash to collect: ", rw: "Cash to collect: " },
+  // {order} stands for the order's number.
+  "Order {order} delivered": { fr: "Order {order} delivered", rw: "Order {order} delivered" },
 } as const;

@@ -67,7 +67,10 @@ describe("a returning rider's start", () => {
       // the sign-in screen's notification set-up
       'push.requestPermission',
       'push.onMessageOpenedApp',
-      // the permission granted (the fake answers at once): the foreground alarm
+      // the permission granted (the fake answers at once): the foreground alarm, which follows
+      // the permission from then on
+      'lifecycle.onStateChange',
+      'push.onPermissionChange',
       'push.onForegroundMessage',
       // the root's steps
       'ringer.setNormalMode',

@@ -81,6 +81,13 @@ export interface PushPort {
   /** This installation's push token, or null when none can be had. */
   getToken(): Promise<string | null>;
   requestPermission(): Promise<PushPermission>;
+  /** The notification permission as it stands, asking the rider nothing. */
+  checkPermission(): Promise<PushPermission>;
+  /**
+   * The permission was changed while the page runs (the browser's own settings or prompt). Android
+   * tells nothing here: a change there is made on a settings page, and the app returns to the front.
+   */
+  onPermissionChange(handler: () => void): Unsubscribe;
   /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe;
   /** A tapped notification brought the app to the front. */

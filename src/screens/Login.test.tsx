@@ -235,6 +235,50 @@ describe('LoginScreen', () => {
     expect(fake.state.logs.some((line) => line.startsWith('Message title'))).toBe(false);
   });
 
+  describe('the alarm after a late permission', () => {
+    const order = { notification: { title: 'New order', body: 'Pick up' }, data: { order_id: '57', channel_id: '00000' } };
+    const alarms = (fake: FakeState) => fake.shown.filter((shown) => shown.id === 57);
+    const dispatch = async (fake: ReturnType<typeof installFake>) => {
+      act(() => fake.pushForeground(order));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    };
+
+    it.each<[string, (fake: ReturnType<typeof installFake>) => void]>([
+      ["back from the phone's settings", (fake) => fake.lifecycleTo('resumed')],
+      ["in the browser's own settings", (fake) => fake.pushPermissionChanged()],
+    ])('rings once for an order when notifications, refused at sign-in, were allowed %s', async (_case, allowed) => {
+      const { fake } = await start([], 'en', { pushPermission: 'denied' });
+      await waitFor(() => expect(fake.state.logs).toContain('Access denied for notifications'));
+      await dispatch(fake);
+      expect(alarms(fake.state)).toHaveLength(0);
+      fake.state.pushPermission = 'granted';
+      // Told twice: one subscription all the same.
+      await act(async () => allowed(fake));
+      await act(async () => allowed(fake));
+      await dispatch(fake);
+      await waitFor(() => expect(alarms(fake.state)).toHaveLength(1));
+      await dispatch(fake);
+      expect(alarms(fake.state)).toHaveLength(2);
+    });
+
+    it('rings once when a second sign-in screen starts after the late grant', async () => {
+      const { fake, navigator } = await start([], 'en', { pushPermission: 'denied' });
+      fake.state.pushPermission = 'granted';
+      await act(async () => fake.lifecycleTo('resumed'));
+      await act(async () => void navigator.push('LoginScreen'));
+      await dispatch(fake);
+      await waitFor(() => expect(alarms(fake.state)).toHaveLength(1));
+    });
+
+    it('stops ringing in the foreground once the rider took the permission back', async () => {
+      const { fake } = await start();
+      fake.state.pushPermission = 'denied';
+      await act(async () => fake.lifecycleTo('resumed'));
+      await dispatch(fake);
+      expect(fake.state.logs.some((line) => line.startsWith('Message title'))).toBe(false);
+    });
+  });
+
   it('logs a message whose notification brought the app to the front', async () => {
     const { fake } = await start();
     act(() => fake.pushOpenedApp({ notification: { title: 'T', body: 'B' }, data: { order_id: '57' } }));

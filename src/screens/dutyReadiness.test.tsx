@@ -6,6 +6,7 @@ import type { Readiness, ReadinessItem } from '../platform/ports';
 import { ok } from '../test/platform';
 import { message, openOnStack, requestsTo, type Answers } from '../test/stack';
 import { settle } from '../test/settle';
+import { recheckReadiness } from '../components/readiness/readinessWatch';
 import { Dashboard } from './Dashboard';
 
 // The report timer is the page's one interval; faking it keeps it from running.
@@ -126,6 +127,32 @@ describe('going on duty with a phone that would not ring', () => {
     await settle();
     expect(warning()).toBeNull();
     expect(dutySent(phone)).toEqual(['1', '2']);
+  });
+
+  it.each<[string, (phone: Awaited<ReturnType<typeof openDuty>>) => Promise<void>]>([
+    ['the app returns to the front', async (phone) => act(() => phone.fake.lifecycleTo('resumed'))],
+    ['the rider opened a settings page from the checklist', () => act(() => recheckReadiness())],
+  ])('goes when its cause went and %s', async (_case, checkAgain) => {
+    const phone = await openDuty({ notifications: 'missing', doNotDisturbAccess: 'missing' });
+    await userEvent.click(dutySwitch());
+    await screen.findByRole('alert');
+    phone.fake.state.readiness = { ...ALL_READY, doNotDisturbAccess: 'missing' };
+    await checkAgain(phone);
+    await waitFor(() => expect(within(screen.getByRole('alert')).getAllByRole('listitem').map((entry) => entry.textContent)).toEqual(['Do Not Disturb access']));
+    phone.fake.state.readiness = ALL_READY;
+    await checkAgain(phone);
+    await waitFor(() => expect(warning()).toBeNull());
+    expect(dutySwitch()).toBeChecked();
+  });
+
+  it('stays away once dismissed, when the app returns to the front', async () => {
+    const phone = await openDuty({ notifications: 'missing' });
+    await userEvent.click(dutySwitch());
+    await screen.findByRole('alert');
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    act(() => phone.fake.lifecycleTo('resumed'));
+    await settle();
+    expect(warning()).toBeNull();
   });
 
   it("shows beside the duty page's own message when the backend refused the change", async () => {

@@ -5,6 +5,8 @@ import type { Readiness } from '../../platform/ports';
 import { message, openOnStack } from '../../test/stack';
 import { settle } from '../../test/settle';
 import { clearMessages } from '../ui';
+import { registerNotification } from '../../screens/login/registerNotification';
+import { handleForegroundMessage } from '../notification';
 import { ReadyForOrders } from './ReadyForOrders';
 
 afterEach(() => act(() => clearMessages()));
@@ -87,6 +89,21 @@ describe('Ready for orders', () => {
     expect(screen.getAllByText('Cannot tell here')).toHaveLength(7);
     expect(screen.queryByText('Not ready')).toBeNull();
     expect(phone.fake.state.logs).toContain('Readiness check failed: not implemented on android');
+  });
+
+  it('rings once for the next order when the rider, who refused at sign-in, allows notifications from its button', async () => {
+    const phone = await openChecklist({ ...PHONE, notifications: 'missing' });
+    phone.fake.state.pushPermission = 'denied';
+    await registerNotification(handleForegroundMessage);
+    // The browser asks, and the rider allows.
+    phone.fake.state.pushPermission = 'granted';
+    phone.fake.state.readiness = PHONE;
+    await userEvent.click(within(row('Notifications allowed')).getByRole('button', { name: /Open settings/ }));
+    await waitFor(() => expect(within(row('Notifications allowed')).getByText('Ready')).toBeInTheDocument());
+    act(() => phone.fake.pushForeground({ notification: { title: 'New order' }, data: { order_id: '57', channel_id: '00000' } }));
+    await waitFor(() => expect(phone.fake.state.shown.map((shown) => shown.id)).toEqual([57]));
+    await settle();
+    expect(phone.fake.state.shown).toHaveLength(1);
   });
 
   it('sends nothing to the backend', async () => {

@@ -4,6 +4,8 @@ import { READINESS_ITEMS, type ReadinessItem } from '../../platform/ports';
 import { errorText, log } from '../logging/log';
 import { Button, showMessage } from '../ui';
 import { ITEM_TEXTS, STATE_TEXTS } from './readinessItems';
+import { notificationPermissionMayHaveChanged } from '../notification/foregroundAlarm';
+import { recheckReadiness } from './readinessWatch';
 import { useReadiness } from './useReadiness';
 import './readiness.css';
 
@@ -14,7 +16,7 @@ import './readiness.css';
  */
 export function ReadyForOrders() {
   const text = useReadinessTexts();
-  const { readiness, recheck } = useReadiness();
+  const readiness = useReadiness();
 
   const openSettings = async (item: ReadinessItem) => {
     let opened = false;
@@ -24,8 +26,9 @@ export function ReadyForOrders() {
       log(`Settings of ${item} not opened: ${errorText(error)}`);
     }
     if (!opened) showMessage(text('This setting cannot be opened from here: change it in the settings of the browser or the phone.'));
-    // Where the platform asked the rider itself (the browser), the answer is in already.
-    await recheck();
+    // Where the platform asked the rider itself (the browser), the answer is in already; where it
+    // opened a page, the return to the front asks again.
+    await Promise.all([recheckReadiness(), notificationPermissionMayHaveChanged()]);
   };
 
   return (

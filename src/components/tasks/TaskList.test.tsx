@@ -183,15 +183,18 @@ describe('accepting an assigned task', () => {
     expect(store.getText('authToken')).toBeUndefined();
   });
 
-  it('holds the whole list busy while one acceptance is outstanding', async () => {
+  it('shows busy only on the card being accepted, and starts nothing else while its acceptance is outstanding', async () => {
     const user = userEvent.setup();
     let answer: (response: HttpResponse) => void = () => {};
     const pending = new Promise<HttpResponse>((resolve) => (answer = resolve));
-    const { fake, navigator } = await open([task('assigned', 14), task('ready', 15)], { answers: { updateTask: () => pending } });
-    await user.click(screen.getByRole('button', { name: 'Accept' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull());
-    expect(within(card('9015')).getByRole('progressbar')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Accept' }));
+    const { fake, navigator } = await open([task('assigned', 14), task('ready', 15), task('assigned', 16)], { answers: { updateTask: () => pending } });
+    await user.click(within(card('9014')).getByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(within(card('9014')).getByRole('progressbar')).toBeInTheDocument());
+    expect(within(card('9015')).queryByRole('progressbar')).toBeNull();
+    expect(within(card('9016')).queryByRole('progressbar')).toBeNull();
+    expect(within(card('9015')).getByRole('button', { name: 'Proceed' })).toBeInTheDocument();
+    await user.click(within(card('9016')).getByRole('button', { name: 'Accept' }));
+    await user.click(within(card('9015')).getByRole('button', { name: 'Proceed' }));
     await user.click(screen.getByText('Task ID: 9015'));
     expect(requestsTo(fake.state.requests, 'updateTask')).toHaveLength(1);
     expect(topScreen(navigator).name).toBe('list');

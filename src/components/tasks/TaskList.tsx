@@ -26,9 +26,11 @@ const NO_SWIPES: readonly string[] = [];
 export function TaskList({ tasks, pageShown }: { tasks: readonly TaskRecord[]; pageShown?: IsShown }) {
   const navigator = useNavigator();
   const [swipeStatuses, setSwipeStatuses] = useState<readonly string[]>(NO_SWIPES);
-  const [busy, setBusy] = useState(false);
-  // One flag for the whole list, also read synchronously so that a second tap cannot start a second action.
+  // One flag for the whole list, read synchronously so that a second tap cannot start a second
+  // action; only the card whose action runs shows it, so the rider sees which one that is.
   const busyRef = useRef(false);
+  // The task whose card shows busy, by its id: a list reloaded meanwhile shows it on the same task.
+  const [busyCard, setBusyCard] = useState<string | null>(null);
   const listShown = useShown();
   const acceptanceCounts = pageShown ?? listShown;
   const shown = useProgressiveItems(tasks);
@@ -40,9 +42,9 @@ export function TaskList({ tasks, pageShown }: { tasks: readonly TaskRecord[]; p
     });
   }, [listShown]);
 
-  const setBusyState = (value: boolean) => {
-    busyRef.current = value;
-    if (listShown()) setBusy(value);
+  const setBusyState = (taskId: string | null) => {
+    busyRef.current = taskId !== null;
+    if (listShown()) setBusyCard(taskId);
   };
 
   const handleOnClick = async (status: string, taskIdText: string, orderIdText: string) => {
@@ -53,7 +55,7 @@ export function TaskList({ tasks, pageShown }: { tasks: readonly TaskRecord[]; p
       log(`Task card with unreadable ids: task ${taskIdText}, order ${orderIdText}`);
       return;
     }
-    setBusyState(true);
+    setBusyState(taskIdText);
     try {
       if (status === 'assigned') {
         if (await sendTransition('accept', { taskId, orderId }, navigator, acceptanceCounts)) {
@@ -65,7 +67,7 @@ export function TaskList({ tasks, pageShown }: { tasks: readonly TaskRecord[]; p
         if (screen) void navigator.push(screen, { orderId });
       }
     } finally {
-      setBusyState(false);
+      setBusyState(null);
     }
   };
 
@@ -75,7 +77,7 @@ export function TaskList({ tasks, pageShown }: { tasks: readonly TaskRecord[]; p
         <TaskCard
           key={`${task.task_id}:${index}`}
           task={task}
-          busy={busy}
+          busy={busyCard === task.task_id}
           swipe={swipeStatuses.includes('assigned')}
           onAct={() => void handleOnClick(task.status, task.task_id, task.order_id)}
         />

@@ -50,6 +50,8 @@ interface Sender {
   elsewhere: [string, string];
   /** What the step stores once taken. */
   stored?: [TextKey, string];
+  /** What the next screen says of the step that went through, where it says anything. */
+  says?: string;
   /** Puts the sender on the stack with these answers. */
   open: (answers: Answers) => ReturnType<typeof openOnStack>;
   confirm: () => Promise<void>;
@@ -149,6 +151,7 @@ const SENDERS: Sender[] = [
     nextScreen: 'Navigation',
     elsewhere: ['started', 'AfterStartDelivery'],
     stored: ['taskStatus', 'successful'],
+    says: 'Order 5021 delivered',
     open: async (answers) => {
       const phone = await openOnStack(<p>at the client</p>, { answers, screens: SCREENS, settings: { taskStatus: 's:inprogress' }, name: 'StartDelivery' });
       act(() => openFinishDelivery(phone.navigator, { orders: [orderOf('inprogress')] }));
@@ -163,12 +166,12 @@ const SENDERS: Sender[] = [
 const orderIn = (status: string) => async () => jsonResponse(200, { data: [orderJson(status)] });
 
 describe('a step whose answer did not come back', () => {
-  it.each(SENDERS)('$name: taken by the backend, the answer lost → the next screen, no message, one update', async (sender) => {
+  it.each(SENDERS)('$name: taken by the backend, the answer lost → the next screen, no failure message, one update', async (sender) => {
     const { navigator, fake, store } = await sender.open({ updateTask: lost, getOrderDetails: orderIn(sender.next) });
     await sender.confirm();
     await waitFor(() => expect(topName(navigator)).toBe(sender.nextScreen));
     await settle();
-    expect(message()).toBe('');
+    expect(message()).toBe(sender.says ?? '');
     const updates = requestsTo(fake.state.requests, 'updateTask');
     expect(updates).toHaveLength(1);
     const form = new URLSearchParams(updates[0]?.body);
@@ -219,7 +222,7 @@ describe('a step whose answer did not come back', () => {
     await sender.confirm();
     await waitFor(() => expect(topName(navigator)).toBe(sender.nextScreen));
     await settle();
-    expect(message()).toBe('');
+    expect(message()).toBe(sender.says ?? '');
   });
 
   it('keeps the control busy while the order is loaded again, and a second confirmation meanwhile sends nothing', async () => {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useControlTexts } from '../../l10n/controlTexts';
+import { shrinkToFit } from './fitText';
 import './BottomNavBar.css';
 
 export interface BottomNavItem {
@@ -9,11 +10,6 @@ export interface BottomNavItem {
 
 /** A label shrinks down to this share of its size before it would be cut. */
 const SMALLEST_LABEL = 0.6;
-const LABEL_STEP = 0.05;
-
-function overflows(label: HTMLElement): boolean {
-  return label.scrollWidth > label.clientWidth + 0.5 || label.scrollHeight > label.clientHeight + 0.5;
-}
 
 /**
  * Each label wraps onto its two lines and, where a word is still too long for its item (large
@@ -25,10 +21,7 @@ function useFittedLabels(bar: RefObject<HTMLDivElement | null>, drawn: string): 
     const list = bar.current;
     if (!list) return;
     const fit = () => {
-      for (const label of list.querySelectorAll<HTMLElement>('.ui-bottom-nav-label')) {
-        label.style.fontSize = '';
-        for (let scale = 1 - LABEL_STEP; overflows(label) && scale >= SMALLEST_LABEL; scale -= LABEL_STEP) label.style.fontSize = `${scale}em`;
-      }
+      for (const label of list.querySelectorAll<HTMLElement>('.ui-bottom-nav-label')) shrinkToFit(label, SMALLEST_LABEL);
     };
     let live = true;
     let fontsAsked = false;

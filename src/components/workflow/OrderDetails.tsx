@@ -6,11 +6,13 @@ import { mapTarget } from './mapTarget';
 import { AcknowledgedAt, ArrowRow, CardHeading, CardLine, DeliveryTimeLine, Divider, MerchantSection, OrderContentRow, PlaceLine, TaskHead } from './orderCard';
 import { dateAndTime, timeOfDay } from './orderFormat';
 import { PulsingCircles } from './PulsingCircles';
+import { useScrollHint } from '../ui/useScrollHint';
 import './orderCard.css';
 
 /** The order summary card of the workflow screens: reads the first record of the order list. */
 export function OrderDetails({ orders }: { orders: readonly OrderRecord[] }) {
   const navigator = useNavigator();
+  const scrollHint = useScrollHint<HTMLElement>();
   const order = orders[0];
   if (!order) return <PulsingCircles />;
 
@@ -27,7 +29,7 @@ export function OrderDetails({ orders }: { orders: readonly OrderRecord[] }) {
   const earlierPhone = earlier.phone;
 
   return (
-    <section className="order-card order-details" aria-label="Order">
+    <section ref={scrollHint} className="order-card order-details" aria-label="Order">
       <TaskHead taskId={order.task_id} status={order.status} place="orderSummary" chipLines={3} />
       <CardHeading>Umukiriya</CardHeading>
       <DeliveryTimeLine time={timeOfDay(order.date_modified)} />

@@ -3,6 +3,7 @@ import { buildNavItem } from '../constant';
 import { useEntry, useNavigator } from '../routing/navigator';
 import { SHELL_ITEMS } from '../shell/shellPages';
 import { AppBar, BottomNavBar } from '../ui';
+import { useScrollHint } from '../ui/useScrollHint';
 import './workflow.css';
 
 const NAV_ITEMS = SHELL_ITEMS.map((item) => buildNavItem(item.icon, item.label));
@@ -19,10 +20,13 @@ export function WorkflowNavBar() {
  */
 export function WorkflowScreen({ name, title, backArrow = false, children }: { name: string; title: string; backArrow?: boolean; children: ReactNode }) {
   const entry = useEntry();
+  const scrollHint = useScrollHint<HTMLElement>();
   return (
     <div className="screen workflow-screen" data-screen={name}>
       <AppBar title={title} onBack={backArrow ? () => entry.close() : undefined} />
-      <main className="workflow-screen__body">{children}</main>
+      <main ref={scrollHint} className="workflow-screen__body">
+        {children}
+      </main>
       <WorkflowNavBar />
     </div>
   );

@@ -16,7 +16,8 @@ export function TapBox({ label, onTap, busy = false, size, oneLine = false }: { 
     <button
       type="button"
       className={oneLine ? 'tap-box tap-box--one-line' : 'tap-box'}
-      style={size}
+      // A label longer than the box (large text) makes it taller rather than being cut.
+      style={{ width: size.width, minHeight: size.height }}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}
       onClick={() => {

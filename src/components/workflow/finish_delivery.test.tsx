@@ -34,6 +34,8 @@ describe('FinishDelivery', () => {
     expect(store.getText('taskStatus')).toBe('successful');
     const form = new URLSearchParams(requestsTo(fake.state.requests, 'updateTask')[0]?.body);
     expect([form.get('task_id'), form.get('currentstatus'), form.get('status')]).toEqual(['9021', 'inprogress', 'successful']);
+    // The duty page says that the step went through.
+    expect(message()).toBe('Order 5021 delivered');
   });
 
   it('repeats the cash to collect at the hand-over', async () => {
@@ -73,5 +75,6 @@ describe('FinishDelivery', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Go Back' }));
     await screen.findByText('shell on page 0, taskStatus inprogress');
     expect(fake.state.requests).toHaveLength(0);
+    expect(message()).toBe('');
   });
 });

@@ -3,7 +3,7 @@ import { isStatusInRiderStatusSwype, type OrderRecord } from '../constant';
 import { ProceedButton } from '../controls/proceed_button';
 import { useNavigator, type NavigatorState } from '../routing/navigator';
 import { SettingsStore } from '../settings/SettingsStore';
-import { Dialog } from '../ui';
+import { Dialog, showMessage } from '../ui';
 import { ConfirmControl } from './confirmControls';
 import { ToCollect } from './ToCollect';
 import { useStatusUpdate } from './useStatusUpdate';
@@ -34,6 +34,8 @@ export function FinishDelivery({ orders }: FinishDeliveryProps) {
     void update.send({ taskId: order.task_id, orderId: order.order_id }, async () => {
       await (await SettingsStore.open()).setText('taskStatus', 'successful');
       toTaskList();
+      // The duty page says for a few seconds that the step went through.
+      showMessage(l10n.text('Order {order} delivered').replace('{order}', String(order.order_id)));
     });
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizations';
 import { useReadinessTexts } from '../../l10n/readinessMessages';
 import { getCurrentLocation, type OrderRecord } from '../constant';
@@ -8,12 +8,36 @@ import { useEntry, useNavigator, type NavigatorState } from '../routing/navigato
 import { SettingsStore } from '../settings/SettingsStore';
 import { Dialog, Icon, IconButton, showMessage } from '../ui';
 import { IDLE_GREY } from '../ui/colour';
+import { shrinkToFit } from '../ui/fitText';
 import { useControlTexts } from '../../l10n/controlTexts';
 import { platform } from '../../platform';
 import { SKIP_RADIUS_M, getDistance, isNear, progressValue } from './arrival';
 import { ProgressRing } from './ProgressRing';
 import { useShown } from '../answers/useShown';
 import { useStatusUpdate } from './useStatusUpdate';
+
+/** A merchant's long name may shrink the heading down to this share of its size before it is cut. */
+const SMALLEST_HEADING = 0.6;
+
+/** The heading keeps to its two lines: a name too long for them at the rider's text size is drawn smaller, not cut. */
+function ArrivalHeading({ text }: { text: string }) {
+  const heading = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = heading.current;
+    if (!element) return;
+    const fit = () => shrinkToFit(element, SMALLEST_HEADING);
+    fit();
+    // Fitted again when the fonts load or the rider's text size changes.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [text]);
+  return (
+    <span ref={heading} className="arrival-check__title">
+      {text}
+    </span>
+  );
+}
 
 /** The distance is measured every 5 seconds while the check is open. */
 const MEASURE_INTERVAL_MS = 5_000;
@@ -134,7 +158,7 @@ export function IsAtTheMartchant({ orders, orderId, merchantName }: ArrivalCheck
           <Icon name="arrow_back" />
         </IconButton>
       }
-      title={<span className="arrival-check__title">{'Uri kujya kuri marchant ' + merchantName}</span>}
+      title={<ArrivalHeading text={'Uri kujya kuri marchant ' + merchantName} />}
     >
       <div className="arrival-check__body">
         <ProgressRing value={progress} />

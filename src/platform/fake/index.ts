@@ -109,6 +109,8 @@ export interface FakePlatform extends Platform {
   lifecycleTo(state: LifecycleState): void;
   backAction(): void;
   pushForeground(message: PushMessage): void;
+  /** The rider changed the notification permission in the browser: `pushPermission` now holds it. */
+  pushPermissionChanged(): void;
   pushOpenedApp(message: PushMessage): void;
   pushBackground(message: PushMessage): Promise<void>;
   tapNotification(payload: string): void;
@@ -170,6 +172,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
   const foreground: Listeners<PushMessage> = new Set();
   const openedApp: Listeners<PushMessage> = new Set();
   const taps: Listeners<string> = new Set();
+  const permissionChanges: Listeners<void> = new Set();
   const sessionEnds: Listeners<void> = new Set();
   let background: ((m: PushMessage) => Promise<void>) | null = null;
   const orThrow = <T>(value: T | Error): T => {
@@ -244,6 +247,10 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
       async requestPermission() {
         return state.pushPermission;
       },
+      async checkPermission() {
+        return state.pushPermission;
+      },
+      onPermissionChange: (handler) => subscribe(permissionChanges, () => handler()),
       onForegroundMessage: (handler) => subscribe(foreground, handler),
       onMessageOpenedApp: (handler) => subscribe(openedApp, handler),
       setBackgroundHandler(handler) {
@@ -372,6 +379,7 @@ export function createFakePlatform(initial: Partial<FakeState> = {}): FakePlatfo
     lifecycleTo: (s) => emit(lifecycle, s),
     backAction: () => emit(back, undefined),
     pushForeground: (m) => emit(foreground, m),
+    pushPermissionChanged: () => emit(permissionChanges, undefined),
     pushOpenedApp: (m) => emit(openedApp, m),
     async pushBackground(m) {
       await background?.(m);

@@ -38,7 +38,7 @@ export interface NativePlugins {
   appLauncher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
   preferences: Pick<PreferencesPlugin, 'set' | 'remove'>;
   plainSettings: PlainSettingsPlugin;
-  push: Pick<PushNotificationsPlugin, 'addListener' | 'register' | 'requestPermissions'>;
+  push: Pick<PushNotificationsPlugin, 'addListener' | 'checkPermissions' | 'register' | 'requestPermissions'>;
   secureStorage: Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
   analytics: Pick<FirebaseAnalyticsPlugin, 'logEvent'>;
   nativeSettings: Pick<NativeSettingsPlugin, 'openAndroid'>;

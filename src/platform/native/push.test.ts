@@ -3,12 +3,13 @@ import type { PushMessage } from '../ports';
 import { pluginEvents, settle } from '../../test/nativePlugins';
 import { nativePush } from './push';
 
-function pushPlugin(permission: 'granted' | 'denied' | 'prompt' = 'granted') {
+function pushPlugin(permission: 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' = 'granted') {
   const events = pluginEvents();
   return {
     ...events,
     register: vi.fn(async (): Promise<void> => undefined),
     requestPermissions: vi.fn(async () => ({ receive: permission })),
+    checkPermissions: vi.fn(async () => ({ receive: permission })),
   };
 }
 
@@ -45,6 +46,17 @@ describe('push messaging on the phone', () => {
     ['prompt', 'denied'],
   ] as const)('reads a notification permission answered %s as %s', async (answer, permission) => {
     await expect(nativePush(pushPlugin(answer), alarmPlugin()).requestPermission()).resolves.toBe(permission);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'notDetermined'],
+    ['prompt-with-rationale', 'notDetermined'],
+  ] as const)('tells a permission standing at %s as %s, asking nothing', async (state, permission) => {
+    const plugin = pushPlugin(state);
+    await expect(nativePush(plugin, alarmPlugin()).checkPermission()).resolves.toBe(permission);
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
   });
 
   it('hands a foreground message over with its texts and data', async () => {

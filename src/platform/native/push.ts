@@ -30,7 +30,7 @@ function fromTapped(action: ActionPerformed): PushMessage | null {
  * the foreground never reach this layer: the app's messaging service alerts for them natively.
  */
 export function nativePush(
-  push: Pick<PushNotificationsPlugin, 'addListener' | 'register' | 'requestPermissions'>,
+  push: Pick<PushNotificationsPlugin, 'addListener' | 'checkPermissions' | 'register' | 'requestPermissions'>,
   alarm: Pick<OrderAlarmPlugin, 'initializePush'>,
 ): PushPort {
   return {
@@ -53,6 +53,13 @@ export function nativePush(
     async requestPermission() {
       const { receive } = await push.requestPermissions();
       return receive === 'granted' ? 'granted' : 'denied';
+    },
+    async checkPermission() {
+      const { receive } = await push.checkPermissions();
+      return receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'notDetermined';
+    },
+    onPermissionChange() {
+      return () => undefined;
     },
     onForegroundMessage(handler) {
       return subscription(

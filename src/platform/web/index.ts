@@ -65,6 +65,8 @@ function lazyWebPush(): PushPort & { beforeRequests: () => Promise<void> } {
       return (await push.get()).getToken();
     },
     requestPermission: async () => (await push.get()).requestPermission(),
+    checkPermission: async () => (await push.get()).checkPermission(),
+    onPermissionChange: (handler) => push.subscribe((port) => port.onPermissionChange(handler)),
     onForegroundMessage: (handler) => {
       wanted = true;
       return push.subscribe((port) => port.onForegroundMessage(handler));

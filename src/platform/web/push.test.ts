@@ -77,3 +77,30 @@ describe('the web push token', () => {
     expect(await push.getToken()).toMatch(/^web-/);
   });
 });
+
+describe('the notification permission in the browser', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'permissions');
+  });
+
+  it('tells each change the browser reports, until told to stop', async () => {
+    const status = new EventTarget();
+    const query = vi.fn(async () => status);
+    Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
+    const changes = vi.fn();
+    const stop = createWebPush('', memorySecrets()).onPermissionChange(changes);
+    await vi.waitFor(() => expect(query).toHaveBeenCalledWith({ name: 'notifications' }));
+    await Promise.resolve();
+    status.dispatchEvent(new Event('change'));
+    expect(changes).toHaveBeenCalledTimes(1);
+    stop();
+    status.dispatchEvent(new Event('change'));
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells nothing, and fails nothing, where the browser cannot be asked', () => {
+    const changes = vi.fn();
+    expect(() => createWebPush('', memorySecrets()).onPermissionChange(changes)()).not.toThrow();
+    expect(changes).not.toHaveBeenCalled();
+  });
+});

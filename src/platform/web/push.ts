@@ -1,4 +1,4 @@
-import type { PushMessage, PushPort, SecretPort } from '../ports';
+import type { PushMessage, PushPermission, PushPort, SecretPort } from '../ports';
 
 /** The installation's push token, kept sealed with the other secrets: whoever holds it receives the rider's order messages. */
 const INSTALLATION_SECRET = 'pushInstallation';
@@ -21,6 +21,10 @@ async function installationToken(secrets: SecretPort): Promise<string> {
   const token = freshToken();
   await secrets.write(INSTALLATION_SECRET, token);
   return token;
+}
+
+function permissionOf(answer: NotificationPermission): PushPermission {
+  return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'notDetermined';
 }
 
 /**
@@ -80,8 +84,27 @@ export function createWebPush(apiBase: string, secrets: SecretPort): WebPush {
     },
     async requestPermission() {
       if (typeof Notification === 'undefined') return 'denied';
-      const answer = await Notification.requestPermission();
-      return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'notDetermined';
+      return permissionOf(await Notification.requestPermission());
+    },
+    async checkPermission() {
+      if (typeof Notification === 'undefined') return 'denied';
+      return permissionOf(Notification.permission);
+    },
+    onPermissionChange(handler) {
+      let stopped = false;
+      let status: PermissionStatus | null = null;
+      navigator.permissions?.query({ name: 'notifications' }).then(
+        (answer) => {
+          if (stopped) return;
+          status = answer;
+          status.addEventListener('change', handler);
+        },
+        () => undefined, // a browser that cannot be asked tells nothing
+      );
+      return () => {
+        stopped = true;
+        status?.removeEventListener('change', handler);
+      };
     },
     onForegroundMessage(handler) {
       connect();

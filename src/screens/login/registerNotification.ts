@@ -1,28 +1,25 @@
+import { followNotificationPermission } from '../../components/notification/foregroundAlarm';
 import { errorText, log } from '../../components/logging/log';
 import { platform } from '../../platform';
 import type { PushMessage, Unsubscribe } from '../../platform/ports';
 
-// One subscription of each kind for the whole run: every sign-in screen registers again,
-// and a second subscription would alert twice for one message.
-let foreground: Unsubscribe | null = null;
+// One subscription for the whole run: every sign-in screen registers again.
 let openedApp: Unsubscribe | null = null;
 
 /**
- * Asks for permission to show notifications and, when granted, handles the messages that
- * arrive in the foreground with `handler` (replacing an earlier registration's handler).
+ * Asks for permission to show notifications and handles the messages that arrive in the
+ * foreground with `handler` (replacing an earlier registration's handler) while it is granted:
+ * from now on when it is, else from the moment the rider allows notifications later.
  * Push messaging was initialised at start-up, before any screen was built.
  */
 export async function registerNotification(handler: (message: PushMessage) => void): Promise<void> {
   try {
     const answer = await platform().push.requestPermission();
-    if (answer === 'granted') {
-      foreground?.();
-      foreground = platform().push.onForegroundMessage(handler);
-    } else {
-      log('Access denied for notifications');
-    }
+    if (answer !== 'granted') log('Access denied for notifications');
+    followNotificationPermission(handler, answer);
   } catch (error) {
     log('Error while requesting notification permissions: ' + errorText(error));
+    followNotificationPermission(handler, 'notDetermined');
   }
 }
 

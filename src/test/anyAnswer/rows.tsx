@@ -456,6 +456,8 @@ interface StepRule {
   next: string;
   failureText: string;
   opens: ScreenName;
+  /** How the bottom message starts that says the step went through, where one does. */
+  saysStarting?: string;
 }
 
 const STEPS = {
@@ -464,8 +466,11 @@ const STEPS = {
   orderReady: { current: 'atmerchant', next: 'ready', failureText: 'Error occured!', opens: 'GoToReady' },
   startDelivery: { current: 'ready', next: 'started', failureText: 'Error occured occured', opens: 'AfterStartDelivery' },
   arriveAtClient: { current: 'started', next: 'inprogress', failureText: 'Error occured. try again', opens: 'StartDelivery' },
-  finishDelivery: { current: 'inprogress', next: 'successful', failureText: 'Error occured. try again', opens: 'Navigation' },
+  finishDelivery: { current: 'inprogress', next: 'successful', failureText: 'Error occured. try again', opens: 'Navigation', saysStarting: 'Order ' },
 } as const satisfies Record<string, StepRule>;
+
+/** The step went through: its next screen, and the message that says so where it has one. */
+const ledOn = (step: StepRule): Outcome => ({ opens: step.opens, ...(step.saysStarting === undefined ? {} : { messageStarts: step.saysStarting }) });
 
 /**
  * A step's own answer, by the status `updateTask` reports: the next screen on 200, the end of the
@@ -479,7 +484,7 @@ const STEPS = {
  */
 function stepOutcome(d: Delivered, step: StepRule, run: Run<unknown>): Outcomes {
   const sessionGone = run.delivered.slice(0, run.delivered.indexOf(d)).some((earlier) => httpOf(earlier)?.status === 401);
-  return updateTaskStatus(d).map((code): Outcome => (code === 200 ? { opens: step.opens } : code === 401 || sessionGone ? ended : {}));
+  return updateTaskStatus(d).map((code): Outcome => (code === 200 ? ledOn(step) : code === 401 || sessionGone ? ended : {}));
 }
 
 /** The task's status in an order loaded again, as the app reads its records: null when the load failed or lacks the task. */
@@ -498,7 +503,7 @@ function statusInReload(d: Delivered, taskId: number): string | null | 'ended' {
 function reloadOutcome(reload: Delivered, update: Delivered, step: StepRule): Outcomes {
   const status = statusInReload(reload, Number(formOf(update.request).get('task_id')));
   if (status === 'ended') return ended;
-  if (status === step.next) return { opens: step.opens };
+  if (status === step.next) return ledOn(step);
   const screen = status === null || status === step.current ? undefined : SCREEN_OF_STATUS[status];
   if (screen) return { opens: screen };
   return updateTaskStatus(update)
