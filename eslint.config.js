@@ -23,6 +23,8 @@ export default tseslint.config(
   { ignores: ['dist', 'dist-android', 'node_modules', 'android', 'data', 'coverage', 'bench/out', 'e2e/out'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // The operator page's scripts, served as they are to the browser.
+  { files: ['backend/src/ops/page/**/*.js'], languageOptions: { globals: globals.browser } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

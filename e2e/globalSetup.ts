@@ -10,8 +10,11 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     backendUrl: string;
+    operatorPassword: string;
   }
 }
+
+const OPERATOR_PASSWORD = 'operator-password-of-the-journeys';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -29,7 +32,8 @@ function freePort(): Promise<number> {
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build');
   const dataDir = mkdtempSync(join(tmpdir(), 'rider-e2e-'));
-  const backend = await startServer({ port: 0, dbPath: join(dataDir, 'sandbox.sqlite') });
+  // Payments wait for the operator, as the journeys approve them.
+  const backend = await startServer({ port: 0, dbPath: join(dataDir, 'sandbox.sqlite'), operatorPassword: OPERATOR_PASSWORD, paymentSettleSeconds: null });
   process.env.RIDER_BACKEND_URL = backend.url;
   process.env.RIDER_APP_PORT = String(await freePort());
   const app = await preview({ logLevel: 'warn' });
@@ -37,6 +41,7 @@ export default async function setup(project: TestProject) {
   if (!appUrl) throw new Error('the preview server has no address');
   project.provide('appUrl', appUrl);
   project.provide('backendUrl', backend.url);
+  project.provide('operatorPassword', OPERATOR_PASSWORD);
   return async () => {
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
     await backend.close();

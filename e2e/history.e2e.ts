@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { browserPerFile } from './browser';
-import { bottomMessage, dayText, DEMO_RIDER, devCall, openShiftShell, resetSandbox } from './rider';
+import { bottomMessage, dayText, DEMO_RIDER, devCall, openShiftShell, pullDown, resetSandbox, topScreen } from './rider';
 
 const { openPhone } = browserPerFile({ checkSecrets: true });
 
@@ -16,9 +16,6 @@ function day(offset: number): Date {
 /** A day section's heading, as "Mar 1, 2024". */
 const sectionLabel = (date: Date) => `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 
-/** The screen on top of the stack. */
-const top = (page: Page) => page.locator('.stack-entry.stack-screen:not([hidden])').last();
-
 /** The lines of a day's count box, blanks as written. */
 async function countLines(section: Locator): Promise<string[]> {
   return section.locator('.finished-day__counts > *').allTextContents();
@@ -27,7 +24,7 @@ async function countLines(section: Locator): Promise<string[]> {
 /** Opens the calendar of the shell's page of that name, taps the days in order (going back a month where need be), and closes it with "Okay". */
 async function pickDays(page: Page, shellPage: string, ...days: Date[]): Promise<void> {
   // While the pager still moves, the page it passes draws a calendar button of its own.
-  await top(page).getByRole('region', { name: shellPage }).getByRole('button', { name: 'Calendar' }).click();
+  await topScreen(page).getByRole('region', { name: shellPage }).getByRole('button', { name: 'Calendar' }).click();
   const sheet = page.getByRole('dialog');
   for (const date of days) {
     const button = sheet.locator(`[data-day="${dayText(date)}"] button`);
@@ -56,16 +53,6 @@ async function openPaymentOfYesterday(page: Page): Promise<void> {
   expect(await tasks.locator('.shift-tasks__cash p').allTextContents()).toEqual(['COD Orders:   3', 'Amafaranga mwatanze:   0 RWF', 'Amafaranga muratanga:   28,501 RWF']);
   await tasks.getByRole('button', { name: 'Send Money' }).click();
   await page.locator('[data-screen="Payment"]').waitFor();
-}
-
-/** Pulls the top screen's list down from its top with the mouse. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await top(page).locator('.ui-refresh-scroller').boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
-  await page.mouse.up();
 }
 
 // Deliveries and payments change the sandbox: every journey starts from the seeded data.

@@ -75,6 +75,19 @@ export function screenOnTop(page: Page, name: string): Locator {
   return page.locator(`.stack-entry:not([hidden]):not([inert]) [data-screen="${name}"]`);
 }
 
+/** The screen on top of the stack, whatever its name. */
+export const topScreen = (page: Page): Locator => page.locator('.stack-entry.stack-screen:not([hidden])').last();
+
+/** Pulls the top screen's list down from its top with the mouse. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await topScreen(page).locator('.ui-refresh-scroller').boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** The bottom message now on screen. */
 export function bottomMessage(page: Page, text: string) {
   return page.locator('.ui-snackbar', { hasText: text });

@@ -114,9 +114,19 @@ export async function walkDelivery(
   visit: (name: string) => Promise<void>,
   language: DeliveryLanguage = 'en',
 ): Promise<void> {
-  const labels = DELIVERY_LABELS[language];
   const task = await dispatchTask(backendUrl, EXCEPTIONAL_RIDER.username);
   await openExceptionalDutyPage(page, appUrl, language);
+  await walkTask(page, task, visit, language);
+}
+
+/** As `walkDelivery`, for a task of the exceptional rider that her duty page, open already, lists. */
+export async function walkTask(
+  page: Page,
+  task: { task_id: number; order_id: number },
+  visit: (name: string) => Promise<void>,
+  language: DeliveryLanguage = 'en',
+): Promise<void> {
+  const labels = DELIVERY_LABELS[language];
   await page.locator('.task-card', { hasText: `Task ID: ${task.task_id}` }).waitFor();
   await visit('TaskList');
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { commandEnvironment, settingsFromEnv } from '../backend/src/config.js';
 import { describeDemoRiders } from '../backend/src/db/seed.js';
+import { operatorPasswordLine } from '../backend/src/ops/access.js';
 import { startServer, type RunningServer } from '../backend/src/server.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
 
   console.log(`\nSandbox backend: ${backend.url}/ridr/index.php  (database ${backend.dbPath}${backend.seeded ? ', demo data seeded' : ''}; time zone ${settings.timeZone})`);
   console.log(`App:             http://127.0.0.1:${appPort}/  (forwards /ridr/ to the sandbox)`);
+  if (backend.opsUrl) console.log(`Operator page:   ${backend.opsUrl}  (${operatorPasswordLine(backend.generatedOperatorPassword)})`);
   console.log(`Demo accounts:\n${describeDemoRiders()}`);
   console.log('Ctrl-C stops both.\n');
 }

@@ -24,6 +24,16 @@ export interface Settings {
   fcmCredentialsPath: string | null;
   /** The zone of every date and time the sandbox writes or compares. */
   timeZone: string;
+  /** The operator's page password; null: one is generated at start and printed once. */
+  operatorPassword: string | null;
+  /** Address template of map tiles for the operator's page ({z}, {x}, {y}); null: the map draws without tiles. */
+  opsTileUrl: string | null;
+}
+
+/** How a client on this machine reaches a server listening on `host`, ready for an address (IPv6 in brackets). */
+export function loopbackHost(host: string): string {
+  const reached = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return reached.includes(':') ? `[${reached}]` : reached;
 }
 
 /** The files that may hold settings, read from the folder the command runs in, as the app's server reads them. */
@@ -65,6 +75,30 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number | und
   return value;
 }
 
+export const MIN_OPERATOR_PASSWORD = 12;
+
+function operatorPasswordSetting(env: NodeJS.ProcessEnv): string | null {
+  const password = env.RIDER_OPERATOR_PASSWORD ?? '';
+  if (password === '') return null;
+  if (password.length < MIN_OPERATOR_PASSWORD) throw new Error(`RIDER_OPERATOR_PASSWORD must have at least ${MIN_OPERATOR_PASSWORD} characters`);
+  return password;
+}
+
+function tileUrlSetting(env: NodeJS.ProcessEnv): string | null {
+  const template = env.RIDER_OPS_TILES?.trim() ?? '';
+  if (template === '') return null;
+  let url: URL;
+  try {
+    url = new URL(template.replace(/\{[xyz]\}/g, '0'));
+  } catch {
+    throw new Error('RIDER_OPS_TILES must be an address such as https://tile.example.org/{z}/{x}/{y}.png');
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || !['{z}', '{x}', '{y}'].every((part) => template.includes(part))) {
+    throw new Error('RIDER_OPS_TILES must be an http(s) address holding {z}, {x} and {y}');
+  }
+  return template;
+}
+
 function timeZoneSetting(env: NodeJS.ProcessEnv): string {
   const zone = env.RIDER_TIME_ZONE?.trim() || DEFAULT_TIME_ZONE;
   return new ServiceTime(zone).zone;
@@ -88,5 +122,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     tls: tlsSetting(env),
     fcmCredentialsPath: env.RIDER_FCM_CREDENTIALS && env.RIDER_FCM_CREDENTIALS.trim() !== '' ? path.resolve(env.RIDER_FCM_CREDENTIALS.trim()) : null,
     timeZone: timeZoneSetting(env),
+    operatorPassword: operatorPasswordSetting(env),
+    opsTileUrl: tileUrlSetting(env),
   };
 }

@@ -7,11 +7,10 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { ActionContext } from './actions/types.js';
 import { reseed } from './db/seed.js';
-import { dispatchToRider } from './dispatch.js';
 import { HttpError, badRequest, conflict, notFound } from './errors.js';
-import { settlePending } from './payments.js';
-import { DEFAULT_PUSH_SHAPE, PUSH_SHAPES, isPushShape } from './pushShape.js';
-import { expireTokens, findRiderByUsername, type RiderRow } from './riders.js';
+import { answerEventStream } from './eventStream.js';
+import { dispatchOrder, riderNamed, scopeOf, settlePayments, textOf } from './operations.js';
+import { expireTokens } from './riders.js';
 import { forceTaskStatus, isStatusWord, taskById, taskEvents, taskListRecord } from './tasks.js';
 import { parseJsonObject } from './validate.js';
 
@@ -22,25 +21,13 @@ export const DEV_HEADER = 'x-rider-dev';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-function isLoopback(req: FastifyRequest): boolean {
+export function isLoopback(req: FastifyRequest): boolean {
   return LOOPBACK.has(req.socket.remoteAddress ?? '');
 }
 
 function jsonBody(req: FastifyRequest): Record<string, unknown> {
   const text = typeof req.body === 'string' ? req.body : '';
   return text === '' ? {} : parseJsonObject(text);
-}
-
-function textOf(source: Record<string, unknown>, name: string): string {
-  const value = source[name];
-  if (typeof value !== 'string' || value === '') throw badRequest(`Missing text field: ${name}`);
-  return value;
-}
-
-function riderNamed(ctx: ActionContext, username: string): RiderRow {
-  const rider = findRiderByUsername(ctx.db, username);
-  if (!rider) throw notFound(`No rider named ${username}`);
-  return rider;
 }
 
 function queryText(req: FastifyRequest, name: string): string {
@@ -84,20 +71,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
       if (typeof body.database !== 'string') throw badRequest('database must be a text');
       if (path.resolve(body.database) !== path.resolve(dbPath)) throw conflict('This sandbox uses another database');
     }
-    const rider = riderNamed(ctx, textOf(body, 'rider'));
-    const shape = body.shape ?? DEFAULT_PUSH_SHAPE;
-    if (!isPushShape(shape)) throw badRequest(`shape must be one of ${PUSH_SHAPES.join(', ')}`);
-    const result = await dispatchToRider(ctx.db, ctx, rider.id, ctx.now(), shape, ctx.time);
-    return { rider: rider.username, ...result };
+    return dispatchOrder(ctx, body);
   });
 
   route('POST', '/expire-tokens', (req) => {
-    const rider = riderNamed(ctx, textOf(jsonBody(req), 'rider'));
+    const rider = riderNamed(ctx.db, textOf(jsonBody(req), 'rider'));
     return { rider: rider.username, token_generation: expireTokens(ctx.db, rider.id) };
   });
 
   route('GET', '/rider-state', (req) => {
-    const rider = riderNamed(ctx, queryText(req, 'rider'));
+    const rider = riderNamed(ctx.db, queryText(req, 'rider'));
     const reports = ctx.db.prepare('SELECT COUNT(*) AS n FROM location_reports WHERE rider_id = ?').get(rider.id) as { n: number };
     const last = ctx.db
       .prepare('SELECT latitude, longitude, zone, at FROM location_reports WHERE rider_id = ? ORDER BY id DESC LIMIT 1')
@@ -116,7 +99,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
   });
 
   route('GET', '/tasks', (req) => {
-    const rider = riderNamed(ctx, queryText(req, 'rider'));
+    const rider = riderNamed(ctx.db, queryText(req, 'rider'));
     const rows = ctx.db.prepare('SELECT id FROM tasks WHERE rider_id = ? ORDER BY id').all(rider.id) as { id: number }[];
     const tasks = rows.map((r) => taskById(ctx.db, r.id)).filter((t) => t !== undefined);
     return { rider: rider.username, data: tasks.map((t) => ({ ...taskListRecord(t), assignment_id: t.assignment_id })) };
@@ -161,11 +144,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
     return { task_id: task.task_id, order_id: task.order_id, status: task.status };
   });
 
-  route('POST', '/settle', (req) => {
-    const ref = jsonBody(req).ref;
-    if (ref !== undefined && typeof ref !== 'string') throw badRequest('ref must be a text');
-    return { settled: settlePending(ctx.db, ctx.now(), ctx.time, ref) };
-  });
+  route('POST', '/settle', (req) => ({ settled: settlePayments(scopeOf(ctx), jsonBody(req)) }));
 
   route('POST', '/reset', async () => {
     await reseed(ctx.db, ctx.time, ctx.now());
@@ -179,21 +158,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ActionContext, open
     if (token === '' || token.length > 4096) {
       return reply.code(400).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ error: 'Missing push token (header token)' }));
     }
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
+    return answerEventStream(req, reply, openStreams, (sink) => {
+      sink.write('retry: 3000\n: subscribed\n\n');
+      return ctx.push.subscribe(token, sink);
     });
-    res.write('retry: 3000\n: subscribed\n\n');
-    openStreams.add(res);
-    const unsubscribe = ctx.push.subscribe(token, { write: (chunk) => res.write(chunk) });
-    req.raw.on('close', () => {
-      unsubscribe();
-      openStreams.delete(res);
-    });
-    return reply;
   });
 }

@@ -1,5 +1,5 @@
 import type { DB } from './db/schema.js';
-import { MERCHANTS } from './db/catalog.js';
+import { MERCHANTS, type PaymentType } from './db/catalog.js';
 import { addNotification, createOrder, createTask } from './orderFactory.js';
 import type { FcmReport, FcmSender } from './fcm/sender.js';
 import type { PushHub, PushMessage } from './push.js';
@@ -24,19 +24,25 @@ export interface DispatchResult {
   fcm: FcmReport | null;
 }
 
+/** What the operator chose of a new order (indexes in the catalogue); what is left out follows the count of orders. */
+export interface OrderChoice {
+  merchant?: number;
+  client?: number;
+  paymentType?: PaymentType;
+}
+
 /** A new order task for the rider, in the rider's active shift when there is one, with its notification. */
-export function createDispatchedTask(db: DB, riderId: number, now: Date, time: ServiceTime): { taskId: number; orderId: number } {
+export function createDispatchedTask(db: DB, riderId: number, now: Date, time: ServiceTime, choice: OrderChoice = {}): { taskId: number; orderId: number } {
   return db.transaction(() => {
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
     const active = db
       .prepare('SELECT id FROM shift_assignments WHERE rider_id = ? AND statusid = 2 ORDER BY id DESC LIMIT 1')
       .get(riderId) as { id: number } | undefined;
-    const merchant = n % MERCHANTS.length;
     const orderId = createOrder(db, {
-      merchant,
-      client: n,
+      merchant: choice.merchant ?? n % MERCHANTS.length,
+      client: choice.client ?? n,
       items: [[0, 1 + (n % 2)], [1, 1]],
-      paymentType: n % 3 === 0 ? 'momo' : 'cod',
+      paymentType: choice.paymentType ?? (n % 3 === 0 ? 'momo' : 'cod'),
       amountForm: n % 2 === 0 ? 'int' : 'text',
       createdAt: now,
     }, time);
@@ -64,8 +70,10 @@ export interface PushRoutes {
 }
 
 /** The task is stored first: a push that fails is logged by the sender and leaves the task in place. */
-export async function dispatchToRider(db: DB, routes: PushRoutes, riderId: number, now: Date, shape: PushShape, time: ServiceTime): Promise<DispatchResult> {
-  const { taskId, orderId } = createDispatchedTask(db, riderId, now, time);
+export async function dispatchToRider(
+  db: DB, routes: PushRoutes, riderId: number, now: Date, shape: PushShape, time: ServiceTime, choice: OrderChoice = {},
+): Promise<DispatchResult> {
+  const { taskId, orderId } = createDispatchedTask(db, riderId, now, time, choice);
   const message = pushMessageFor(db, taskId);
   const tokens = pushTokensOf(db, riderId);
   const delivered = routes.push.deliver(tokens, message);

@@ -1,5 +1,6 @@
 import { commandSettings, type Settings } from './config.js';
 import { describeDemoRiders } from './db/seed.js';
+import { operatorPasswordLine } from './ops/access.js';
 import { startServer } from './server.js';
 
 async function main(): Promise<void> {
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   console.log(`[sandbox] Demo accounts:\n${describeDemoRiders()}`);
   if (settings.fcmCredentialsPath) console.log('[sandbox] Dispatched orders also go to phones through Firebase Cloud Messaging (RIDER_FCM_CREDENTIALS)');
   if (settings.devEndpoints) console.log(`[sandbox] Development endpoints enabled under ${server.url}/ridr/dev/`);
+  if (server.opsUrl) console.log(`[sandbox] Operator page: ${server.opsUrl} (${operatorPasswordLine(server.generatedOperatorPassword)})`);
   const stop = (): void => {
     void server.close().then(() => process.exit(0));
   };

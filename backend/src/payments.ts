@@ -11,7 +11,7 @@ export interface PaymentRow {
   msisdn: string;
   currency: string;
   order_count: number;
-  status: 'pending' | 'settled';
+  status: 'pending' | 'settled' | 'refused';
   created_at: string;
   settle_after_ms: number | null;
   settled_at: string | null;
@@ -104,11 +104,19 @@ export function settleDuePayments(db: DB, now: Date, time: ServiceTime): string[
   return due.map((d) => d.ref).filter((ref) => settlePayment(db, ref, now, time));
 }
 
+/** The operator refuses a pending debit: nothing is paid, and the rider may send the payment again. */
+export function refusePayment(db: DB, ref: string): boolean {
+  return db.prepare("UPDATE payments SET status = 'refused' WHERE ref = ? AND status = 'pending'").run(ref).changes > 0;
+}
+
+/** Every payment waiting for approval, oldest first. */
+export function pendingPayments(db: DB): PaymentRow[] {
+  return db.prepare("SELECT * FROM payments WHERE status = 'pending' ORDER BY created_at, ref").all() as PaymentRow[];
+}
+
 /** Operator command: settles the given payment, or every pending one. */
 export function settlePending(db: DB, now: Date, time: ServiceTime, ref?: string): string[] {
-  const refs = ref !== undefined
-    ? [ref]
-    : (db.prepare("SELECT ref FROM payments WHERE status = 'pending'").all() as { ref: string }[]).map((r) => r.ref);
+  const refs = ref !== undefined ? [ref] : pendingPayments(db).map((p) => p.ref);
   return refs.filter((r) => settlePayment(db, r, now, time));
 }
 

@@ -1,4 +1,5 @@
 import type { DB } from './db/schema.js';
+import { endAllSessions } from './sessions.js';
 import type { RiderClaims } from './tokens.js';
 import type { ServiceTime } from './time.js';
 
@@ -92,7 +93,9 @@ export function pushTokensOf(db: DB, riderId: number): string[] {
   return rows.map((r) => r.token);
 }
 
+/** Every token issued before now answers 401; the rider's sessions end with them. */
 export function expireTokens(db: DB, riderId: number): number {
   db.prepare('UPDATE riders SET token_generation = token_generation + 1 WHERE id = ?').run(riderId);
+  endAllSessions(db, riderId);
   return (findRiderById(db, riderId)?.token_generation) ?? 0;
 }

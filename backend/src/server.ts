@@ -3,12 +3,16 @@ import path from 'node:path';
 import type { ServerResponse } from 'node:http';
 import Fastify, { type FastifyError } from 'fastify';
 import type { ActionContext } from './actions/types.js';
-import { settingsFromEnv, type Settings } from './config.js';
+import { loopbackHost, settingsFromEnv, type Settings } from './config.js';
 import { openDatabase, type DB } from './db/schema.js';
 import { seedIfEmpty } from './db/seed.js';
 import { registerDevRoutes } from './dev.js';
 import { FcmSender, googleTransport, type FcmTransport } from './fcm/sender.js';
 import { readServiceAccount } from './fcm/serviceAccount.js';
+import { OperatorAccess } from './ops/access.js';
+import { readBoard } from './ops/board.js';
+import { BoardFeed } from './ops/feed.js';
+import { OPS_PATH, registerOpsRoutes } from './ops/routes.js';
 import { registerProtocol } from './protocol.js';
 import { PushHub } from './push.js';
 import { SignInLimits } from './signInLimits.js';
@@ -38,6 +42,10 @@ export interface RunningServer {
   dbPath: string;
   /** Whether this start seeded a fresh database. */
   seeded: boolean;
+  /** The operator's page; null while the development endpoints are off. */
+  opsUrl: string | null;
+  /** The operator password made at this start when none was set: to be shown once, never stored. */
+  generatedOperatorPassword: string | null;
   close(): Promise<void>;
 }
 
@@ -98,7 +106,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const app = buildApp(settings);
     const openStreams = new Set<ServerResponse>();
     registerProtocol(app, ctx);
-    if (settings.devEndpoints) registerDevRoutes(app, ctx, openStreams, settings.dbPath);
+    let feed: BoardFeed | null = null;
+    let generatedOperatorPassword: string | null = null;
+    if (settings.devEndpoints) {
+      registerDevRoutes(app, ctx, openStreams, settings.dbPath);
+      const clock = (): number => now().getTime();
+      const operator = await OperatorAccess.create(settings.operatorPassword, clock);
+      generatedOperatorPassword = operator.generated;
+      feed = new BoardFeed(settings.dbPath, () => readBoard(ctx), clock);
+      registerOpsRoutes(app, ctx, { access: operator.access, feed, tileUrl: settings.opsTileUrl, tls: settings.tls !== null, openStreams });
+    }
     app.addHook('preClose', async () => {
       for (const res of openStreams) res.end();
       openStreams.clear();
@@ -107,17 +124,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : settings.port;
     const hostForUrl = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    const scheme = settings.tls ? 'https' : 'http';
     let closed = false;
     return {
-      url: `${settings.tls ? 'https' : 'http'}://${hostForUrl}:${port}`,
+      url: `${scheme}://${hostForUrl}:${port}`,
       port,
       host: settings.host,
       dbPath: settings.dbPath,
       seeded,
+      // The page answers loopback clients only: its address is the one they reach it at.
+      opsUrl: feed ? `${scheme}://${loopbackHost(settings.host)}:${port}${OPS_PATH}` : null,
+      generatedOperatorPassword,
       close: async () => {
         if (closed) return;
         closed = true;
         push.close();
+        feed?.close();
         await app.close();
         db.close();
       },

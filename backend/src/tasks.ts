@@ -138,11 +138,11 @@ export function finishedRecord(row: TaskRow): Record<string, unknown> {
   };
 }
 
+const UNSETTLED_CASH = "t.status = 'successful' AND o.payment_type = 'cod' AND t.settled_by IS NULL";
+
 /** Successful cash-on-delivery tasks whose cash is not yet settled. */
 export function unsettledCashTasks(db: DB, riderId: number): TaskRow[] {
-  return db
-    .prepare(`${TASK_SELECT} WHERE t.rider_id = ? AND t.status = 'successful' AND o.payment_type = 'cod' AND t.settled_by IS NULL`)
-    .all(riderId) as TaskRow[];
+  return db.prepare(`${TASK_SELECT} WHERE t.rider_id = ? AND ${UNSETTLED_CASH}`).all(riderId) as TaskRow[];
 }
 
 const sumCash = (rows: readonly TaskRow[]): number => Math.round(rows.reduce((sum, r) => sum + r.total_w_tax, 0));
@@ -150,6 +150,24 @@ const sumCash = (rows: readonly TaskRow[]): number => Math.round(rows.reduce((su
 /** The rider's cash-on-delivery balance in whole francs. */
 export function cashBalance(db: DB, riderId: number): number {
   return sumCash(unsettledCashTasks(db, riderId));
+}
+
+/** Every rider's cash-on-delivery balance in whole francs, by rider id (riders holding none are left out). */
+export function cashBalances(db: DB): Map<number, number> {
+  const rows = db
+    .prepare(`SELECT t.rider_id, SUM(o.total_w_tax) AS cash FROM tasks t JOIN orders o ON o.id = t.order_id WHERE ${UNSETTLED_CASH} GROUP BY t.rider_id`)
+    .all() as { rider_id: number; cash: number }[];
+  return new Map(rows.map((r) => [r.rider_id, Math.round(r.cash)]));
+}
+
+/** The tasks of the service's day `day` ("yyyy-MM-dd"): those under way, and those assigned or changed that day. */
+export function tasksOfDay(db: DB, day: string): TaskRow[] {
+  return db
+    .prepare(
+      `${TASK_SELECT} WHERE t.status IN (SELECT value FROM json_each(?))
+       OR substr(t.assign_started, 1, 10) = ? OR substr(t.date_modified, 1, 10) = ? ORDER BY t.id`,
+    )
+    .all(JSON.stringify(ACTIVE_STATUSES), day, day) as TaskRow[];
 }
 
 /** Unsettled cash held for other assignments than `exceptAssignmentId`. */

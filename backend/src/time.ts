@@ -97,6 +97,14 @@ export class ServiceTime {
     return `${dayText(w)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
   }
 
+  /** The instant a "yyyy-MM-dd HH:mm:ss" text of the service's clock stands for; undefined for another text. */
+  instantOf(text: string): Date | undefined {
+    const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+    if (!m) return undefined;
+    const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+    return this.instant(year, month, day, hour, minute, second);
+  }
+
   /** The instant the service's clock shows `hours`:`minutes` on the day of `d`, `days` days later. */
   at(d: Date, hours: number, minutes: number, days = 0): Date {
     const w = this.wall(d);

@@ -144,6 +144,47 @@ export function sandboxClient(url: string): SandboxClient {
   return sandbox;
 }
 
+/** An open Server-Sent Events answer, read one block at a time. */
+export interface EventStream {
+  /** The next block as sent (comments included). */
+  nextBlock(): Promise<string>;
+  /** The next event with data, comments and other blocks passed over. */
+  next(): Promise<{ event: string; data: unknown }>;
+  close(): void;
+}
+
+export function eventStream(res: Response, abort: AbortController): EventStream {
+  const reader = res.body?.getReader();
+  if (!reader) throw new Error('no stream');
+  const decoder = new TextDecoder();
+  let buffer = '';
+  const nextBlock = async (): Promise<string> => {
+    for (;;) {
+      const end = buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        return block;
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffer += decoder.decode(value, { stream: true });
+    }
+  };
+  return {
+    nextBlock,
+    async next() {
+      for (;;) {
+        const lines = (await nextBlock()).split('\n');
+        const event = lines.find((l) => l.startsWith('event: '))?.slice(7);
+        const data = lines.find((l) => l.startsWith('data: '))?.slice(6);
+        if (event !== undefined && data !== undefined) return { event, data: JSON.parse(data) as unknown };
+      }
+    },
+    close: () => abort.abort(),
+  };
+}
+
 export const POSITION = { latitude: '-1.9536', longitude: '30.0927' };
 
 export function dataList(reply: Reply): Record<string, unknown>[] {
@@ -210,6 +251,8 @@ export function runScript(script: string, args: readonly string[], cwd: string, 
 
 export interface SandboxProcess {
   url: string;
+  /** What it printed so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -236,7 +279,7 @@ export function spawnSandbox(cwd: string, settings: Record<string, string>): Pro
     const collect = (chunk: Buffer): void => {
       output += chunk.toString();
       const listening = /listening on (http:\/\/[\d.]+:\d+)\//.exec(output);
-      if (listening?.[1]) resolve({ url: listening[1], stop });
+      if (listening?.[1]) resolve({ url: listening[1], output: () => output, stop });
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);

@@ -4,7 +4,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EXCEPTIONAL, ORDINARY, dataList, startSandbox, type Sandbox } from './helpers.js';
+import { EXCEPTIONAL, ORDINARY, dataList, eventStream, startSandbox, type EventStream, type Sandbox } from './helpers.js';
 import { REPO_ROOT } from '../src/config.js';
 import { openDatabase } from '../src/db/schema.js';
 import { seedDemo } from '../src/db/seed.js';
@@ -21,45 +21,15 @@ afterAll(async () => {
   await sb.stop();
 });
 
-/** An open event stream of one push token, named in the `token` header; `next` waits for the next `message` event. */
-async function subscribe(token: string): Promise<{ next(): Promise<{ event: string; data: unknown }>; close(): void }> {
+/** An open event stream of one push token, named in the `token` header, once the sandbox has subscribed it. */
+async function subscribe(token: string): Promise<EventStream> {
   const abort = new AbortController();
   const res = await fetch(`${sb.url}/ridr/dev/push`, { headers: { 'x-rider-dev': '1', token }, signal: abort.signal });
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
-  const reader = res.body?.getReader();
-  if (!reader) throw new Error('no stream');
-  const decoder = new TextDecoder();
-  let buffer = '';
-  const readUntilSubscribed = async (): Promise<void> => {
-    while (!buffer.includes(': subscribed\n\n')) {
-      const { value, done } = await reader.read();
-      if (done) throw new Error('stream ended');
-      buffer += decoder.decode(value, { stream: true });
-    }
-    buffer = buffer.slice(buffer.indexOf(': subscribed\n\n') + ': subscribed\n\n'.length);
-  };
-  await readUntilSubscribed();
-  return {
-    async next() {
-      for (;;) {
-        const end = buffer.indexOf('\n\n');
-        if (end >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const lines = block.split('\n');
-          const event = lines.find((l) => l.startsWith('event: '))?.slice(7);
-          const data = lines.find((l) => l.startsWith('data: '))?.slice(6);
-          if (event !== undefined && data !== undefined) return { event, data: JSON.parse(data) as unknown };
-          continue;
-        }
-        const { value, done } = await reader.read();
-        if (done) throw new Error('stream ended');
-        buffer += decoder.decode(value, { stream: true });
-      }
-    },
-    close: () => abort.abort(),
-  };
+  const stream = eventStream(res, abort);
+  while (!(await stream.nextBlock()).split('\n').includes(': subscribed'));
+  return stream;
 }
 
 describe('push delivery', () => {

@@ -1,4 +1,4 @@
-import { badRequest } from '../errors.js';
+import { badRequest, conflict } from '../errors.js';
 import { paymentOf, requestPayment } from '../payments.js';
 import { ok, riderAction, type ActionSpec } from './types.js';
 
@@ -30,6 +30,7 @@ const checkPayment = riderAction('POST', 'form', (ctx, { form }, rider) => {
   const amount = form.text('amount', { max: 32 }).trim();
   const payment = paymentOf(ctx.db, rider.id, ref);
   if (!/^\d+$/.test(amount) || Number(amount) !== payment.amount) throw badRequest('The amount does not match this payment');
+  if (payment.status === 'refused') throw conflict(`The debit of RWF ${payment.amount} on ${payment.msisdn} was refused`);
   if (payment.status === 'pending') {
     return { status: 202, body: { message: `Waiting for approval of RWF ${payment.amount} on ${payment.msisdn}`, data: payment.ref } };
   }

@@ -5,7 +5,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { answerBody } from '../answerBody.js';
-import { ENV_FILES, commandSettings, type Settings } from '../config.js';
+import { ENV_FILES, commandSettings, loopbackHost, type Settings } from '../config.js';
 import { openExistingDatabase, type DB } from '../db/schema.js';
 import { DEV_HEADER } from '../dev.js';
 
@@ -44,8 +44,7 @@ export function operatorSettings(): Settings {
 
 /** Where a sandbox started with these settings answers: the dev endpoints take loopback clients only. */
 export function sandboxUrl(settings: Settings): string {
-  const host = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host === '::' ? '::1' : settings.host;
-  return `${settings.tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${settings.port}`;
+  return `${settings.tls ? 'https' : 'http'}://${loopbackHost(settings.host)}:${settings.port}`;
 }
 
 /** Where the commands took a setting from, for the messages that say nothing was found. */

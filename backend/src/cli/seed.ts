@@ -3,23 +3,21 @@
 // With --riders N, also seeds a fleet of N riders for load tests, with one password for all:
 // RIDER_FLEET_PASSWORD, or else one generated now and printed once. The database must exist:
 // the sandbox creates it at its first start.
-import { randomBytes } from 'node:crypto';
-import { describeFleet, fleetSize, hasFleet, seedFleet } from '../db/fleet.js';
+import { addFleet, describeFleet, fleetPassword, fleetSize, hasFleet } from '../db/fleet.js';
 import { describeDemoRiders, reseed, seedIfEmpty } from '../db/seed.js';
-import { hashPassword } from '../passwords.js';
 import { commandEnvironment } from '../config.js';
 import { ServiceTime } from '../time.js';
 import { commandOptions, fail, openSandboxDatabase, operatorSettings } from './operator.js';
 
 const USAGE = 'Usage: npm run seed -- [--reset] [--riders N]';
-const MIN_FLEET_PASSWORD = 8;
 
 /** The fleet's password, and whether it was made here (and so must be shown). */
-function fleetPassword(): { password: string; generated: boolean } {
-  const chosen = commandEnvironment().RIDER_FLEET_PASSWORD ?? '';
-  if (chosen === '') return { password: randomBytes(12).toString('base64url'), generated: true };
-  if (chosen.length < MIN_FLEET_PASSWORD) fail(`RIDER_FLEET_PASSWORD must have at least ${MIN_FLEET_PASSWORD} characters`);
-  return { password: chosen, generated: false };
+function chosenFleetPassword(): ReturnType<typeof fleetPassword> {
+  try {
+    return fleetPassword(commandEnvironment().RIDER_FLEET_PASSWORD ?? '');
+  } catch (err) {
+    return fail(err instanceof Error ? err.message : String(err));
+  }
 }
 
 function options(): { reset: boolean; riders: number } {
@@ -33,7 +31,7 @@ function options(): { reset: boolean; riders: number } {
 
 const { reset, riders } = options();
 const settings = operatorSettings();
-const fleet = riders > 0 ? fleetPassword() : undefined;
+const fleet = riders > 0 ? chosenFleetPassword() : undefined;
 const time = new ServiceTime(settings.timeZone);
 const { dbPath } = settings;
 const db = openSandboxDatabase(settings);
@@ -51,7 +49,7 @@ try {
   }
   console.log(`Demo accounts:\n${describeDemoRiders()}`);
   if (fleet) {
-    seedFleet(db, time, riders, await hashPassword(fleet.password), now);
+    await addFleet(db, time, riders, fleet.password, now);
     const shown = fleet.generated ? `${fleet.password} (shown only now)` : 'the one of RIDER_FLEET_PASSWORD';
     console.log(`${describeFleet(riders)}\n  fleet password, the same for every fleet rider: ${shown}`);
   }

@@ -91,4 +91,5 @@ export const CLIENTS: readonly ClientSeed[] = [
   },
 ];
 
-export type PaymentType = 'cod' | 'cc' | 'momo' | 'wallet' | 'smartcash' | 'spenn' | 'visa';
+export const PAYMENT_TYPES = ['cod', 'cc', 'momo', 'wallet', 'smartcash', 'spenn', 'visa'] as const;
+export type PaymentType = (typeof PAYMENT_TYPES)[number];

@@ -1,6 +1,9 @@
 // A fleet of riders for load tests, beside the demo riders: user names fleet0001, fleet0002, …,
 // phones +250789000001, +250789000002, …, one password for all. Each rider has today's full-day
 // shift, already joined, holding three tasks under way.
+import { randomBytes } from 'node:crypto';
+import { conflict } from '../errors.js';
+import { hashPassword } from '../passwords.js';
 import type { DB } from './schema.js';
 import { FULL_DAY_SHIFT_ID, ORDINARY_MERCHANT_TEXT, STATUS_SWYPE, seedActive, seedShiftAssignment, type ActiveSpec } from './seed.js';
 import { normalizePhone } from '../riders.js';
@@ -20,12 +23,21 @@ const digits = (n: number): string => String(n).padStart(4, '0');
 export const fleetUsername = (n: number): string => `fleet${digits(n)}`;
 export const fleetPhone = (n: number): string => `+25078900${digits(n)}`;
 
-/** The fleet size of `--riders`: a whole number from 1 to MAX_FLEET; throws a readable message otherwise. */
-export function fleetSize(text: string): number {
+/** The fleet size of `option`: a whole number from 1 to MAX_FLEET; throws a readable message otherwise. */
+export function fleetSize(text: string, option = '--riders'): number {
   const trimmed = text.trim();
   const n = /^\d{1,5}$/.test(trimmed) ? Number(trimmed) : NaN;
-  if (!(n >= 1 && n <= MAX_FLEET)) throw new Error(`--riders takes a whole number from 1 to ${MAX_FLEET}, not "${text}"`);
+  if (!(n >= 1 && n <= MAX_FLEET)) throw new Error(`${option} takes a whole number from 1 to ${MAX_FLEET}, not "${text}"`);
   return n;
+}
+
+const MIN_FLEET_PASSWORD = 8;
+
+/** The fleet's password, and whether it was made here (and so must be shown): `chosen` (from `source`), or a new one when it is empty. */
+export function fleetPassword(chosen: string, source = 'RIDER_FLEET_PASSWORD'): { password: string; generated: boolean } {
+  if (chosen === '') return { password: randomBytes(12).toString('base64url'), generated: true };
+  if (chosen.length < MIN_FLEET_PASSWORD) throw new Error(`${source} must have at least ${MIN_FLEET_PASSWORD} characters`);
+  return { password: chosen, generated: false };
 }
 
 export function hasFleet(db: DB): boolean {
@@ -52,6 +64,12 @@ export function seedFleet(db: DB, time: ServiceTime, count: number, passwordHash
       seedActive(db, time, null, id, assignment, now, FLEET_TASKS.map((t) => ({ ...t, merchant: t.merchant + n, client: t.client + n })));
     }
   })();
+}
+
+/** Seeds a fleet where there is none yet. */
+export async function addFleet(db: DB, time: ServiceTime, count: number, password: string, now: Date): Promise<void> {
+  if (hasFleet(db)) throw conflict('The sandbox already holds a fleet');
+  seedFleet(db, time, count, await hashPassword(password), now);
 }
 
 export function describeFleet(count: number): string {

@@ -139,6 +139,7 @@ CREATE TABLE IF NOT EXISTS location_reports (
   zone TEXT NOT NULL,
   at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS location_reports_rider ON location_reports(rider_id, id);
 CREATE TABLE IF NOT EXISTS duty_events (
   id INTEGER PRIMARY KEY,
   rider_id INTEGER NOT NULL REFERENCES riders(id) ON DELETE CASCADE,
