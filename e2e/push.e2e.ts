@@ -23,6 +23,10 @@ describe('push messages in the browser', () => {
     const { page, appUrl } = await openPhone();
     await openShiftShell(page, appUrl);
     const asked: string[] = [];
+    // The requests of the reloaded page only: the shell's page may still be loading its shifts.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) asked.length = 0;
+    });
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.startsWith('/ridr/')) asked.push(url.pathname === '/ridr/index.php' ? url.search.slice(1) : url.pathname);

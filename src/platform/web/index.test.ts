@@ -22,20 +22,50 @@ afterEach(() => {
 
 const request = { method: 'GET' as const, url: '/ridr/index.php?getDriverShiftsByStatus', headers: [] };
 
+type WebPlatform = ReturnType<typeof createWebPlatform>;
+const setUpPush = (platform: WebPlatform) => platform.push.setBackgroundHandler(async () => undefined);
+const paths = () => fetched.map((url) => new URL(url, 'http://localhost').pathname);
+
 describe('the development push stream', () => {
-  it.each([
-    ['the background handler', (platform: ReturnType<typeof createWebPlatform>) => platform.push.setBackgroundHandler(async () => undefined)],
-    ['a foreground subscription', (platform: ReturnType<typeof createWebPlatform>) => void platform.push.onForegroundMessage(() => undefined)],
-  ])('asked for by %s, goes out before a request sent right after', async (_, ask) => {
+  it('asked for by the push set-up, goes out before a request sent right after', async () => {
     const platform = createWebPlatform();
-    ask(platform);
+    setUpPush(platform);
     await platform.http.send(request);
-    expect(fetched.map((url) => new URL(url, 'http://localhost').pathname)).toEqual(['/ridr/dev/push', '/ridr/index.php']);
+    expect(paths()).toEqual(['/ridr/dev/push', '/ridr/index.php']);
   });
 
-  it('holds back no request when nothing asked for it', async () => {
+  it('goes out before a request sent before the push set-up, which waits for it', async () => {
     const platform = createWebPlatform();
-    await platform.http.send(request);
-    expect(fetched).toEqual(['/ridr/index.php?getDriverShiftsByStatus']);
+    const sent = platform.http.send(request);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetched).toEqual([]);
+    setUpPush(platform);
+    await sent;
+    expect(paths()).toEqual(['/ridr/dev/push', '/ridr/index.php']);
+  });
+
+  it.each([
+    ['on a page that sets no push up', false],
+    ['when the stream cannot be asked for (its token not unsealed)', true],
+  ])('holds a request back one second at most %s', async (_, setsUp) => {
+    // The sealed token's storage never opens.
+    localStorage.setItem('rider-secure.names', JSON.stringify(['pushInstallation']));
+    vi.stubGlobal('indexedDB', { open: () => ({}) });
+    // A fresh page: no storage opened by the tests before.
+    vi.resetModules();
+    const page = await import('.');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const platform = page.createWebPlatform();
+      if (setsUp) setUpPush(platform);
+      const sent = platform.http.send(request);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(fetched).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await sent;
+      expect(fetched).toEqual(['/ridr/index.php?getDriverShiftsByStatus']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

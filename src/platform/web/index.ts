@@ -47,40 +47,41 @@ function lazyWebNotifications(): LocalNotificationsPort {
   };
 }
 
+/** The longest a request waits for the push stream to be asked for. */
+const STREAM_WAIT_MS = 1000;
+
 /**
  * The development push service loads with its first use, which start-up makes once the first
  * frame is painted. Initialising asks for nothing, since the development stream needs no project
- * options. `beforeRequests` settles once the stream has been asked for, when anything wants it:
- * the backend sees it before the requests of the start, as it did when it opened before the first frame.
+ * options. `beforeRequests` settles once the push set-up (the background handler) has asked for
+ * the stream, a second at most: the backend sees it before the requests of the start, as it did
+ * when it opened before the first frame.
  */
 function lazyWebPush(): PushPort & { beforeRequests: () => Promise<void> } {
   const push = onFirstUse(() => import('./push').then((module) => module.createWebPush(buildSettings.apiBase, webSecrets)));
-  // Set by what asks for the stream: its load then settles after the subscription that asks for it
-  // (callbacks on one load run in the order they were added).
-  let wanted = false;
+  let setUp: () => void = () => undefined;
+  // Its load settles after the subscription that asks for the stream: callbacks on one load run in the order they were added.
+  const streamAsked = new Promise<void>((resolve) => (setUp = resolve)).then(() => push.get()).then(
+    (port) => port.streamAsked(),
+    () => undefined,
+  );
   return {
     initialize: async () => undefined,
-    getToken: async () => {
-      wanted = true;
-      return (await push.get()).getToken();
-    },
+    getToken: async () => (await push.get()).getToken(),
     requestPermission: async () => (await push.get()).requestPermission(),
     checkPermission: async () => (await push.get()).checkPermission(),
     onPermissionChange: (handler) => push.subscribe((port) => port.onPermissionChange(handler)),
-    onForegroundMessage: (handler) => {
-      wanted = true;
-      return push.subscribe((port) => port.onForegroundMessage(handler));
-    },
+    onForegroundMessage: (handler) => push.subscribe((port) => port.onForegroundMessage(handler)),
     onMessageOpenedApp: (handler) => push.subscribe((port) => port.onMessageOpenedApp(handler)),
     setBackgroundHandler: (handler) => {
-      wanted = true;
       void push.subscribe((port) => {
         port.setBackgroundHandler(handler);
         return () => undefined;
       });
+      setUp();
     },
     getInitialMessage: async () => (await push.get()).getInitialMessage(),
-    beforeRequests: () => (wanted ? push.get().then((port) => port.streamAsked(), () => undefined) : Promise.resolve()),
+    beforeRequests: () => Promise.race([streamAsked, new Promise<void>((resolve) => setTimeout(resolve, STREAM_WAIT_MS))]),
   };
 }
 
