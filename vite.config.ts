@@ -29,10 +29,13 @@ export default defineConfig(({ mode }) => {
       // their lists of file names stay out of the first chunk) fetch every chunk a screen imports
       // together with it. Elsewhere only style sheets load ahead of a module: the first chunk
       // carries no lists of script names, and the sign-in screen and the shells, which it fetches
-      // itself, come as one chunk (below).
+      // itself, come as one chunk (below). The page names what the first chunk itself imports (Vite's
+      // preload helper, and in the Android bundle the bundler's runtime, which a chunk of the error
+      // reporting shares), so that it comes beside the first chunk rather than after it.
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)loaders-[\w-]+\.js$/.test(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+        resolveDependencies: (_file, deps, { hostId, hostType }) =>
+          hostType === 'html' || /(^|\/)loaders-[\w-]+\.js$/.test(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css')),
       },
       outDir: android ? 'dist-android' : 'dist',
       // Inside the shell every plugin answers natively: the Firebase web SDK that the analytics

@@ -153,7 +153,8 @@ describe.each(PHONES)('the next step in reach on a %i × %i phone', (width, heig
     await page.getByRole('tab', { name: /^Shift zange/ }).click();
     await page.locator('.shift-card').first().waitFor();
     await look('Shift');
-    await page.locator('.stack-entry:not([hidden])').last().getByRole('button', { name: 'Calendar' }).click();
+    // While the pager still moves, the page it passes draws a calendar button of its own.
+    await page.locator('.stack-entry:not([hidden])').last().getByRole('region', { name: 'Shift zange' }).getByRole('button', { name: 'Calendar' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Okay' }).waitFor();
     await look('DaysSheet');
     // Each day takes its row's full height.

@@ -50,7 +50,8 @@ describe('every control a rider taps answers over 48 × 48 px, or as far as its 
     await page.locator('.shift-card').first().waitFor();
     await measure('Shift');
     // Yesterday's shift, which still holds cash, picked on the calendar.
-    await page.locator('.stack-entry:not([hidden])').last().getByRole('button', { name: 'Calendar' }).click();
+    // While the pager still moves, the page it passes draws a calendar button of its own.
+    await page.locator('.stack-entry:not([hidden])').last().getByRole('region', { name: 'Shift zange' }).getByRole('button', { name: 'Calendar' }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: 'Okay' }).waitFor();
     await measure('DaysSheet');
