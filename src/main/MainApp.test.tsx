@@ -5,11 +5,12 @@ import type { FakeState } from '../platform/fake';
 import { chooseEntry } from '../test/dropDown';
 import { installFake, tokenWith } from '../test/platform';
 import { createAppNavigator, MainApp } from './MainApp';
+import { runRootSteps } from './startWork';
 
 function start(initial: Partial<FakeState> = {}) {
   const fake = installFake(initial);
   const navigator = createAppNavigator();
-  render(<MainApp navigator={navigator} />);
+  render(<MainApp navigator={navigator} steps={Promise.resolve(runRootSteps)} />);
   return { fake, navigator };
 }
 
@@ -59,7 +60,9 @@ describe('settings that cannot be read', () => {
     try {
       const fake = installFake();
       fake.keyValue.readAll = () => Promise.reject(new Error('storage unavailable'));
-      render(<MainApp navigator={createAppNavigator()} />);
+      render(<MainApp navigator={createAppNavigator()} steps={Promise.resolve(runRootSteps)} />);
+      // Once the root's steps have begun.
+      await act(async () => undefined);
       act(() => fake.lifecycleTo('detached'));
       await waitFor(() => expect(fake.state.logs).toContain('Error reading the settings: storage unavailable'));
       expect(fake.state.logs).toContain('Error loading the language: storage unavailable');

@@ -23,8 +23,6 @@ import java.util.Map;
 public class OrderMessagingService extends MessagingService {
 
     private static final String TAG = "OrderAlarm";
-    /** The settings store's file (the Preferences plugin's default group). */
-    private static final String SETTINGS_FILE = "CapacitorStorage";
 
     @Override
     public void handleIntent(Intent intent) {
@@ -68,7 +66,7 @@ public class OrderMessagingService extends MessagingService {
 
     /** The rider's loud-mode choice, as the app's settings store wrote it. */
     private boolean ringsUntilOpened() {
-        SharedPreferences settings = getSharedPreferences(SETTINGS_FILE, Context.MODE_PRIVATE);
+        SharedPreferences settings = getSharedPreferences(PlainSettings.FILE, Context.MODE_PRIVATE);
         return OrderMessage.ringsUntilOpened(settings.getString(OrderMessage.RING_UNTIL_OPENED_KEY, null));
     }
 
