@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { median } from './measure';
+import { median } from './stats';
 
 /** A fresh bench page of the screens build in `mode`, with a 4x slower CPU, once its script has loaded. */
 export async function throttledPage(browser: Browser, url: string, page: string, mode: string): Promise<{ page: Page; close: () => Promise<void> }> {

@@ -29,12 +29,24 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
 }
 
 /**
+ * Page code that waits, a frame at a time (a second at the most), until no finite animation or
+ * transition runs and every pager rests on a page: one still moving draws the page it passes
+ * beside the screen.
+ */
+const UNTIL_STILL = `const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    const animating = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    const betweenPages = () => [...document.querySelectorAll('.page-shell__track')].some((track) => Number(/-?[\\d.]+/.exec(track.style.transform)?.[0] ?? 0) % 100 !== 0);
+    await frame();
+    for (let tries = 0; tries < 60 && (animating() || betweenPages()); tries += 1) await frame();`;
+
+/**
  * Texts of the top screen that are cut: drawn past the screen's sides, clipped by their own box
  * (an ellipsis, a line clamp, a hidden overflow), or running out of a box of fixed size. Texts
  * hidden on purpose are left out.
  */
 export function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(`(() => {
+  return page.evaluate(`(async () => {
+    ${UNTIL_STILL}
     const width = document.documentElement.clientWidth;
     const top = [...document.querySelectorAll('.stack-entry:not([hidden])')].pop();
     const cut = [];
@@ -93,8 +105,7 @@ export const GAP_TO_BAR = 8;
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(`(async () => {
     const GAP = ${GAP_TO_BAR};
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-    for (let tries = 0; tries < 60 && document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity); tries += 1) await frame();
+    ${UNTIL_STILL}
     const top = [...document.querySelectorAll('.stack-entry:not([hidden])')].pop();
     const screen = [...document.querySelectorAll('.stack-screen:not([hidden])')].pop();
     const root = document.querySelector('.app-root').getBoundingClientRect();

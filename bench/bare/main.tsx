@@ -1,11 +1,7 @@
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
-// The baseline: the smallest React page that marks its first screen the way the app does.
+// The baseline: the smallest React page; the benchmark takes its first contentful paint.
 function Bare() {
-  useEffect(() => {
-    performance.mark('first-screen');
-  }, []);
   return <h1>Bare React page</h1>;
 }
 

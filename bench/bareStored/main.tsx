@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 // The returning start's baseline: the smallest React page that reads one value from IndexedDB
-// (written by its first visit) and then draws, marking its first screen as the app marks its shell.
+// (written by its first visit) and then draws; the benchmark takes its first contentful paint.
 function read(): Promise<string> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('bare', 1);
@@ -21,9 +20,6 @@ function read(): Promise<string> {
 }
 
 function Bare({ value }: { value: string }) {
-  useEffect(() => {
-    performance.mark('shell-screen');
-  }, []);
   return <h1>Bare React page: {value}</h1>;
 }
 

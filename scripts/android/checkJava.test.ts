@@ -164,6 +164,14 @@ describe('the Java compile check', () => {
 
     void callsAnnotated() {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) annotated();
+    }
+
+    // Android 7 is the floor: what it brought needs no guard.
+    @androidx.annotation.RequiresApi(Build.VERSION_CODES.N)
+    void fromTheFloor() {}
+
+    void callsTheFloor() {
+        fromTheFloor();
     }`;
     const result = await compile(planted('Guards', guards, 'import android.os.Build;'));
     expect(result.output).toMatch(/Java sources compile/);

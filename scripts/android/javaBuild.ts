@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve, sep } from 'node:path';
+import { findJdk, JAVA_RELEASE, type Jdk } from './jdk';
 import { javaSources } from './javaSources';
 
 // The compile check of android/'s Java without the Android SDK: javac against signature stubs of
@@ -17,14 +18,24 @@ export const ANDROID_JSON = '/usr/share/java/com.android.json.jar';
 export const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 
 /** What the app's Java is compiled with: warnings are errors. */
-export const JAVAC_FLAGS = ['--release', '17', '-Xlint:all', '-Werror', '-proc:none', '-encoding', 'UTF-8'];
+export const JAVAC_FLAGS = ['--release', String(JAVA_RELEASE), '-Xlint:all', '-Werror', '-proc:none', '-encoding', 'UTF-8'];
 
 export interface Step {
   ok: boolean;
   output: string;
 }
 
-function run(command: string, args: string[]): Promise<Step> {
+let jdk: Jdk | undefined;
+
+/** Runs the JDK's javac or java; without a JDK recent enough the step fails, saying what was found. */
+function run(tool: 'javac' | 'java', args: string[]): Promise<Step> {
+  let command: string;
+  try {
+    jdk ??= findJdk();
+    command = jdk[tool];
+  } catch (error) {
+    return Promise.resolve({ ok: false, output: error instanceof Error ? error.message : String(error) });
+  }
   return new Promise((done) => {
     execFile(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) => {
       const output = `${stdout}${stderr}`.trim();
@@ -72,6 +83,9 @@ export function testSources(android: string): string[] {
   return javaFiles(join(android, 'app/src/test/java'));
 }
 
+/** Which JDK compiled, for the check's closing line. */
+const usedJdk = () => (jdk ? `JDK ${jdk.major} at ${jdk.home}, --release ${JAVA_RELEASE}` : `--release ${JAVA_RELEASE}`);
+
 /**
  * Generates the signature stubs and compiles them with the hand-written ones into `out`/stubs:
  * the class path the app is compiled against (warnings there are not the app's); compiles the
@@ -85,13 +99,13 @@ export async function buildStubs(android: string, out: string): Promise<Step> {
   const handWritten = join(android, 'stubs');
   const [generate, tooling] = await Promise.all([
     run('java', [join(tools, 'SignatureStubs.java'), generated, handWritten, ANDROID_JSON, ...librarySources(android)]),
-    run('javac', ['--release', '17', '-d', toolClasses, join(tools, 'ResourceClass.java'), join(tools, 'MinSdkGuard.java'), join(tools, 'AndroidTripwires.java')]),
+    run('javac', ['--release', String(JAVA_RELEASE), '-d', toolClasses, join(tools, 'ResourceClass.java'), join(tools, 'MinSdkGuard.java'), join(tools, 'AndroidTripwires.java')]),
   ]);
   if (!tooling.ok) return tooling;
   if (!generate.ok) return generate;
   mkdirSync(join(toolClasses, 'META-INF/services'), { recursive: true });
   writeFileSync(join(toolClasses, 'META-INF/services/com.sun.source.util.Plugin'), 'MinSdkGuard\nAndroidTripwires\n');
-  const compile = await run('javac', ['--release', '17', '-nowarn', '-proc:none', '-encoding', 'UTF-8', '-cp', ANDROID_JSON, '-d', classes, ...javaFiles(generated), ...javaFiles(handWritten)]);
+  const compile = await run('javac', ['--release', String(JAVA_RELEASE), '-nowarn', '-proc:none', '-encoding', 'UTF-8', '-cp', ANDROID_JSON, '-d', classes, ...javaFiles(generated), ...javaFiles(handWritten)]);
   return { ok: compile.ok, output: [generate.output, compile.ok ? '' : `The stubs do not compile:\n${compile.output}`].filter(Boolean).join('\n') };
 }
 
@@ -128,7 +142,7 @@ export async function compileApp(android: string, out: string, classesDir = join
   ]);
   return {
     ok: compile.ok,
-    output: compile.ok ? `${sources.length} Java sources compile, calls above minSdk ${level} guarded, no tripwire hit` : compile.output,
+    output: compile.ok ? `${sources.length} Java sources compile (${usedJdk()}), calls above minSdk ${level} guarded, no tripwire hit` : compile.output,
   };
 }
 

@@ -5,11 +5,12 @@ import type { FakeState } from '../platform/fake';
 import { chooseEntry } from '../test/dropDown';
 import { installFake, tokenWith } from '../test/platform';
 import { createAppNavigator, MainApp } from './MainApp';
+import { runRootSteps } from './startWork';
 
 function start(initial: Partial<FakeState> = {}) {
   const fake = installFake(initial);
   const navigator = createAppNavigator();
-  render(<MainApp navigator={navigator} />);
+  render(<MainApp navigator={navigator} steps={Promise.resolve(runRootSteps)} />);
   return { fake, navigator };
 }
 
@@ -59,7 +60,9 @@ describe('settings that cannot be read', () => {
     try {
       const fake = installFake();
       fake.keyValue.readAll = () => Promise.reject(new Error('storage unavailable'));
-      render(<MainApp navigator={createAppNavigator()} />);
+      render(<MainApp navigator={createAppNavigator()} steps={Promise.resolve(runRootSteps)} />);
+      // Once the root's steps have begun.
+      await act(async () => undefined);
       act(() => fake.lifecycleTo('detached'));
       await waitFor(() => expect(fake.state.logs).toContain('Error reading the settings: storage unavailable'));
       expect(fake.state.logs).toContain('Error loading the language: storage unavailable');
@@ -125,6 +128,30 @@ describe('closing the app', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.state.secrets.has('authToken')).toBe(true);
     expect(fake.state.logs).not.toContain('AppIsClosing');
+  });
+});
+
+describe("the phone's back action", () => {
+  // On Android it arrives as the App plugin's backButton event, the only way it still reaches an
+  // app that targets Android 16 (predictive back); the stack decides what it does.
+  it('leaves the app from the first-run language choice', async () => {
+    const { fake } = start();
+    await screen.findByRole('heading', { name: 'Hitamo ururimi ushaka gukoresha' });
+    act(() => fake.backAction());
+    expect(fake.state.opened).toContain('exit');
+  });
+
+  it('is refused by the sign-in screen, and pops the password reset pushed over it', async () => {
+    const { fake, navigator } = start({ store: stored({ isLanguageSelected: 'b:1', language: 's:en' }) });
+    await screen.findByRole('heading', { name: 'Login' });
+    act(() => fake.backAction());
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: /Forgot password\?\s+Click here\./ }));
+    await screen.findByRole('heading', { name: 'Change Password' });
+    act(() => fake.backAction());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Change Password' })).not.toBeInTheDocument());
+    expect(navigator.current()).toHaveLength(1);
+    expect(fake.state.opened).not.toContain('exit');
   });
 });
 

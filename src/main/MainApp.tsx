@@ -1,8 +1,6 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { platform } from '../platform';
-import type { RingerMode } from '../platform/ports';
-import { endSession } from '../components/answers/endSession';
-import { setNormalMode } from '../components/constant/ringer';
+import type { RingerMode, Unsubscribe } from '../platform/ports';
 import { errorText, log } from '../components/logging/log';
 import { NavigatorView, navigatorKey, NavigatorState, useNavigator } from '../components/routing/navigator';
 import { ScreenRegistry } from '../components/routing/screenRegistry';
@@ -10,21 +8,11 @@ import { SettingsStore } from '../components/settings/SettingsStore';
 import { MessageHost } from '../components/ui/messages';
 import { CenteredSpinner } from '../components/ui/Spinner';
 import { LocaleContext, SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from '../l10n/LocaleContext';
+import { languageOf } from './language';
+import type { RootSteps } from './startWork';
 import { MainAppContext, type MainAppHandle } from '../l10n/MainAppContext';
 import { SCREENS } from '../routes/table';
 import { ChooseLanguage } from '../screens/ChooseLanguage';
-
-/** The display language when none is stored. */
-const DEFAULT_LANGUAGE: LanguageCode = 'fr';
-
-function languageOf(store: SettingsStore): LanguageCode {
-  const stored = store.getText('language');
-  return stored && isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE;
-}
-
-async function _loadLanguage(): Promise<LanguageCode> {
-  return languageOf(await SettingsStore.open());
-}
 
 /** Before the stored language is known: the phone's own language if the app speaks it, else the first one the app offers. */
 function phoneLanguage(): LanguageCode {
@@ -35,36 +23,15 @@ function phoneLanguage(): LanguageCode {
   return SUPPORTED_LANGUAGES[0] ?? 'rw';
 }
 
-async function _saveToken(token: string): Promise<void> {
-  await (await SettingsStore.open()).setText('firebaseToken', token);
-}
-
-async function _initializeFirebaseToken(): Promise<void> {
-  try {
-    const token = await platform().push.getToken();
-    if (token) await _saveToken(token);
-  } catch (error) {
-    log('Error getting Firebase token: ' + errorText(error));
-  }
-}
-
-async function _getPermissionStatus(): Promise<boolean> {
-  let granted = false;
-  try {
-    granted = await platform().ringer.hasDoNotDisturbAccess();
-    if (!granted) await platform().ringer.openDoNotDisturbSettings();
-    log('Do Not Disturb access: ' + String(granted));
-  } catch (error) {
-    log('Do Not Disturb access check failed: ' + errorText(error));
-  }
-  return granted;
-}
-
-/** The root of the app: owns the display language and the navigation stack. */
-export function MainApp({ navigator }: { navigator: NavigatorState }) {
+/**
+ * The root of the app: owns the display language and the navigation stack. It begins its start
+ * `steps` once they have come (start-up that draws the shell first hands them over once that
+ * frame is painted).
+ */
+export function MainApp({ navigator, steps }: { navigator: NavigatorState; steps: Promise<RootSteps> }) {
   // Settings loaded during start-up give the language at once, without a frame in another one.
   const [locale, setLocaleState] = useState<LanguageCode | null>(() => {
-    const store = SettingsStore.current();
+    const store = SettingsStore.current() ?? SettingsStore.atStart();
     return store && languageOf(store);
   });
   const [ringerStatus, setRingerStatus] = useState<RingerMode>('unknown');
@@ -73,43 +40,25 @@ export function MainApp({ navigator }: { navigator: NavigatorState }) {
 
   useEffect(() => {
     let live = true;
-    void setNormalMode().then((mode) => live && setRingerStatus(mode));
-    void _getPermissionStatus().then(
-      (granted) => live && setPermissionText(granted ? 'Permissions Enabled' : 'Permissions not granted'),
-    );
-    void _initializeFirebaseToken();
-    const stopLifecycle = platform().lifecycle.onStateChange((state) => {
-      if (state !== 'detached') return;
-      void (async () => {
-        if ((await SettingsStore.open()).getBool('isActive') !== true) return;
-        await endSession(navigator);
-        log('AppIsClosing');
-      })().catch((error: unknown) => log('Ending the session on closing failed: ' + errorText(error)));
+    let stop: Unsubscribe = () => undefined;
+    void steps.then((run) => {
+      if (!live) return;
+      stop = run(navigator, {
+        ringer: (mode) => live && setRingerStatus(mode),
+        permission: (text) => live && setPermissionText(text),
+        language: (code) => live && setLocaleState((current) => current ?? code),
+      });
     });
-    // A background report answered 401: the session ends as for any other 401.
-    const stopDutyReports = platform().dutyReports.onSessionEnded(() => {
-      endSession(navigator).catch((error: unknown) => log('Ending the session failed: ' + errorText(error)));
-    });
-    _loadLanguage().then(
-      (code) => live && setLocaleState((current) => current ?? code),
-      (error: unknown) => log('Error loading the language: ' + errorText(error)),
-    );
-    const stopForeground = platform().push.onForegroundMessage((message) =>
-      log('Foreground message ' + (message.messageId ?? '') + ' ' + JSON.stringify(message.data)),
-    );
-    const stopBack = platform().lifecycle.onBackAction(() => navigator.back());
     return () => {
       live = false;
-      stopLifecycle();
-      stopDutyReports();
-      stopForeground();
-      stopBack();
+      stop();
     };
-  }, [navigator]);
+  }, [navigator, steps]);
 
+  // Each answer of the ringer steps, once it has come.
   useEffect(() => {
-    log(`Ringer status: ${ringerStatus}; ${permissionText ?? ''}`);
-  });
+    if (ringerStatus !== 'unknown' || permissionText !== null) log(`Ringer status: ${ringerStatus}; ${permissionText ?? ''}`);
+  }, [ringerStatus, permissionText]);
 
   const display = locale ?? phoneLanguage();
   return (
@@ -149,11 +98,7 @@ export function FirstScreen() {
       live = false;
     };
   }, [locale]);
-  const ready = selected !== null;
-  useEffect(() => {
-    if (ready && performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');
-  }, [ready]);
-  if (!ready) return <CenteredSpinner />;
+  if (selected === null) return <CenteredSpinner />;
   // Start-up draws the first frame once the sign-in screen's code is there (see `main`).
   return selected ? signIn : <ChooseLanguage />;
 }

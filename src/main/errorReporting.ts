@@ -13,9 +13,16 @@ export function report(error: unknown, extra?: Record<string, string>): void {
   platform().errors.capture(event);
 }
 
-/** Starts the reporting client and sends it every error nobody caught. */
-export async function initErrorReporting(): Promise<void> {
-  await platform().errors.init({ dsn: buildSettings.sentryDsn, tracesSampleRate: 1.0, sessionIntervalSeconds: 60 });
+/**
+ * Reports every error nobody caught, from the start on: the reporting port keeps what comes before
+ * its client has started (see `initErrorReporting`).
+ */
+export function catchUncaughtErrors(): void {
   window.addEventListener('error', (event) => report(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => report(event.reason));
+}
+
+/** Starts the reporting client. */
+export async function initErrorReporting(): Promise<void> {
+  await platform().errors.init({ dsn: buildSettings.sentryDsn, tracesSampleRate: 1.0, sessionIntervalSeconds: 60 });
 }

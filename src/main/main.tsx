@@ -1,15 +1,19 @@
-import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { errorText, log, scrub } from '../components/logging/log';
 import { installPlatform, platform, selectPlatform } from '../platform';
 import type { Platform, PushMessage } from '../platform/ports';
 import { buildSettings } from '../foundation/appBuildSettings';
-import { initErrorReporting, report } from './errorReporting';
-import { createAppNavigator, createScreens, MainApp } from './MainApp';
+import { afterNextPaint } from '../foundation/paint';
+import type { ScreenRegistry } from '../components/routing/screenRegistry';
 import { installHttpOverrides, MyHttpOverrides } from '../components/http/MyHttpOverrides';
+import { catchUncaughtErrors, initErrorReporting, report } from './errorReporting';
+import { createAppNavigator, createScreens, MainApp } from './MainApp';
+import type { RootSteps } from './startWork';
 
-// The message handlers' code loads with the first message (or with the sign-in screen, which
-// starts the notification service): the first screen is drawn without it.
+// The message handlers' code loads with the first message (or with the notification set-up):
+// the first screen is drawn without it.
 const notification = () => import('../components/notification');
 
 function backgroundMessage(message: PushMessage): Promise<void> {
@@ -23,43 +27,100 @@ function openedAppMessage(message: PushMessage): void {
   );
 }
 
-/** Start-up: each step finishes before the next begins; a failing push or reporting set-up stops it. */
-export async function main(select: () => Promise<Platform> = () => selectPlatform(scrub)): Promise<void> {
+/** Push messaging and error reporting; a failure stops start-up. */
+async function setUp(): Promise<void> {
+  await platform().push.initialize(buildSettings.firebase);
+  platform().push.setBackgroundHandler(backgroundMessage);
+  platform().push.onMessageOpenedApp(openedAppMessage);
+  await initErrorReporting();
+}
+
+function createAppRoot(): Root {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  return createRoot(container, {
+    onUncaughtError: (error) => report(error),
+    onCaughtError: (error) => report(error),
+  });
+}
+
+/** The root's steps, in a chunk of their own asked for as start-up begins: again after a pause when it does not come. */
+function loadRootSteps(): Promise<RootSteps> {
+  return import('./startWork').then(
+    (work) => work.runRootSteps,
+    (error: unknown) => {
+      log('Loading the start steps failed: ' + errorText(error));
+      return new Promise((resolve) => setTimeout(resolve, 3000)).then(loadRootSteps);
+    },
+  );
+}
+
+/**
+ * A stored session and a chosen language: the shell is the first frame. The set-up, the sign-in
+ * screen's notification set-up and the root's steps follow its paint, in that order, as they
+ * followed one another when the sign-in screen opened the shell. A failing set-up stops the app.
+ */
+async function resume(screens: ScreenRegistry, rootSteps: Promise<RootSteps>, painted: () => Promise<void>): Promise<void> {
+  await screens.load('ShiftNavigation').catch(() => undefined); // it loads again as it is drawn
+  const navigator = createAppNavigator(screens);
+  // As the sign-in screen would, before anything is drawn.
+  void navigator.push('ShiftNavigation', { page: 0 });
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const root = createAppRoot();
+  // Drawn at once: the frame the browser paints next holds the shell, and what waits for that
+  // paint comes after every effect of this first render.
+  flushSync(() => root.render(<MainApp navigator={navigator} steps={released.then(() => rootSteps)} />));
+  await painted();
+  try {
+    await setUp();
+    const { startNotifications } = await import('../screens/login/startNotifications');
+    startNotifications(navigator);
+  } catch (error) {
+    root.unmount();
+    throw error;
+  }
+  navigator.prefetch('Navigation');
+  release();
+}
+
+/**
+ * Start-up. With a stored session the shell is drawn first and the rest follows its paint;
+ * otherwise each step finishes before the next begins and the first screen is drawn last. A
+ * failing push or reporting set-up stops it.
+ */
+export async function main(select: () => Promise<Platform> = () => selectPlatform(scrub), painted: () => Promise<void> = afterNextPaint): Promise<void> {
   installPlatform(await select());
-  // Loading the settings overlaps the rest of start-up.
-  const settings = SettingsStore.open();
+  catchUncaughtErrors();
+  const rootSteps = loadRootSteps();
+  // The plain settings and the session token decide the first screen; the other secrets are
+  // unsealed when first used.
+  const settings = SettingsStore.openStart();
   const screens = createScreens();
   // After the language choice the first screen is the sign-in screen, which opens the shift shell
-  // at once when a session is stored: the code of both comes while the secrets are unsealed.
+  // at once when a session is stored: the code of both comes while the token is unsealed.
   const signIn = SettingsStore.openPlain().then((plain) => {
     if (plain.getBool('isLanguageSelected') !== true) return;
     screens.fetch('ShiftNavigation');
     return screens.load('LoginScreen');
   });
   installHttpOverrides(new MyHttpOverrides());
-  await platform().push.initialize(buildSettings.firebase);
-  platform().push.setBackgroundHandler(backgroundMessage);
-  platform().push.onMessageOpenedApp(openedAppMessage);
-  await initErrorReporting();
-  await settings.catch(() => undefined); // the first screen retries and waits
-  // The first frame shows the first screen itself, and with a stored session the shell the sign-in
-  // screen opens before that frame; code that failed to come loads again as it is drawn.
+  const started = await settings.catch(() => null);
+  if (started?.getBool('isLanguageSelected') === true && started.getText('authToken') !== undefined) return resume(screens, rootSteps, painted);
+  // No session, or none that could be read: the sign-in screen resumes or asks.
+  await setUp();
+  await SettingsStore.open().catch(() => undefined); // the first screen retries and waits
   const stored = SettingsStore.current();
   if (stored?.getBool('isLanguageSelected') === true) {
     await signIn.catch(() => undefined);
     if (stored.getText('authToken') !== undefined) await screens.load('ShiftNavigation').catch(() => undefined);
   }
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root element');
-  createRoot(container, {
-    onUncaughtError: (error) => report(error),
-    onCaughtError: (error) => report(error),
-  }).render(<MainApp navigator={createAppNavigator(screens)} />);
+  createAppRoot().render(<MainApp navigator={createAppNavigator(screens)} steps={rootSteps} />);
 }
 
 /** Runs start-up; when a step fails the app does not start, and the reason goes to the log. */
-export function start(select?: () => Promise<Platform>): Promise<void> {
-  return main(select).catch((error: unknown) => {
+export function start(select?: () => Promise<Platform>, painted?: () => Promise<void>): Promise<void> {
+  return main(select, painted).catch((error: unknown) => {
     const line = 'Start-up stopped: ' + errorText(error);
     try {
       log(line);

@@ -302,6 +302,7 @@ export interface ReportEvent {
   extra?: Record<string, string>;
 }
 
+/** Reports and screen views that come before `init` has finished are kept and sent after it. */
 export interface ErrorReportingPort {
   init(options: { dsn: string; tracesSampleRate: number; sessionIntervalSeconds: number }): Promise<void>;
   capture(event: ReportEvent): void;

@@ -15,8 +15,7 @@ import { TextField } from '../components/ui/TextField';
 import { errorText, log } from '../components/logging/log';
 import { useAppLocalizations } from '../l10n/AppLocalizations';
 import { useSetLocale } from '../l10n/MainAppContext';
-import type { PushMessage } from '../platform/ports';
-import { logOpenedAppMessages, registerNotification } from './login/registerNotification';
+import { startNotifications } from './login/startNotifications';
 import type { SignInView } from './login/signIn';
 import { SIGN_IN_MESSAGES } from './login/signInMessages';
 import './Login.css';
@@ -31,14 +30,6 @@ const signInFlow = (): Promise<SignInFlow> =>
     loadedFlow = flow;
     return flow;
   });
-const notificationService = () => import('../components/notification');
-
-function onForegroundMessage(message: PushMessage): void {
-  notificationService().then(
-    (service) => service.handleForegroundMessage(message),
-    (error: unknown) => log('Handling a foreground message failed: ' + errorText(error)),
-  );
-}
 
 type LanguageEntry = 'Kinyarwanda' | 'English';
 
@@ -102,14 +93,7 @@ export function LoginScreen() {
     // The shells and their pages load while the rider signs in.
     navigator.prefetch('ShiftNavigation', 'Navigation', 'ForgotPassword');
     const cancelFlow = whenIdle(() => void signInFlow().catch(failed('Loading the sign-in')));
-    void notificationService()
-      .then((service) => service.NotificationWidget.init(navigator))
-      .catch(failed('NotificationWidget.init'));
-    if (!registering.current) {
-      registering.current = true;
-      void registerNotification(onForegroundMessage).finally(() => (registering.current = false));
-    }
-    logOpenedAppMessages();
+    startNotifications(navigator, registering);
     return () => {
       shown = false;
       cancelFlow();

@@ -20,6 +20,11 @@ public final class Preferences implements SharedPreferences {
     }
 
     @Override
+    public Map<String, ?> getAll() {
+        return new HashMap<>(values);
+    }
+
+    @Override
     public String getString(String key, String defValue) {
         Object value = values.get(key);
         return value instanceof String ? (String) value : defValue;

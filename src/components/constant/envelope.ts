@@ -51,7 +51,8 @@ export function decodeTokenClaims(token: string): TokenClaims {
 
 /** The claims of the stored session token, or null when there is none or it cannot be read. */
 export async function storedClaims(): Promise<TokenClaims | null> {
-  const token = (await SettingsStore.open()).getText('authToken');
+  // Only the token: the shell's header reads it in its first frame, before the other secrets are unsealed.
+  const token = (await SettingsStore.openStart()).getText('authToken');
   if (token === undefined) return null;
   try {
     return decodeTokenClaims(token);

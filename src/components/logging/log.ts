@@ -18,7 +18,7 @@ function writtenForms(secret: string): string[] {
 /** Takes the session token, the push token, passwords and anything shaped like a token out of a text. */
 export function scrub(text: string): string {
   let out = text;
-  for (const secret of SettingsStore.current()?.secretsInMemory() ?? []) {
+  for (const secret of SettingsStore.heldSecrets()) {
     if (secret.length < 4) continue;
     for (const form of writtenForms(secret)) out = out.split(form).join('[redacted]');
   }

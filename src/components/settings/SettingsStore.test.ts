@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installFake } from '../../test/platform';
 import { SettingsStore } from './SettingsStore';
 import { logout } from '../constant';
+import { scrub } from '../logging/log';
 
 describe('SettingsStore', () => {
   it('keeps the secrets out of the plain store and reads everything back after a restart', async () => {
@@ -129,5 +130,26 @@ describe('the flags before the secrets', () => {
     expect(SettingsStore.current()).toBeNull();
     unseal();
     expect((await opening).getText('authToken')).toBe('token');
+  });
+});
+
+describe('the session token before the other secrets', () => {
+  it('unseals only the token for the first frame, and the others at the first open', async () => {
+    const fake = installFake({
+      store: new Map([['language', 's:en']]),
+      secrets: new Map([['authToken', 'token-1234'], ['password', 'mugisha123'], ['firebaseToken', 'push-1234']]),
+    });
+    const read = vi.spyOn(fake.secrets, 'read');
+    const start = await SettingsStore.openStart();
+    expect([start.getText('authToken'), start.getText('language')]).toEqual(['token-1234', 'en']);
+    expect(read.mock.calls.map(([key]) => key)).toEqual(['authToken']);
+    expect(SettingsStore.current()).toBeNull();
+    // The token is left out of the log already.
+    expect(scrub('sent token-1234')).toBe('sent [redacted]');
+
+    const store = await SettingsStore.open();
+    expect(read.mock.calls.map(([key]) => key)).toEqual(['authToken', 'password', 'firebaseToken']);
+    expect([store.getText('password'), store.getText('firebaseToken')]).toEqual(['mugisha123', 'push-1234']);
+    expect(SettingsStore.current()).toBe(store);
   });
 });

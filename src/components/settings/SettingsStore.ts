@@ -34,6 +34,17 @@ export type BoolKey = KeyOf<'bool'>;
 export type IntKey = KeyOf<'int'>;
 /** Every flag is a plain entry, so the flags can be read before the secrets are unsealed. */
 export type PlainSettings = Pick<SettingsStore, 'getBool'>;
+/** Unsealed when the whole store is first opened: the first frame needs neither. */
+type LaterSecret = 'password' | 'firebaseToken';
+/**
+ * What start-up and the first frame read: the plain entries and the session token, before the
+ * other secrets are unsealed.
+ */
+export interface StartSettings {
+  getText(key: Exclude<TextKey, LaterSecret>): string | undefined;
+  getBool(key: BoolKey): boolean | undefined;
+  getInt(key: IntKey): number | undefined;
+}
 /** The type of value a key holds. */
 export type SettingValue<K extends SettingKey> = { text: string; bool: boolean; int: number }[KeyTypes[K]];
 
@@ -42,6 +53,7 @@ export type SettingValue<K extends SettingKey> = { text: string; bool: boolean; 
  * token, with which anyone could receive the rider's order messages.
  */
 const SECRET_KEYS: ReadonlySet<SettingKey> = new Set<SettingKey>(['authToken', 'password', 'firebaseToken']);
+const LATER_SECRETS: readonly LaterSecret[] = ['password', 'firebaseToken'];
 
 // The plain store keeps each value with a type tag, so a value read back is always of the type it was written with.
 function encode(entry: Entry): string {
@@ -64,6 +76,15 @@ function decode(raw: string): Entry | null {
   return null;
 }
 
+/** A load under way, on one platform. */
+interface Opening {
+  host: Platform;
+  plain: Promise<PlainSettings>;
+  start: Promise<SettingsStore>;
+  /** Begun by the first `open`. */
+  whole: Promise<SettingsStore> | null;
+}
+
 /**
  * The app's persistent settings. Reads answer from memory at once; writes update memory at
  * once and complete when persisted, so callers await them before their next step.
@@ -74,41 +95,70 @@ export class SettingsStore {
 
   private constructor(private readonly host: Platform) {}
 
-  private static opening: { host: Platform; store: Promise<SettingsStore>; plain: Promise<PlainSettings> } | null = null;
+  private static opening: Opening | null = null;
+  private static started: SettingsStore | null = null;
   private static loaded: SettingsStore | null = null;
 
-  /** The first open loads every entry; later opens give the same instance. */
-  static open(): Promise<SettingsStore> {
+  /** Begins loading the plain entries and the session token, once per platform. */
+  private static begin(): Opening {
     const host = platform();
     if (SettingsStore.opening?.host !== host) {
       const store = new SettingsStore(host);
-      let plainLoaded: (plain: PlainSettings) => void = () => undefined;
-      const plain = new Promise<PlainSettings>((resolve) => (plainLoaded = resolve));
-      const loading = store.load(() => plainLoaded(store)).then(() => {
-        // A load begun on a platform since replaced (tests install a new one) must not displace the current store.
-        if (SettingsStore.opening?.store === loading) SettingsStore.loaded = store;
+      const plain = store.loadPlain();
+      const start = plain.then(() => store.unseal(['authToken'])).then(() => store);
+      // Never settles when the load fails: `open` and `openStart` report that.
+      const plainRead = new Promise<PlainSettings>((resolve) => void plain.then(() => resolve(store), () => undefined));
+      const opening: Opening = { host, plain: plainRead, start, whole: null };
+      start.then(
+        () => {
+          // A load begun on a platform since replaced (tests install a new one) must not displace the current store.
+          if (SettingsStore.opening === opening) SettingsStore.started = store;
+        },
+        () => SettingsStore.forget(opening),
+      );
+      SettingsStore.opening = opening;
+    }
+    return SettingsStore.opening;
+  }
+
+  /** A failed load is not cached: the next open tries again. */
+  private static forget(opening: Opening): void {
+    if (SettingsStore.opening === opening) SettingsStore.opening = null;
+  }
+
+  /** The first open loads every entry; later opens give the same instance. */
+  static open(): Promise<SettingsStore> {
+    const opening = SettingsStore.begin();
+    if (!opening.whole) {
+      const whole = opening.start.then(async (store) => {
+        await store.unseal(LATER_SECRETS);
+        if (SettingsStore.opening === opening) SettingsStore.loaded = store;
         return store;
       });
-      // A failed load is not cached: the next open tries again.
-      loading.catch(() => {
-        if (SettingsStore.opening?.store === loading) SettingsStore.opening = null;
-      });
-      SettingsStore.opening = { host, store: loading, plain };
+      whole.catch(() => SettingsStore.forget(opening));
+      opening.whole = whole;
     }
-    return SettingsStore.opening.store;
+    return opening.whole;
   }
 
   /**
-   * The flags of the plain store, as soon as they are read: unsealing the secrets takes longer,
-   * and start-up fetches ahead by them what the first screens will need. Never settles when the
-   * load fails; `open` reports that.
+   * The plain entries and the session token, without unsealing the other secrets: all that start-up
+   * decides the first frame by and that frame draws. They are unsealed by the first `open`.
    */
-  static openPlain(): Promise<PlainSettings> {
-    void SettingsStore.open().catch(() => undefined);
-    return SettingsStore.opening?.plain ?? new Promise<PlainSettings>(() => undefined);
+  static openStart(): Promise<StartSettings> {
+    return SettingsStore.begin().start;
   }
 
-  private async load(plainLoaded: () => void): Promise<void> {
+  /**
+   * The flags of the plain store, as soon as they are read: unsealing takes longer, and start-up
+   * fetches ahead by them what the first screens will need. Never settles when the load fails;
+   * `open` and `openStart` report that.
+   */
+  static openPlain(): Promise<PlainSettings> {
+    return SettingsStore.begin().plain;
+  }
+
+  private async loadPlain(): Promise<void> {
     const plain = await this.host.keyValue.readAll();
     for (const [key, raw] of Object.entries(plain)) {
       // A secret an earlier version kept in the plain store is wiped from it, not read.
@@ -116,9 +166,11 @@ export class SettingsStore {
       const entry = decode(raw);
       if (entry && !SECRET_KEYS.has(key as SettingKey)) this.entries.set(key, entry);
     }
-    plainLoaded();
-    // Unsealed side by side: each read waits on the protected storage, not on the others.
-    const secrets = await Promise.all([...SECRET_KEYS].map(async (key) => [key, await this.host.secrets.read(key)] as const));
+  }
+
+  /** Unsealed side by side: each read waits on the protected storage, not on the others. */
+  private async unseal(keys: readonly SettingKey[]): Promise<void> {
+    const secrets = await Promise.all(keys.map(async (key) => [key, await this.host.secrets.read(key)] as const));
     for (const [key, value] of secrets) if (value !== null) this.entries.set(key, { type: 'text', value });
   }
 
@@ -200,5 +252,16 @@ export class SettingsStore {
   /** The store as loaded, without waiting; null before the first open has completed. */
   static current(): SettingsStore | null {
     return SettingsStore.loaded?.host === platform() ? SettingsStore.loaded : null;
+  }
+
+  /** The settings the first frame reads, without waiting; null before `openStart` has completed. */
+  static atStart(): StartSettings | null {
+    return SettingsStore.started?.host === platform() ? SettingsStore.started : null;
+  }
+
+  /** The secrets in memory however far the store has loaded, so that logs and reports can leave them out. */
+  static heldSecrets(): string[] {
+    const store = SettingsStore.current() ?? SettingsStore.started;
+    return store?.host === platform() ? store.secretsInMemory() : [];
   }
 }

@@ -67,7 +67,7 @@ export function PageShell({ name, pages, initialPage }: { name: string; pages: S
     frame.current = null;
   };
   useEffect(() => stopAnimation, []);
-  // The returning rider's start ends with this first frame of a shell (the benchmark waits for it).
+  // The benchmark checks by it that a returning rider's start painted the shell.
   useEffect(() => {
     if (performance.getEntriesByName('shell-screen').length === 0) performance.mark('shell-screen');
   }, []);

@@ -91,11 +91,36 @@ describe('error reports on the phone', () => {
     expect(client.init).not.toHaveBeenCalled();
     expect(lines).toEqual(['[report] TypeError: x is undefined']);
   });
+
+  it('keep what comes before the set-up has finished and send it then', async () => {
+    const { analytics, client, port } = reporting();
+    port.capture({ message: 'TypeError: x is undefined' });
+    port.logScreenView('/');
+    expect(client.captureEvent).not.toHaveBeenCalled();
+    expect(analytics.logEvent).not.toHaveBeenCalled();
+    await port.init(settings);
+    expect(client.captureEvent).toHaveBeenCalledWith({ message: 'TypeError: x is undefined', level: 'error', extra: {} });
+    expect(analytics.logEvent).toHaveBeenCalledWith({ name: 'screen_view', params: { screen_name: '/' } });
+  });
+
+  it.each([
+    ['the build names no endpoint', ''],
+    ['the client fails to start', 'https://public@errors.example.rw/7'],
+  ])('send what was kept to the log when %s', async (_, dsn) => {
+    const { client, lines, port } = reporting();
+    client.init.mockImplementation(() => {
+      throw new Error('bad DSN');
+    });
+    port.capture({ message: 'TypeError: x is undefined' });
+    await port.init({ ...settings, dsn }).catch(() => undefined);
+    expect(lines).toEqual(['[report] TypeError: x is undefined']);
+  });
 });
 
 describe('analytics on the phone', () => {
-  it('reports a screen view as the event "screen_view" with its "screen_name"', () => {
+  it('reports a screen view as the event "screen_view" with its "screen_name"', async () => {
     const { analytics, port } = reporting();
+    await port.init(settings);
     port.logScreenView('/');
     expect(analytics.logEvent).toHaveBeenCalledWith({ name: 'screen_view', params: { screen_name: '/' } });
   });
@@ -103,6 +128,7 @@ describe('analytics on the phone', () => {
   it('logs a screen view the analytics service refused', async () => {
     const { analytics, lines, port } = reporting();
     analytics.logEvent.mockRejectedValue(new Error('Firebase app not initialized'));
+    await port.init(settings);
     port.logScreenView('/');
     await vi.waitFor(() => expect(lines).toEqual(['Analytics: Firebase app not initialized']));
   });

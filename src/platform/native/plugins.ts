@@ -96,6 +96,11 @@ export interface DutyReportsPlugin {
   addListener(event: 'sessionEnded', listener: () => void): Promise<PluginListenerHandle>;
 }
 
+export interface PlainSettingsPlugin {
+  /** Every text the Preferences plugin keeps, by key, in one call. */
+  readAll(): Promise<{ entries: unknown }>;
+}
+
 export interface SystemLogPlugin {
   log(options: { line: string }): Promise<void>;
 }
@@ -109,3 +114,4 @@ export const OrderAlarm = registerPlugin<OrderAlarmPlugin>('OrderAlarm');
 export const AppClosing = registerPlugin<AppClosingPlugin>('AppClosing');
 export const DutyReports = registerPlugin<DutyReportsPlugin>('DutyReports');
 export const SystemLog = registerPlugin<SystemLogPlugin>('SystemLog');
+export const PlainSettings = registerPlugin<PlainSettingsPlugin>('PlainSettings');

@@ -4,14 +4,14 @@ import { logout } from '../../components/constant/session';
 import { installFake } from '../../test/platform';
 import { nativeKeyValue, nativeSecrets } from './storage';
 
+/** The Preferences plugin writing the shared preferences file, and our own reading it whole. */
 function preferencesPlugin(initial: Record<string, string> = {}) {
   const saved = new Map(Object.entries(initial));
   return {
     saved,
-    keys: vi.fn(async () => ({ keys: [...saved.keys()] })),
-    get: vi.fn(async ({ key }: { key: string }) => ({ value: saved.get(key) ?? null })),
     set: vi.fn(async ({ key, value }: { key: string; value: string }) => void saved.set(key, value)),
     remove: vi.fn(async ({ key }: { key: string }) => void saved.delete(key)),
+    readAll: vi.fn(async (): Promise<{ entries: unknown }> => ({ entries: Object.fromEntries(saved) })),
   };
 }
 
@@ -27,7 +27,7 @@ function secureStoragePlugin(initial: Record<string, string> = {}) {
 
 function onNativeStorage(preferences = preferencesPlugin(), secure = secureStoragePlugin()) {
   const fake = installFake();
-  fake.keyValue = nativeKeyValue(preferences);
+  fake.keyValue = nativeKeyValue(preferences, preferences);
   fake.secrets = nativeSecrets(secure);
   return { preferences, secure };
 }
@@ -64,6 +64,24 @@ describe('settings on the phone', () => {
     await logout();
     expect([...secure.sealed.keys()]).toEqual(['password']);
     expect(preferences.remove).not.toHaveBeenCalled();
+  });
+
+  it('are read whole in one call, keys and values as the Preferences plugin wrote them', async () => {
+    const { preferences } = onNativeStorage(preferencesPlugin({ language: 's:en', isActive: 'b:1', shiftAssignedId: 'i:12', riderMerchantText: 's:' }));
+    const store = await SettingsStore.open();
+    expect(preferences.readAll).toHaveBeenCalledTimes(1);
+    expect([store.getText('language'), store.getBool('isActive'), store.getInt('shiftAssignedId'), store.getText('riderMerchantText')]).toEqual(['en', true, 12, '']);
+  });
+
+  it.each([
+    ['a value that is not a text', { entries: { language: 's:en', flag: true } }, { language: 's:en' }],
+    ['no entries at all', { entries: undefined }, null],
+  ])('check what the plugin answers: %s', async (_, answer, read) => {
+    const preferences = preferencesPlugin();
+    preferences.readAll.mockResolvedValue(answer);
+    const reading = nativeKeyValue(preferences, preferences).readAll();
+    if (read) await expect(reading).resolves.toEqual(read);
+    else await expect(reading).rejects.toThrow('The plain settings came without their entries');
   });
 
   it.each(['invalidData', 'osError'])('reads a secret that can no longer be unsealed (%s) as absent', async (code) => {

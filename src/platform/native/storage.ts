@@ -1,16 +1,21 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { isRecord } from '../../foundation/records';
 import type { KeyValuePort, SecretPort } from '../ports';
+import type { PlainSettingsPlugin } from './plugins';
 
-/** The plain settings: the app-private shared preferences. */
-export function nativeKeyValue(preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>): KeyValuePort {
+/**
+ * The plain settings: the app-private shared preferences, written through the Preferences plugin
+ * and read whole through our own in one call.
+ */
+export function nativeKeyValue(preferences: Pick<PreferencesPlugin, 'set' | 'remove'>, plain: PlainSettingsPlugin): KeyValuePort {
   return {
     async readAll() {
-      const { keys } = await preferences.keys();
-      const values = await Promise.all(keys.map(async (key) => [key, (await preferences.get({ key })).value] as const));
-      const entries: Record<string, string> = {};
-      for (const [key, value] of values) if (value !== null) entries[key] = value;
-      return entries;
+      const { entries } = await plain.readAll();
+      if (!isRecord(entries)) throw new Error('The plain settings came without their entries');
+      const texts: Record<string, string> = {};
+      for (const [key, value] of Object.entries(entries)) if (typeof value === 'string') texts[key] = value;
+      return texts;
     },
     async write(key, value) {
       await preferences.set({ key, value });

@@ -47,13 +47,24 @@ function lazyWebNotifications(): LocalNotificationsPort {
   };
 }
 
+/** The longest a request waits for the push stream to be asked for. */
+const STREAM_WAIT_MS = 1000;
+
 /**
- * The development push service loads with its first use, which start-up makes right after
- * initialising it: the first frame is drawn without it. Initialising asks for nothing, since the
- * development stream needs no project options.
+ * The development push service loads with its first use, which start-up makes once the first
+ * frame is painted. Initialising asks for nothing, since the development stream needs no project
+ * options. `beforeRequests` settles once the push set-up (the background handler) has asked for
+ * the stream, a second at most: the backend sees it before the requests of the start, as it did
+ * when it opened before the first frame.
  */
-function lazyWebPush(): PushPort {
+function lazyWebPush(): PushPort & { beforeRequests: () => Promise<void> } {
   const push = onFirstUse(() => import('./push').then((module) => module.createWebPush(buildSettings.apiBase, webSecrets)));
+  let setUp: () => void = () => undefined;
+  // Its load settles after the subscription that asks for the stream: callbacks on one load run in the order they were added.
+  const streamAsked = new Promise<void>((resolve) => (setUp = resolve)).then(() => push.get()).then(
+    (port) => port.streamAsked(),
+    () => undefined,
+  );
   return {
     initialize: async () => undefined,
     getToken: async () => (await push.get()).getToken(),
@@ -62,12 +73,15 @@ function lazyWebPush(): PushPort {
     onPermissionChange: (handler) => push.subscribe((port) => port.onPermissionChange(handler)),
     onForegroundMessage: (handler) => push.subscribe((port) => port.onForegroundMessage(handler)),
     onMessageOpenedApp: (handler) => push.subscribe((port) => port.onMessageOpenedApp(handler)),
-    setBackgroundHandler: (handler) =>
+    setBackgroundHandler: (handler) => {
       void push.subscribe((port) => {
         port.setBackgroundHandler(handler);
         return () => undefined;
-      }),
+      });
+      setUp();
+    },
     getInitialMessage: async () => (await push.get()).getInitialMessage(),
+    beforeRequests: () => Promise.race([streamAsked, new Promise<void>((resolve) => setTimeout(resolve, STREAM_WAIT_MS))]),
   };
 }
 
@@ -82,14 +96,19 @@ const lazyWebLifecycle: LifecyclePort = {
 // Requests, the device's name, calls and links are first needed after the first frame: the code
 // of each comes with its first use. A request whose code cannot come has failed as an exchange.
 const http = onFirstUse(() => import('./http').then((module) => module.webHttp));
-const lazyWebHttp: HttpPort = {
-  send: async (request) => {
-    const port = await http.get().catch((error: unknown) => {
-      throw new NetworkError(error instanceof Error ? error.message : String(error));
-    });
-    return port.send(request);
-  },
-};
+function lazyWebHttp(before: () => Promise<void>): HttpPort {
+  return {
+    send: async (request) => {
+      const [port] = await Promise.all([
+        http.get().catch((error: unknown) => {
+          throw new NetworkError(error instanceof Error ? error.message : String(error));
+        }),
+        before(),
+      ]);
+      return port.send(request);
+    },
+  };
+}
 const device = onFirstUse(() => import('./device').then((module) => module.webDevice));
 const lazyWebDevice: DevicePort = { getInfo: async () => (await device.get()).getInfo() };
 const callsAndLinks = onFirstUse(() => import('./callsAndLinks'));
@@ -97,12 +116,13 @@ const lazyWebPhone: PhonePort = { call: async (number) => (await callsAndLinks.g
 const lazyWebLinks: LinkPort = { open: async (url) => (await callsAndLinks.get()).webLinks.open(url) };
 
 export function createWebPlatform(): Platform {
+  const push = lazyWebPush();
   return {
     kind: 'web',
     keyValue: webKeyValue,
     secrets: webSecrets,
     location: lazyWebLocation,
-    push: lazyWebPush(),
+    push,
     notifications: lazyWebNotifications(),
     ringer: webRinger,
     readiness: lazyWebReadiness,
@@ -114,6 +134,6 @@ export function createWebPlatform(): Platform {
     dutyReports: webDutyReports,
     errors: webErrors,
     log: webLog,
-    http: lazyWebHttp,
+    http: lazyWebHttp(push.beforeRequests),
   };
 }

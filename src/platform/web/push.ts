@@ -32,10 +32,16 @@ function permissionOf(answer: NotificationPermission): PushPermission {
  * installation's token as server-sent events. A message that arrives while the page is
  * hidden goes to the background handler, as it would on the phone.
  */
-export function createWebPush(apiBase: string, secrets: SecretPort): PushPort {
+/** The development push service; `streamAsked` settles once the stream has been asked for (or could not be). */
+export interface WebPush extends PushPort {
+  streamAsked(): Promise<void>;
+}
+
+export function createWebPush(apiBase: string, secrets: SecretPort): WebPush {
   const foreground = new Set<(m: PushMessage) => void>();
   let background: ((m: PushMessage) => Promise<void>) | null = null;
   let connected = false;
+  let asking: Promise<void> = Promise.resolve();
   let token: Promise<string> | null = null;
   const ownToken = (): Promise<string> => {
     if (!token) {
@@ -58,7 +64,7 @@ export function createWebPush(apiBase: string, secrets: SecretPort): PushPort {
   const connect = () => {
     if (connected) return;
     connected = true;
-    Promise.all([ownToken(), import('./pushStream')]).then(
+    asking = Promise.all([ownToken(), import('./pushStream')]).then(
       ([own, { openPushStream }]) =>
         openPushStream(`${apiBase}/ridr/dev/push`, [['Accept', 'text/event-stream'], ['x-rider-dev', '1'], ['token', own]], deliver),
       (error: unknown) => {
@@ -116,5 +122,6 @@ export function createWebPush(apiBase: string, secrets: SecretPort): PushPort {
     async getInitialMessage() {
       return null;
     },
+    streamAsked: () => asking,
   };
 }

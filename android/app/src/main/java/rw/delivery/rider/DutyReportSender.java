@@ -4,6 +4,9 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
+import java.net.MalformedURLException;
+import java.net.URI;
+import java.net.URISyntaxException;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
 
@@ -36,7 +39,7 @@ final class DutyReportSender {
 
     /** Throws when no answer came: no connection, it broke or went silent, or {@link #abort} ended it. */
     int send(DutyReportRequest request, String body) throws IOException {
-        HttpURLConnection open = (HttpURLConnection) new URL(request.url).openConnection();
+        HttpURLConnection open = (HttpURLConnection) address(request.url).openConnection();
         connection = open;
         try {
             if (aborted) throw new IOException("Report abandoned");
@@ -64,6 +67,16 @@ final class DutyReportSender {
         aborted = true;
         HttpURLConnection open = connection;
         if (open != null) open.disconnect();
+    }
+
+    /** The report's address; URL's own constructor is deprecated from Java 20 on. */
+    private static URL address(String url) throws MalformedURLException {
+        try {
+            return new URI(url).toURL();
+        } catch (URISyntaxException | IllegalArgumentException e) {
+            // As URL's constructor did: a failed report, not a crash of the service's thread.
+            throw new MalformedURLException(e.getMessage());
+        }
     }
 
     /** Reads the answer to its end, so that the connection may be reused. */

@@ -19,6 +19,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(LocationServicePlugin.class);
         registerPlugin(OrderAlarmPlugin.class);
         registerPlugin(PhoneCallPlugin.class);
+        registerPlugin(PlainSettingsPlugin.class);
         registerPlugin(ReadinessPlugin.class);
         registerPlugin(RingerPlugin.class);
         registerPlugin(SystemLogPlugin.class);

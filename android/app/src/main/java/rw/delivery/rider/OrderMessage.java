@@ -46,8 +46,6 @@ final class OrderMessage {
 
     /** Loud mode: the alarm repeats until it is tapped, and goes after this long at the latest. */
     static final long RING_UNTIL_OPENED_TIMEOUT_MS = 60_000;
-    /** The shared preferences file of the settings store (the Preferences plugin's default group). */
-    static final String SETTINGS_FILE = "CapacitorStorage";
     /** The settings store's key of the loud mode, and its stored form of "on". */
     static final String RING_UNTIL_OPENED_KEY = "ringUntilOpened";
     static final String STORED_TRUE = "b:1";

@@ -75,7 +75,7 @@ public class OrderMessagingService extends MessagingService {
 
     /** The rider's loud-mode choice, as the app's settings store wrote it. */
     private boolean ringsUntilOpened() {
-        SharedPreferences settings = getSharedPreferences(OrderMessage.SETTINGS_FILE, Context.MODE_PRIVATE);
+        SharedPreferences settings = getSharedPreferences(PlainSettings.FILE, Context.MODE_PRIVATE);
         return OrderMessage.ringsUntilOpened(settings.getString(OrderMessage.RING_UNTIL_OPENED_KEY, null));
     }
 

@@ -3,16 +3,15 @@ package rw.delivery.rider;
 import android.app.NotificationManager;
 import android.content.Context;
 import android.media.AudioManager;
-import android.os.Build;
 
-/** The phone's ringer, as {@link RingerRules} says. */
+/** The phone's ringer: leaving silent or vibrate needs Do Not Disturb access (Android 7 and later, all the app runs on). */
 final class RingerControl {
 
     private RingerControl() {}
 
     static boolean hasDoNotDisturbAccess(Context context) {
         NotificationManager manager = context.getSystemService(NotificationManager.class);
-        return RingerRules.maySwitch(Build.VERSION.SDK_INT, manager != null && manager.isNotificationPolicyAccessGranted());
+        return manager != null && manager.isNotificationPolicyAccessGranted();
     }
 
     /** Switches the ringer to normal and answers the mode now in force; throws without Do Not Disturb access. */

@@ -221,8 +221,6 @@ public class OrderMessageTest {
 
         @Test
         public void isTheSettingsStoresKeyAndTimesOutAfterAMinute() {
-            // The Preferences plugin's default group, where the settings store keeps it.
-            assertEquals("CapacitorStorage", OrderMessage.SETTINGS_FILE);
             assertEquals("ringUntilOpened", OrderMessage.RING_UNTIL_OPENED_KEY);
             assertEquals(60_000L, OrderMessage.RING_UNTIL_OPENED_TIMEOUT_MS);
         }
