@@ -14,8 +14,6 @@ export const FRAMEWORK = '/usr/share/android-framework-res/framework-res.apk';
 /** Attributes newer than aapt's framework (API 29), by the level that added them. */
 export const NEWER_ATTRIBUTES: Record<string, number> = {
   'android:dataExtractionRules': 31,
-  'android:enableOnBackInvokedCallback': 33,
-  'android:windowOptOutEdgeToEdgeEnforcement': 35,
 };
 
 /**
