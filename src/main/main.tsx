@@ -6,6 +6,7 @@ import { installPlatform, platform, selectPlatform } from '../platform';
 import type { Platform, PushMessage } from '../platform/ports';
 import { buildSettings } from '../foundation/appBuildSettings';
 import { afterNextPaint } from '../foundation/paint';
+import type { NavigatorState } from '../components/routing/navigator';
 import type { ScreenRegistry } from '../components/routing/screenRegistry';
 import { installHttpOverrides, MyHttpOverrides } from '../components/http/MyHttpOverrides';
 import { catchUncaughtErrors, initErrorReporting, report } from './errorReporting';
@@ -44,7 +45,28 @@ function createAppRoot(): Root {
   });
 }
 
-/** The root's steps, in a chunk of their own asked for as start-up begins: again after a pause when it does not come. */
+/**
+ * Drawn at once: the frame the browser paints next holds the first screen, and what waits for
+ * that paint comes after every effect of this first render.
+ */
+function drawApp(navigator: NavigatorState, steps: Promise<RootSteps>): Root {
+  const root = createAppRoot();
+  flushSync(() => root.render(<MainApp navigator={navigator} steps={steps} />));
+  return root;
+}
+
+/** The root's steps, which the root begins once start-up hands them over. */
+function heldRootSteps(): { steps: Promise<RootSteps>; hand: (steps: Promise<RootSteps>) => void } {
+  let hand: (steps: Promise<RootSteps>) => void = () => undefined;
+  const steps = new Promise<RootSteps>((resolve) => (hand = resolve));
+  return { steps, hand };
+}
+
+/**
+ * The root's steps, in a chunk of their own asked for once the first frame is painted: the code
+ * and the style sheet it brings would only hold that frame back. Asked again after a pause when
+ * it does not come.
+ */
 function loadRootSteps(): Promise<RootSteps> {
   return import('./startWork').then(
     (work) => work.runRootSteps,
@@ -60,18 +82,15 @@ function loadRootSteps(): Promise<RootSteps> {
  * screen's notification set-up and the root's steps follow its paint, in that order, as they
  * followed one another when the sign-in screen opened the shell. A failing set-up stops the app.
  */
-async function resume(screens: ScreenRegistry, rootSteps: Promise<RootSteps>, painted: () => Promise<void>): Promise<void> {
+async function resume(screens: ScreenRegistry, painted: () => Promise<void>): Promise<void> {
   await screens.load('ShiftNavigation').catch(() => undefined); // it loads again as it is drawn
   const navigator = createAppNavigator(screens);
   // As the sign-in screen would, before anything is drawn.
   void navigator.push('ShiftNavigation', { page: 0 });
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const root = createAppRoot();
-  // Drawn at once: the frame the browser paints next holds the shell, and what waits for that
-  // paint comes after every effect of this first render.
-  flushSync(() => root.render(<MainApp navigator={navigator} steps={released.then(() => rootSteps)} />));
+  const held = heldRootSteps();
+  const root = drawApp(navigator, held.steps);
   await painted();
+  const rootSteps = loadRootSteps();
   try {
     await setUp();
     const { startNotifications } = await import('../screens/login/startNotifications');
@@ -81,18 +100,17 @@ async function resume(screens: ScreenRegistry, rootSteps: Promise<RootSteps>, pa
     throw error;
   }
   navigator.prefetch('Navigation');
-  release();
+  held.hand(rootSteps);
 }
 
 /**
  * Start-up. With a stored session the shell is drawn first and the rest follows its paint;
- * otherwise each step finishes before the next begins and the first screen is drawn last. A
- * failing push or reporting set-up stops it.
+ * otherwise each step finishes before the next begins and the first screen is drawn last, the
+ * root's steps after its paint. A failing push or reporting set-up stops it.
  */
 export async function main(select: () => Promise<Platform> = () => selectPlatform(scrub), painted: () => Promise<void> = afterNextPaint): Promise<void> {
   installPlatform(await select());
   catchUncaughtErrors();
-  const rootSteps = loadRootSteps();
   // The plain settings and the session token decide the first screen; the other secrets are
   // unsealed when first used.
   const settings = SettingsStore.openStart();
@@ -106,7 +124,7 @@ export async function main(select: () => Promise<Platform> = () => selectPlatfor
   });
   installHttpOverrides(new MyHttpOverrides());
   const started = await settings.catch(() => null);
-  if (started?.getBool('isLanguageSelected') === true && started.getText('authToken') !== undefined) return resume(screens, rootSteps, painted);
+  if (started?.getBool('isLanguageSelected') === true && started.getText('authToken') !== undefined) return resume(screens, painted);
   // No session, or none that could be read: the sign-in screen resumes or asks.
   await setUp();
   await SettingsStore.open().catch(() => undefined); // the first screen retries and waits
@@ -115,7 +133,10 @@ export async function main(select: () => Promise<Platform> = () => selectPlatfor
     await signIn.catch(() => undefined);
     if (stored.getText('authToken') !== undefined) await screens.load('ShiftNavigation').catch(() => undefined);
   }
-  createAppRoot().render(<MainApp navigator={createAppNavigator(screens)} steps={rootSteps} />);
+  const held = heldRootSteps();
+  drawApp(createAppNavigator(screens), held.steps);
+  await painted();
+  held.hand(loadRootSteps());
 }
 
 /** Runs start-up; when a step fails the app does not start, and the reason goes to the log. */

@@ -103,27 +103,33 @@ describe("a returning rider's start", () => {
   it.each([
     ['no session stored', { store: new Map([['isLanguageSelected', 'b:1'], ['username', 's:mugisha']]), secrets: new Map([['password', 'mugisha123']]) }, 'Kwinjira'],
     ['no language chosen yet', { store: new Map(), secrets: new Map([['authToken', token]]) }, 'Hitamo ururimi ushaka gukoresha'],
-  ])('with %s sets up first and then draws the first screen, as before', async (_, initial, title) => {
-    const { trace, running } = startOn(initial);
-    await running;
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
-    expect(trace).not.toContain('frame');
+  ])('with %s sets up first, draws the first screen, and begins the root steps after its paint', async (_, initial, title) => {
+    const { trace, framed, paint, running } = startOn(initial);
+    await framed;
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(trace.slice(0, 6)).toEqual(['keyValue.readAll', 'secrets.read', 'push.initialize', 'push.setBackgroundHandler', 'push.onMessageOpenedApp', 'errors.init']);
+    expect(trace).not.toContain('ringer.setNormalMode');
+    paint();
+    await running;
+    await waitFor(() => expect(trace).toContain('ringer.setNormalMode'));
+    expect(trace.indexOf('frame')).toBeLessThan(trace.indexOf('ringer.setNormalMode'));
   });
 
   it('without a session draws the remembered credentials in the first frame', async () => {
-    const { running } = startOn({ store: new Map([['isLanguageSelected', 'b:1'], ['username', 's:mugisha']]), secrets: new Map([['password', 'mugisha123']]) });
-    await running;
-    expect(await screen.findByDisplayValue('mugisha123')).toBeInTheDocument();
+    const { framed } = startOn({ store: new Map([['isLanguageSelected', 'b:1'], ['username', 's:mugisha']]), secrets: new Map([['password', 'mugisha123']]) });
+    await framed;
+    expect(screen.getByDisplayValue('mugisha123')).toBeInTheDocument();
   });
 
   it('with a token that cannot be unsealed draws no shell: the first screen waits and the failure is logged', async () => {
-    const { fake, trace, running } = startOn(returning());
+    const { fake, framed, paint, running } = startOn(returning());
     const read = fake.secrets.read.bind(fake.secrets);
     fake.secrets.read = (key) => (key === 'authToken' ? Promise.reject(new Error('keystore refused')) : read(key));
+    await framed;
+    paint();
     await running;
     await waitFor(() => expect(fake.state.logs).toContain('Error reading the settings: keystore refused'));
-    expect(trace).not.toContain('frame');
+    expect(screen.queryByText('Shift zange')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 });

@@ -6,7 +6,7 @@ import './navItem.css';
 export function NavItemIcon({ icon, selected = false }: { icon: string; selected?: boolean }) {
   return (
     <span className={selected ? 'nav-item-square nav-item-square--selected' : 'nav-item-square'}>
-      <Icon name={icon} />
+      <Icon name={icon} inline />
     </span>
   );
 }

@@ -92,11 +92,11 @@ export function Header() {
       </h1>
       <span className="header__actions">
         <button ref={bell} type="button" className="ui-icon-button" aria-label="Notifications" title="Notifications" onClick={() => void onBell().catch((error: unknown) => log('Notifications menu failed: ' + errorText(error)))}>
-          <Icon name="notifications" />
+          <Icon name="notifications" inline />
         </button>
         <PopupMenu<AccountChoice>
           label="Account"
-          button={<Icon name="more_vert" />}
+          button={<Icon name="more_vert" inline />}
           items={[
             { value: '1', label: l10n.text('My profile') },
             { value: '2', label: l10n.text('Logout') },
