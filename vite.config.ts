@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkApiBase } from './src/main/apiBase.ts';
-import { sessionChunk } from './scripts/sessionChunk.ts';
+import { startChunks } from './scripts/startChunks.ts';
 
 /** The modules of the screens a returning rider's start draws after the first chunk. */
 const SESSION_SCREENS = ['screens/Login.tsx', 'components/shell/ShiftNavigation.tsx', 'components/shell/navigation.tsx'];
@@ -29,9 +29,9 @@ export default defineConfig(({ mode }) => {
       // their lists of file names stay out of the first chunk) fetch every chunk a screen imports
       // together with it. Elsewhere only style sheets load ahead of a module: the first chunk
       // carries no lists of script names, and the sign-in screen and the shells, which it fetches
-      // itself, come as one chunk (below). The page names what the first chunk itself imports (Vite's
-      // preload helper, and in the Android bundle the bundler's runtime, which a chunk of the error
-      // reporting shares), so that it comes beside the first chunk rather than after it.
+      // itself, come as one chunk (below). The page names what the first chunk itself imports (in
+      // the Android bundle the bundler's runtime, which a chunk of the error reporting shares), so
+      // that it comes beside the first chunk rather than after it.
       modulePreload: {
         polyfill: false,
         resolveDependencies: (_file, deps, { hostId, hostType }) =>
@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => {
       // plugin would load on the web is never reached, and is not installed.
       rolldownOptions: {
         ...(android ? { external: ['firebase/analytics'] } : {}),
-        output: { codeSplitting: { groups: [sessionChunk(source('main.tsx'), SESSION_SCREENS.map(source), 'session')] } },
+        output: { codeSplitting: { groups: startChunks(source('main.tsx'), SESSION_SCREENS.map(source), { first: 'index', session: 'session' }) } },
       },
     },
   };

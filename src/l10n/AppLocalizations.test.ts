@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from './AppLocalizations';
-import { MESSAGES, type MessageKey } from './messages';
+import { LANGUAGE_MESSAGES } from './languageMessages';
+import { MESSAGES } from './messages';
+import type { MessageKey } from './AppLocalizations';
 
 // The catalogue as the rider reads it: English (the key), then the fr and the rw texts.
 const CATALOGUE: [MessageKey, string, string][] = [
@@ -64,7 +66,7 @@ const CATALOGUE: [MessageKey, string, string][] = [
 describe('AppLocalizations', () => {
   it('holds exactly the 54 messages of the catalogue', () => {
     expect(CATALOGUE).toHaveLength(54);
-    expect(Object.keys(MESSAGES).sort()).toEqual(CATALOGUE.map(([key]) => key).sort());
+    expect(Object.keys({ ...MESSAGES, ...LANGUAGE_MESSAGES }).sort()).toEqual(CATALOGUE.map(([key]) => key).sort());
   });
 
   it.each(CATALOGUE)('gives %j as itself in en, %j in fr and %j in rw', (key, fr, rw) => {

@@ -1,14 +1,15 @@
 import { useContext } from 'react';
+import { localized, type Catalogue } from './catalogue';
 import { LocaleContext, type LanguageCode } from './LocaleContext';
 import { MESSAGES } from './messages';
 import { DELIVERY_MESSAGES } from './deliveryMessages';
+import { LANGUAGE_MESSAGES } from './languageMessages';
 
-const TEXTS = { ...MESSAGES, ...DELIVERY_MESSAGES };
+export type { Catalogue } from './catalogue';
+
+const TEXTS = { ...MESSAGES, ...LANGUAGE_MESSAGES, ...DELIVERY_MESSAGES };
 
 export type MessageKey = keyof typeof TEXTS;
-
-/** Texts keyed by their English text, with the texts of the "fr" and "rw" catalogues. */
-export type Catalogue<K extends string> = { readonly [key in K]: { readonly fr: string; readonly rw: string } };
 
 /** The catalogue of one display language; a message is looked up by its English text. */
 export abstract class AppLocalizations {
@@ -27,22 +28,22 @@ export abstract class AppLocalizations {
 
 class AppLocalizationsEn extends AppLocalizations {
   readonly localeName = 'en';
-  textIn<K extends string>(_catalogue: Catalogue<K>, key: K): string {
-    return key;
+  textIn<K extends string>(catalogue: Catalogue<K>, key: K): string {
+    return localized(catalogue, key, 'en');
   }
 }
 
 class AppLocalizationsFr extends AppLocalizations {
   readonly localeName = 'fr';
   textIn<K extends string>(catalogue: Catalogue<K>, key: K): string {
-    return catalogue[key].fr;
+    return localized(catalogue, key, 'fr');
   }
 }
 
 class AppLocalizationsRw extends AppLocalizations {
   readonly localeName = 'rw';
   textIn<K extends string>(catalogue: Catalogue<K>, key: K): string {
-    return catalogue[key].rw;
+    return localized(catalogue, key, 'rw');
   }
 }
 

@@ -17,7 +17,6 @@ export const MESSAGES = {
   "Please make sure passwords are equal and not empty": { fr: "Urufunguzo rushya nurwo gushimangira bigomba kuba ari bimwe kandi bitari ubusa", rw: "Urufunguzo rushya nurwo gushimangira bigomba kuba ari bimwe kandi bitari ubusa" },
   "Proceed": { fr: "Komeza", rw: "Komeza" },
   "Send": { fr: "Emeza", rw: "Submit" },
-  "Choose Language": { fr: "Hitamo ururimi", rw: "Hitamo ururimi" },
   " from ": { fr: " kuva kuri ", rw: " kuva kuri " },
   "Logout": { fr: "Kuvamo", rw: "Kuvamo" },
   "My profile": { fr: "Konti Yanjye", rw: "Konti Yanjye" },
@@ -58,5 +57,3 @@ export const MESSAGES = {
   // The duty page's line while Android refuses the background service; English until translated (README).
   "Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders.": { fr: "Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders.", rw: "Your position is not sent while the app is in the background: allow location for this app in My profile, under Ready for orders." },
 } as const;
-
-export type MessageKey = keyof typeof MESSAGES;

@@ -37,7 +37,7 @@ export type ReadinessMessageKey = keyof typeof READINESS_MESSAGES;
 
 /**
  * The readiness texts in the display language. They are kept out of the app's catalogue, which
- * comes with the first chunk: these come with the screens that show them.
+ * comes with the sign-in screen: these come with the screens that show them.
  */
 export function useReadinessTexts(): (key: ReadinessMessageKey) => string {
   const l10n = useAppLocalizations();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DELIVERY_MESSAGES } from './deliveryMessages';
+import { LANGUAGE_MESSAGES } from './languageMessages';
 import { MESSAGES } from './messages';
 import { READINESS_MESSAGES } from './readinessMessages';
 
@@ -14,7 +15,7 @@ function waitingInReadme(): Set<string> {
 
 describe('texts waiting for translation', () => {
   it('lists in the README every catalogue text whose Kinyarwanda is still the English', () => {
-    const catalogue: Record<string, { fr: string; rw: string }> = { ...MESSAGES, ...READINESS_MESSAGES, ...DELIVERY_MESSAGES };
+    const catalogue: Record<string, { fr: string; rw: string }> = { ...MESSAGES, ...LANGUAGE_MESSAGES, ...READINESS_MESSAGES, ...DELIVERY_MESSAGES };
     const untranslated = Object.entries(catalogue)
       .filter(([english, { fr, rw }]) => fr === english || rw === english)
       .map(([english]) => english);

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { errorText, log } from '../components/logging/log';
 import { useNavigator } from '../components/routing/navigator';
 import { SettingsStore } from '../components/settings/SettingsStore';
 import { Button } from '../components/ui/Button';
 import { DropDown } from '../components/ui/DropDown';
-import { useAppLocalizations } from '../l10n/AppLocalizations';
+import { localized } from '../l10n/catalogue';
+import { LANGUAGE_MESSAGES } from '../l10n/languageMessages';
+import { LocaleContext } from '../l10n/LocaleContext';
 import { useSetLocale } from '../l10n/MainAppContext';
 
 type Choice = 'fr' | 'en';
@@ -16,7 +18,8 @@ const CHOICES: { value: Choice; label: string }[] = [
 
 /** The first-run choice of the display language. */
 export function ChooseLanguage() {
-  const l10n = useAppLocalizations();
+  // Its one catalogue text, looked up without the rest of the catalogue, which the first chunk leaves out.
+  const chooseLanguage = localized(LANGUAGE_MESSAGES, 'Choose Language', useContext(LocaleContext));
   const setLocale = useSetLocale();
   const navigator = useNavigator();
   const [selected, setSelected] = useState<Choice | null>(null);
@@ -42,9 +45,9 @@ export function ChooseLanguage() {
     <main className="choose-language">
       <h1 className="choose-language__heading">{english ? 'Choose Your Prefered Language' : 'Hitamo ururimi ushaka gukoresha'}</h1>
       <DropDown
-        label={l10n.text('Choose Language')}
+        label={chooseLanguage}
         hideLabel
-        placeholder={l10n.text('Choose Language')}
+        placeholder={chooseLanguage}
         options={CHOICES}
         value={selected}
         onChange={choose}
