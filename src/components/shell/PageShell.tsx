@@ -4,7 +4,7 @@ import { Header } from './header';
 import { easeOut, linear, pagesInView, positionAt, settleDuration, settlePage, type Curve } from './pager';
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar, type BottomNavItem } from '../ui/BottomNavBar';
-import { addIconRules } from '../ui/Icon';
+import { addOutlines } from '../ui/Icon';
 import { ICON_PATHS } from '../ui/iconPaths';
 import './PageShell.css';
 
@@ -16,7 +16,7 @@ export interface ShellPage {
 }
 
 // The shells bring every icon's outline with their code, so their first frame draws them all.
-addIconRules(ICON_PATHS);
+addOutlines(ICON_PATHS);
 
 /** A tap on the bottom bar moves the view over 200 ms, at an even speed. */
 const TAP_DURATION_MS = 200;

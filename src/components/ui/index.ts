@@ -6,7 +6,7 @@ export { Checkbox, Switch } from './Checkbox';
 export { Dialog, openDialog, type DialogOptions, type DialogProps } from './Dialog';
 export { DropDown, type DropDownOption } from './DropDown';
 export { Form } from './Form';
-export { addIconRules, Icon, needIcon } from './Icon';
+export { addOutlines, Icon, needIcon } from './Icon';
 export { MessageHost, clearMessages, showMessage } from './messages';
 export { PopupMenu, type PopupMenuItem } from './PopupMenu';
 export { RefreshList } from './RefreshList';
