@@ -14,8 +14,11 @@ import { median, pairedRatio, ratioText } from './stats';
 // A benchmark, not a test: it prints figures as ratios against baselines measured in the same
 // run: a bare React page (and the shell's first frame as static HTML) for the starts, the same
 // entries as static HTML for the lists.
-/** Each start figure: app and baseline side by side, the order turned round from one pair to the next. */
-const PAIRS = 15;
+/**
+ * Each start figure: app and baseline side by side, the order turned round from one pair to the
+ * next. With 15 pairs the median still moved by about 0.05 from one run to the next.
+ */
+const PAIRS = 25;
 const RUNS = 5;
 const out = resolve('bench/out');
 const PAGES = ['bare', 'bareStored', 'screens'] as const;
