@@ -5,6 +5,7 @@ import { errorText, log, scrub } from '../components/logging/log';
 import { installPlatform, platform, selectPlatform } from '../platform';
 import type { Platform, PushMessage } from '../platform/ports';
 import { buildSettings } from '../foundation/appBuildSettings';
+import { holdIdleWorkUntil } from '../foundation/idle';
 import { afterNextPaint } from '../foundation/paint';
 import type { NavigatorState } from '../components/routing/navigator';
 import type { ScreenRegistry } from '../components/routing/screenRegistry';
@@ -103,12 +104,8 @@ async function resume(screens: ScreenRegistry, painted: () => Promise<void>): Pr
   held.hand(rootSteps);
 }
 
-/**
- * Start-up. With a stored session the shell is drawn first and the rest follows its paint;
- * otherwise each step finishes before the next begins and the first screen is drawn last, the
- * root's steps after its paint. A failing push or reporting set-up stops it.
- */
-export async function main(select: () => Promise<Platform> = () => selectPlatform(scrub), painted: () => Promise<void> = afterNextPaint): Promise<void> {
+/** The start's steps; `painted` settles once the first screen has been painted. */
+async function startUp(select: () => Promise<Platform>, painted: () => Promise<void>): Promise<void> {
   installPlatform(await select());
   catchUncaughtErrors();
   // The plain settings and the session token decide the first screen; the other secrets are
@@ -137,6 +134,22 @@ export async function main(select: () => Promise<Platform> = () => selectPlatfor
   drawApp(createAppNavigator(screens), held.steps);
   await painted();
   held.hand(loadRootSteps());
+}
+
+/**
+ * Start-up. With a stored session the shell is drawn first and the rest follows its paint;
+ * otherwise each step finishes before the next begins and the first screen is drawn last, the
+ * root's steps after its paint. A failing push or reporting set-up stops it. Code fetched ahead
+ * of need waits for the first screen's paint.
+ */
+export async function main(select: () => Promise<Platform> = () => selectPlatform(scrub), painted: () => Promise<void> = afterNextPaint): Promise<void> {
+  let release: () => void = () => undefined;
+  holdIdleWorkUntil(new Promise<void>((resolve) => (release = resolve)));
+  try {
+    await startUp(select, () => painted().then(release));
+  } finally {
+    release();
+  }
 }
 
 /** Runs start-up; when a step fails the app does not start, and the reason goes to the log. */
