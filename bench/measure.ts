@@ -24,9 +24,17 @@ export function initialBytes(outDir: string): Bytes {
 
 /** Milliseconds from navigation to the page's first contentful paint: the frame that first shows its screen. */
 async function firstPaint(page: Page): Promise<number> {
-  const paint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-  await page.waitForFunction(paint, undefined, { timeout: 60_000 });
-  return (await page.evaluate(paint)) ?? Number.NaN;
+  // Told by the page's own observer: polling on every animation frame would have the page draw
+  // frames all through its start, which it would not do unobserved.
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
 }
 
 /** The first contentful paint of a fresh profile, with a 4x slower CPU. */
